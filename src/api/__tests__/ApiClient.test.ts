@@ -1,0 +1,123 @@
+import {Platform} from 'react-native';
+import {fetchMock} from '../../../jest/fetchMock';
+import {ApiClient, ApiError, defaultUserAgent} from '../ApiClient';
+import {Endpoints} from '../endpoints';
+
+const STANDARD = (ua: string) => ({
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+  'LM-USER-AGENT': ua,
+  'HTTP-AUTHORIZATION': 'tok-1',
+});
+
+describe('ApiClient', () => {
+  it('sends exactly the four headers on GET and POST, ignoring extra headers', async () => {
+    fetchMock.on('GET', Endpoints.home, {json: {ok: 1}});
+    fetchMock.on('POST', Endpoints.liveList, {json: {ok: 2}});
+    const client = new ApiClient('tok-1', 'ua/1');
+
+    await expect(
+      client.get(Endpoints.home, undefined, {X: 'y'}),
+    ).resolves.toEqual({ok: 1});
+    await expect(
+      client.post(Endpoints.liveList, {Limit: 10, Start: 0}, {X: 'y'}),
+    ).resolves.toEqual({ok: 2});
+
+    expect(fetchMock.requests.map(r => [r.method, r.url, r.headers])).toEqual([
+      ['GET', Endpoints.home, STANDARD('ua/1')],
+      ['POST', Endpoints.liveList, STANDARD('ua/1')],
+    ]);
+    expect(fetchMock.requests[1].body).toBe('{"Limit":10,"Start":0}');
+  });
+
+  it.each([
+    ['undefined', undefined, undefined],
+    ['null', null, undefined],
+    ['false', false, undefined],
+    ['0', 0, undefined],
+    ['the empty text', '', undefined],
+    ['an empty record', {}, '{}'],
+    ['an empty list', [], '[]'],
+    ['true', true, 'true'],
+  ])('body rule: %s', async (_name, data, body) => {
+    fetchMock.on('POST', Endpoints.bannerClick, {json: {}});
+    await new ApiClient('tok-1', 'ua').post(Endpoints.bannerClick, data);
+    expect(fetchMock.requests[0].body).toBe(body);
+  });
+
+  it('takes a JSON answer whatever its HTTP status', async () => {
+    fetchMock.on('GET', Endpoints.home, {
+      status: 500,
+      json: {ErrorCode: 9, Message: 'down'},
+    });
+    await expect(new ApiClient('t', 'u').get(Endpoints.home)).resolves.toEqual({
+      ErrorCode: 9,
+      Message: 'down',
+    });
+  });
+
+  it.each([
+    [
+      'a body that is not JSON',
+      {status: 200, text: '<html>oops</html>'},
+      'notJson',
+    ],
+    ['an HTML error page', {status: 500, text: '<html>500</html>'}, 'notJson'],
+    ['a network failure', {networkError: 'Network request failed'}, 'network'],
+  ] as const)('fails on %s, without retrying', async (_name, reply, kind) => {
+    fetchMock.on('GET', Endpoints.home, reply);
+    const result = new ApiClient('t', 'u').get(Endpoints.home);
+    await expect(result).rejects.toBeInstanceOf(ApiError);
+    await expect(result).rejects.toMatchObject({kind});
+    expect(fetchMock.requests).toHaveLength(1);
+  });
+
+  it('keeps the token out of failure messages', async () => {
+    fetchMock.on('GET', Endpoints.home, {text: 'nope'});
+    const error: unknown = await new ApiClient('secret-token', 'u')
+      .get(Endpoints.home)
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as ApiError).message).not.toContain('secret-token');
+  });
+
+  it('uses the default user agent when the host gives none or an empty one', async () => {
+    fetchMock.on('GET', Endpoints.home, {json: {}});
+    await new ApiClient('t', undefined).get(Endpoints.home);
+    await new ApiClient('t', '').get(Endpoints.home);
+    expect(fetchMock.requests.map(r => r.headers['LM-USER-AGENT'])).toEqual([
+      defaultUserAgent(),
+      defaultUserAgent(),
+    ]);
+  });
+});
+
+describe('defaultUserAgent', () => {
+  const original = {OS: Platform.OS, Version: Platform.Version};
+  afterEach(() => {
+    Object.defineProperty(Platform, 'OS', {
+      value: original.OS,
+      configurable: true,
+    });
+    Object.defineProperty(Platform, 'Version', {
+      value: original.Version,
+      configurable: true,
+    });
+  });
+
+  it.each([
+    ['ios', '17.4', 'api-client/1.0 com.pavondo.lumora/3.3.3 ios/17.4 '],
+    [
+      'android',
+      34,
+      'api-client/1.0 com.pavondo.lumora/3.3.3 android/34 chanel/react',
+    ],
+  ])('on %s', (os, version, expected) => {
+    Object.defineProperty(Platform, 'OS', {value: os, configurable: true});
+    Object.defineProperty(Platform, 'Version', {
+      value: version,
+      configurable: true,
+    });
+    expect(defaultUserAgent()).toBe(expected);
+  });
+});

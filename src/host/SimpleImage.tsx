@@ -1,0 +1,37 @@
+import React, {memo} from 'react';
+import type {StyleProp, ViewStyle} from 'react-native';
+import {ScreenFacts} from '../kit/platform';
+import {scaleSize} from '../kit/scale';
+import SimpleImageView from './SimpleImageViewNativeComponent';
+
+export type PlaceholderName = 'avatar' | 'banner' | '';
+
+export interface SimpleImageProps {
+  src: string;
+  placeholderName: PlaceholderName;
+  /** Already in the host's units: see `hostRadius`. */
+  radius: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The host's image view expects the corner radius scaled on iOS and as
+ * twice the design value, unscaled, elsewhere.
+ */
+export function hostRadius(designRadius: number, windowWidth?: number): number {
+  return ScreenFacts.isIos
+    ? scaleSize(designRadius, windowWidth)
+    : 2 * designRadius;
+}
+
+/** The host's native image view, sized by its layout. */
+export const SimpleImage = memo(function HostImage({
+  src,
+  placeholderName,
+  radius,
+  style,
+}: SimpleImageProps) {
+  return (
+    <SimpleImageView style={style} params={{src, placeholderName, radius}} />
+  );
+});
