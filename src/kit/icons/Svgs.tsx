@@ -1,0 +1,37 @@
+import React, {memo} from 'react';
+import {Alert} from 'react-native';
+import Svg from 'react-native-svg';
+import {useScale} from '../scale';
+import {ICON_ART, type IconName} from './iconArt';
+
+export type {IconName};
+
+export interface SvgsProps {
+  /** The icon's key, compared exactly. */
+  name: IconName | (string & {});
+  /** Read only by "i-flow-bg"; absent or empty means "#fff". */
+  fill?: string;
+}
+
+function isIconName(name: string): name is IconName {
+  return Object.prototype.hasOwnProperty.call(ICON_ART, name);
+}
+
+/** One of the named icons, drawn into its scaled box. */
+export const Svgs = memo(function NamedIcon({name, fill}: SvgsProps) {
+  const scale = useScale();
+  if (!isIconName(name)) {
+    Alert.alert('not found' + name);
+    return null;
+  }
+  const art = ICON_ART[name];
+  return (
+    <Svg
+      width={scale(art.width)}
+      height={scale(art.height)}
+      viewBox={art.viewBox}
+      testID={`icon-${name}`}>
+      {art.draw(fill ? fill : '#fff')}
+    </Svg>
+  );
+});

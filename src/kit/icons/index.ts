@@ -1,0 +1,2 @@
+export {Svgs, type IconName, type SvgsProps} from './Svgs';
+export {HoroSvg, type HoroSvgProps} from './HoroSvg';
