@@ -1,5 +1,5 @@
 import React, {memo} from 'react';
-import Svg, {G} from 'react-native-svg';
+import Svg, {G, Path} from 'react-native-svg';
 import {useScale} from '../scale';
 import {ZODIAC_ART} from './zodiacArt';
 
@@ -55,7 +55,9 @@ export const HoroSvg = memo(function ZodiacGlyph({
         strokeWidth={border}
         strokeLinecap="round"
         strokeLinejoin={art.roundJoins ? 'round' : undefined}>
-        {art.draw()}
+        {art.paths.map(d => (
+          <Path key={d} d={d} />
+        ))}
       </G>
     </Svg>
   );

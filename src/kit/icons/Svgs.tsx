@@ -2,6 +2,7 @@ import React, {memo} from 'react';
 import {Alert} from 'react-native';
 import Svg from 'react-native-svg';
 import {useScale} from '../scale';
+import {ArtLayers} from './ArtLayers';
 import {ICON_ART, type IconName} from './iconArt';
 
 export type {IconName};
@@ -31,7 +32,7 @@ export const Svgs = memo(function NamedIcon({name, fill}: SvgsProps) {
       height={scale(art.height)}
       viewBox={art.viewBox}
       testID={`icon-${name}`}>
-      {art.draw(fill ? fill : '#fff')}
+      <ArtLayers layers={art.paint(fill ? fill : '#fff')} />
     </Svg>
   );
 });

@@ -1,0 +1,221 @@
+import React, {memo, useCallback, useMemo} from 'react';
+import {
+  Image,
+  ImageBackground,
+  StyleSheet,
+  Text,
+  TouchableHighlight,
+  TouchableOpacity,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import type {UserRecord, VoteEntry, VoteOption} from '../api/records';
+import {imageHost} from '../config';
+import {SimpleImage} from '../host/SimpleImage';
+import {cropVariant} from './imageVariant';
+import {scaleSize} from './scale';
+import {useVoteCard} from './useVoteCard';
+
+export interface VoteCardProps {
+  vote: VoteEntry;
+  userInfo: UserRecord;
+}
+
+const HEADER_PICTURE = imageHost + '/885b94e3fdfed0e4ab891859d1c05a40.png';
+const VEIL = 'rgba(0,0,0,.6)';
+const PILL = 'rgba(255,255,255,.1)';
+const BAR_COLOURS = {A: '#FF6782', B: '#22A0CD'} as const;
+
+type Letter = keyof typeof BAR_COLOURS;
+
+/** The whole part of the percentage, never rounded up. */
+export function sharePercentText(share: number): string {
+  return Math.trunc(100 * share) + '%';
+}
+
+function useScaledStyles() {
+  const {width} = useWindowDimensions();
+  return useMemo(() => {
+    const s = (design: number) => scaleSize(design, width);
+    return StyleSheet.create({
+      card: {
+        height: s(558),
+        borderRadius: s(20),
+        paddingHorizontal: s(24),
+        paddingTop: s(30),
+      },
+      header: {width: s(438), height: s(89)},
+      title: {fontSize: s(36), lineHeight: s(52), marginTop: s(20)},
+      options: {marginTop: s(30)},
+      pill: {height: s(90), borderRadius: s(45), marginBottom: s(24)},
+      bar: {height: s(90), borderRadius: s(45)},
+      letter: {fontSize: s(40), width: s(40), marginLeft: s(30)},
+      optionTitle: {
+        width: s(550),
+        lineHeight: s(30),
+        fontSize: s(26),
+        marginLeft: s(12),
+      },
+      percent: {right: s(30)},
+      percentText: {fontSize: s(24)},
+      voters: {marginTop: s(6)},
+      avatar: {
+        width: s(30),
+        height: s(30),
+        borderRadius: s(15),
+        marginRight: s(8),
+      },
+      count: {fontSize: s(24), marginLeft: s(4)},
+    });
+  }, [width]);
+}
+
+type ScaledStyles = ReturnType<typeof useScaledStyles>;
+
+interface OptionRowProps {
+  letter: Letter;
+  option: VoteOption;
+  /** Undefined until the user has voted. */
+  share: number | undefined;
+  onPress(option: VoteOption): void;
+  scaled: ScaledStyles;
+}
+
+const OptionRow = memo(function OptionPill({
+  letter,
+  option,
+  share,
+  onPress,
+  scaled,
+}: OptionRowProps) {
+  const press = useCallback(() => onPress(option), [onPress, option]);
+  return (
+    <TouchableOpacity accessibilityRole="button" onPress={press}>
+      <View style={[styles.pill, scaled.pill]}>
+        {share === undefined ? null : (
+          <View
+            testID={`vote-bar-${letter}`}
+            style={[
+              styles.bar,
+              scaled.bar,
+              {width: `${share * 100}%`, backgroundColor: BAR_COLOURS[letter]},
+            ]}
+          />
+        )}
+        <Text style={[styles.white, scaled.letter]}>{letter}</Text>
+        <Text style={[styles.white, scaled.optionTitle]} numberOfLines={2}>
+          {option.Title}
+        </Text>
+        {share === undefined ? null : (
+          <View style={[styles.percent, scaled.percent]}>
+            <Text style={[styles.white, scaled.percentText]}>
+              {sharePercentText(share)}
+            </Text>
+          </View>
+        )}
+      </View>
+    </TouchableOpacity>
+  );
+});
+
+/** One poll of the home feed; votes and results go through the host. */
+export const VoteCard = memo(function PollCard({
+  vote,
+  userInfo,
+}: VoteCardProps) {
+  const scaled = useScaledStyles();
+  const {isVoted, voteNums, onPress, showVoteResult} = useVoteCard(
+    vote,
+    userInfo,
+  );
+  const poll = vote.VoteInWave;
+  const [optionA, optionB] = poll.VoteOptions;
+  const voters = poll.RecentMember?.Users;
+
+  return (
+    <ImageBackground
+      source={{uri: cropVariant(poll.WebHeaderImg.URL, 600, 300, 'jpg')}}
+      style={[styles.card, scaled.card]}>
+      <View style={styles.veil} />
+      <TouchableHighlight
+        testID="vote-header"
+        underlayColor="transparent"
+        onPress={showVoteResult}
+        style={styles.centred}>
+        <SimpleImage
+          src={cropVariant(HEADER_PICTURE, 438, 90, 'png')}
+          placeholderName=""
+          radius={0}
+          style={scaled.header}
+        />
+      </TouchableHighlight>
+      <Text style={[styles.white, styles.centredText, scaled.title]}>
+        {poll.Title ?? ''}
+      </Text>
+      <View style={scaled.options}>
+        {optionA ? (
+          <OptionRow
+            letter="A"
+            option={optionA}
+            share={isVoted ? voteNums.A : undefined}
+            onPress={onPress}
+            scaled={scaled}
+          />
+        ) : null}
+        {optionB ? (
+          <OptionRow
+            letter="B"
+            option={optionB}
+            share={isVoted ? voteNums.B : undefined}
+            onPress={onPress}
+            scaled={scaled}
+          />
+        ) : null}
+      </View>
+      {Array.isArray(voters) ? (
+        <View style={[styles.voters, scaled.voters]}>
+          {voters.map((voter, index) => (
+            <Image
+              // The list only ever grows at its end, so positions are stable.
+              key={index}
+              testID="vote-voter"
+              source={{uri: cropVariant(voter.AvatarURL, 30, 30, 'jpg')}}
+              style={scaled.avatar}
+            />
+          ))}
+          <Text style={[styles.white, scaled.count]}>
+            {`${poll.RecentMember.Num ?? ''}人参与投票`}
+          </Text>
+        </View>
+      ) : null}
+    </ImageBackground>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {width: '100%', overflow: 'hidden'},
+  veil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: VEIL,
+  },
+  centred: {alignSelf: 'center'},
+  centredText: {textAlign: 'center'},
+  white: {color: '#fff'},
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    overflow: 'hidden',
+    backgroundColor: PILL,
+  },
+  bar: {position: 'absolute', left: 0, top: 0},
+  percent: {position: 'absolute', top: 0, bottom: 0, justifyContent: 'center'},
+  voters: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
