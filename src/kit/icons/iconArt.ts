@@ -362,7 +362,7 @@ export const ICON_ART: Readonly<Record<IconName, IconArt>> = {
   ]),
   levelFuncTitle: fixed(27, 34, '0 0 27 34', [...PADLOCK_SHADOW, ...PADLOCK]),
   levelTabBg: fixed(164, 110, '0 0 164 110', [
-    {d: TAB, fill: '#FF5372', transform: 'translate(5 5)'},
+    ...shadowOf([{d: TAB, fill: '#FF0'}], 5, 5, '#FF5372'),
     {d: TAB, fill: '#FF0'},
   ]),
   'i-search': fixed(45, 47, '0 0 45 47', [
@@ -372,9 +372,9 @@ export const ICON_ART: Readonly<Record<IconName, IconArt>> = {
   'i-more': fixed(20, 35, '0 0 20 35', [
     line(
       polyline([
-        [5, 4],
-        [15, 17.5],
-        [5, 31],
+        [4, 3.5],
+        [16, 17.5],
+        [4, 31.5],
       ]),
       '#FFF',
       3.6,

@@ -19,9 +19,10 @@ function glyph(
   return {width, height, viewBox: `0 0 ${width} ${height}`, roundJoins, paths};
 }
 
-// Each glyph keeps about 4 units clear of its viewBox edge, room for the
-// widest stroke a caller passes (6).
-/** Index = sign number, 0 (Aries) to 11 (Pisces). */
+/**
+ * Index = sign number, 0 (Aries) to 11 (Pisces). Every glyph keeps at least
+ * half the widest stroke a caller passes (6) clear of its viewBox edge.
+ */
 export const ZODIAC_ART: readonly GlyphArt[] = [
   // Aries: two horns curling out of one stem
   glyph(57, 48, false, [

@@ -1,0 +1,157 @@
+/**
+ * The eleven endpoints under "/api". Each passes its scenario, then the
+ * token check, then answers from the service's state.
+ */
+import type {FastifyInstance} from 'fastify';
+import type {UserRecord} from '../../../src/api/records';
+import {BAD_PARAMETERS, NOT_SIGNED_IN} from '../answers';
+import {TOKEN_HEADER, userForToken} from '../auth';
+import {servicePath, type EndpointKey} from '../endpoints';
+import {parsePageRequest} from '../paging';
+import type {ServiceState} from '../state';
+import {
+  collectionAnswer,
+  homeAnswer,
+  listPageAnswer,
+  liveListAnswer,
+} from './feedAnswers';
+import {
+  ownLevelAnswer,
+  privilegeAnswer,
+  ruleAnswer,
+  unlockAnswer,
+  userLevelAnswer,
+} from './levelAnswers';
+import {passScenarioGate} from './scenarioGate';
+
+interface Ask {
+  state: ServiceState;
+  user: UserRecord;
+  /** The "empty" scenario: lists in the answer come back empty. */
+  empty: boolean;
+  /** The id appended to the path, for the endpoints that take one. */
+  id: string;
+  body: unknown;
+}
+
+interface ApiRoute {
+  key: EndpointKey;
+  method: 'GET' | 'POST';
+  /** The endpoint's path is followed by an id. */
+  takesId?: boolean;
+  answer(ask: Ask): unknown;
+}
+
+function paged(answer: (ask: Ask, request: {Limit: number; Start: number}) => unknown) {
+  return (ask: Ask) => {
+    const request = parsePageRequest(ask.body);
+    return request ? answer(ask, request) : BAD_PARAMETERS;
+  };
+}
+
+const ROUTES: ApiRoute[] = [
+  {
+    key: 'home',
+    method: 'GET',
+    answer: ({state, user, empty}) => homeAnswer(state, user, empty),
+  },
+  {
+    key: 'liveList',
+    method: 'POST',
+    answer: paged(({state, user, empty}, request) =>
+      liveListAnswer(state, user, request, empty),
+    ),
+  },
+  {
+    key: 'blackList',
+    method: 'POST',
+    answer: paged(({state, empty}, request) =>
+      listPageAnswer(state.world.blackHoleRooms, request, empty),
+    ),
+  },
+  {
+    key: 'followList',
+    method: 'POST',
+    answer: paged(({state, empty}, request) =>
+      listPageAnswer(state.world.followed, request, empty),
+    ),
+  },
+  {
+    key: 'userLevel',
+    method: 'GET',
+    takesId: true,
+    answer: ({state, id}) => userLevelAnswer(state, id),
+  },
+  {
+    key: 'userPoint',
+    method: 'GET',
+    answer: ({state, user}) => ownLevelAnswer(state, user),
+  },
+  {
+    key: 'userPrivilege',
+    method: 'GET',
+    answer: ({state, empty}) => privilegeAnswer(state, empty),
+  },
+  {
+    key: 'unlockList',
+    method: 'GET',
+    answer: ({state, empty}) => unlockAnswer(state, empty),
+  },
+  {
+    key: 'ruleList',
+    method: 'GET',
+    answer: ({state, empty}) => ruleAnswer(state, empty),
+  },
+  {
+    key: 'planetCollection',
+    method: 'GET',
+    takesId: true,
+    answer: ({state, id, empty}) => collectionAnswer(state, id, empty),
+  },
+  {
+    key: 'bannerClick',
+    method: 'POST',
+    answer: ({state, body}) => {
+      state.clicks.add(body);
+      return {};
+    },
+  },
+];
+
+export function registerApiRoutes(
+  app: FastifyInstance,
+  state: ServiceState,
+  closing: AbortSignal,
+): void {
+  for (const route of ROUTES) {
+    const url = servicePath(route.key) + (route.takesId ? ':id' : '');
+    app.route({
+      method: route.method,
+      url,
+      handler: async (request, reply) => {
+        const scenario = state.scenarios.get(route.key);
+        if (
+          (await passScenarioGate(scenario, request, reply, closing)) ===
+          'answered'
+        ) {
+          return reply;
+        }
+        const user = userForToken(
+          request.headers[TOKEN_HEADER],
+          state.baseUrl,
+        );
+        if (!user) {
+          return NOT_SIGNED_IN;
+        }
+        const params = request.params as {id?: string};
+        return route.answer({
+          state,
+          user,
+          empty: scenario.mode === 'empty',
+          id: params.id ?? '',
+          body: request.body,
+        });
+      },
+    });
+  }
+}

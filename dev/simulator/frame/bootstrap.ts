@@ -1,0 +1,29 @@
+// Imported first by every document that runs module code: what the native
+// host would have in place before the module's bundle starts.
+import '../web/setImmediate';
+import {embeddingHost} from '../shared/contract';
+import {pageSettings} from '../shared/settings';
+import {createBridgeModule} from './bridgeModule';
+import {ModuleEventEmitter} from './moduleEmitter';
+import {placeholderPictures} from './placeholders';
+
+interface FrameGlobals {
+  NativeEvt?: ReturnType<typeof createBridgeModule>;
+  NativeEvtEmitter?: ModuleEventEmitter;
+  SimpleImagePlaceholders?: Record<string, string>;
+}
+
+pageSettings();
+
+const scope = globalThis as FrameGlobals;
+const host = embeddingHost();
+// Opened on its own, the document runs as the bundle does outside the app:
+// without the bridge module.
+if (host) {
+  scope.NativeEvt = createBridgeModule(host);
+  scope.NativeEvtEmitter = new ModuleEventEmitter();
+}
+scope.SimpleImagePlaceholders = {...placeholderPictures};
+
+export const moduleEmitter: ModuleEventEmitter | undefined =
+  scope.NativeEvtEmitter;

@@ -1,0 +1,111 @@
+import React from 'react';
+import type {SimulatedOS} from '../web/simulatedPlatform';
+import type {HostSimulator, HostState} from './hostSimulator';
+import {Overlays} from './Overlays';
+
+export const PRESET_WIDTHS = [360, 375, 390, 414] as const;
+export const MIN_WIDTH = 240;
+export const MAX_WIDTH = 1024;
+/** Height of the phone for its width: a tall phone screen. */
+const HEIGHT_PER_WIDTH = 1.85;
+
+interface Props {
+  host: HostSimulator;
+  state: HostState;
+  src: string;
+  platform: SimulatedOS;
+  width: number;
+  customWidth: boolean;
+  onPlatform(platform: SimulatedOS): void;
+  onWidth(width: number, custom: boolean): void;
+}
+
+export function clampWidth(width: number): number {
+  return Math.min(MAX_WIDTH, Math.max(MIN_WIDTH, Math.round(width)));
+}
+
+/** The phone: its platform and width, the frame and the host's overlays. */
+export function PhoneView({
+  host,
+  state,
+  src,
+  platform,
+  width,
+  customWidth,
+  onPlatform,
+  onWidth,
+}: Props) {
+  const facts = state.facts;
+  return (
+    <section className="phone-column" aria-label="Phone">
+      <div className="phone-controls">
+        <fieldset className="inline">
+          <legend>Platform</legend>
+          {(['ios', 'android'] as const).map(os => (
+            <label key={os}>
+              <input
+                type="radio"
+                name="platform"
+                value={os}
+                checked={platform === os}
+                onChange={() => onPlatform(os)}
+              />
+              {os === 'ios' ? 'iOS' : 'Android'}
+            </label>
+          ))}
+        </fieldset>
+        <label>
+          Width{' '}
+          <select
+            aria-label="Window width"
+            value={customWidth ? 'custom' : String(width)}
+            onChange={event =>
+              event.target.value === 'custom'
+                ? onWidth(width, true)
+                : onWidth(Number(event.target.value), false)
+            }>
+            {PRESET_WIDTHS.map(preset => (
+              <option key={preset} value={preset}>
+                {preset}
+              </option>
+            ))}
+            <option value="custom">custom</option>
+          </select>
+        </label>
+        {customWidth ? (
+          <input
+            aria-label="Custom width"
+            type="number"
+            min={MIN_WIDTH}
+            max={MAX_WIDTH}
+            defaultValue={width}
+            onBlur={event => onWidth(clampWidth(Number(event.target.value) || width), true)}
+            onKeyDown={event => {
+              if (event.key === 'Enter') {
+                onWidth(
+                  clampWidth(Number(event.currentTarget.value) || width),
+                  true,
+                );
+              }
+            }}
+          />
+        ) : null}
+      </div>
+      <div
+        className="phone"
+        style={{width, height: Math.round(width * HEIGHT_PER_WIDTH)}}>
+        <iframe title="phone" src={src} />
+        <Overlays host={host} state={state} />
+      </div>
+      <p className="facts" data-testid="frame-facts">
+        {facts
+          ? `Platform.OS ${facts.platformOS} · Version ${String(facts.platformVersion)} · ` +
+            `isIos ${String(facts.isIos)} · window ${facts.windowWidth} · ` +
+            facts.scaled
+              .map(({design, value}) => `scaleSize(${design}) = ${value}`)
+              .join(' · ')
+          : 'phone loading…'}
+      </p>
+    </section>
+  );
+}

@@ -1,0 +1,152 @@
+import React, {useState} from 'react';
+import {ScreenKeys} from '../../../src/host/registry';
+import type {SeedUsers} from './devService';
+import type {HostSimulator, HostState} from './hostSimulator';
+import {
+  defaultRows,
+  launchPropertiesOf,
+  userRecordProblem,
+  type PropertyRow,
+} from './launchProperties';
+
+interface Props {
+  host: HostSimulator;
+  state: HostState;
+  users: SeedUsers | null;
+  usersError: string | null;
+}
+
+function statusOf(key: string, state: HostState): string {
+  if (!state.frame) {
+    return 'loading…';
+  }
+  if (state.runningKey === key) {
+    return 'running';
+  }
+  return state.frame.registeredKeys.includes(key)
+    ? 'registered'
+    : 'not in this build';
+}
+
+/** Picks a registered key, edits its launch properties, starts it. */
+export function ScreenPanel({host, state, users, usersError}: Props) {
+  const [selected, setSelected] = useState<string>(ScreenKeys[0]);
+  const [edited, setEdited] = useState<Record<string, PropertyRow[]>>({});
+  const keys = [
+    ...ScreenKeys,
+    ...(state.frame?.registeredKeys.filter(
+      key => !(ScreenKeys as readonly string[]).includes(key),
+    ) ?? []),
+  ];
+  // Keys not edited yet follow the seed users as soon as they have loaded.
+  const rows = edited[selected] ?? defaultRows(selected, users);
+  const setRow = (index: number, change: Partial<PropertyRow>) =>
+    setEdited({
+      ...edited,
+      [selected]: rows.map((row, at) =>
+        at === index ? {...row, ...change} : row,
+      ),
+    });
+  const registered = state.frame?.registeredKeys.includes(selected) ?? false;
+
+  return (
+    <section className="panel" aria-label="Screen">
+      <h2>Screen</h2>
+      <fieldset className="keys">
+        <legend>Registered key</legend>
+        {keys.map(key => (
+          <label key={key} className="key">
+            <input
+              type="radio"
+              name="screen-key"
+              value={key}
+              checked={selected === key}
+              onChange={() => setSelected(key)}
+            />
+            <code>{key}</code>
+            <span className={'status status-' + statusOf(key, state).replace(/\W+/g, '-')}>
+              {statusOf(key, state)}
+            </span>
+          </label>
+        ))}
+      </fieldset>
+
+      <h3>Launch properties</h3>
+      {usersError ? (
+        <p className="problem">Seed users not loaded: {usersError}</p>
+      ) : null}
+      {rows.map((row, index) => (
+        <div key={row.name} className="property">
+          <label className="property-name">
+            <input
+              type="checkbox"
+              aria-label={`pass ${row.name}`}
+              checked={row.included}
+              onChange={event => setRow(index, {included: event.target.checked})}
+            />
+            <code>{row.name}</code>
+          </label>
+          {row.name === 'user' || row.name === 'other' ? (
+            <textarea
+              aria-label={row.name}
+              rows={4}
+              spellCheck={false}
+              value={row.value}
+              disabled={!row.included}
+              onChange={event => setRow(index, {value: event.target.value})}
+            />
+          ) : (
+            <input
+              aria-label={row.name}
+              value={row.value}
+              disabled={!row.included}
+              placeholder={
+                row.name === 'lm-user-agent' ? 'the module’s default' : ''
+              }
+              onChange={event => setRow(index, {value: event.target.value})}
+            />
+          )}
+          {userRecordProblem(row) ? (
+            <p className="hint">
+              {userRecordProblem(row)}: handed over as typed
+            </p>
+          ) : null}
+          {row.name === 'other' && users?.others.length ? (
+            <select
+              aria-label="fill other with a seed user"
+              value=""
+              onChange={event => {
+                const other = users.others[Number(event.target.value)];
+                if (other) {
+                  setRow(index, {included: true, value: JSON.stringify(other)});
+                }
+              }}>
+              <option value="">Fill with a seed user…</option>
+              {users.others.map((other, at) => (
+                <option key={String(other.Id ?? at)} value={at}>
+                  {String(other.Name ?? '')} (Id {String(other.Id ?? '?')})
+                </option>
+              ))}
+            </select>
+          ) : null}
+        </div>
+      ))}
+      <div className="actions">
+        <button
+          type="button"
+          disabled={!registered}
+          title={registered ? '' : `${selected} is not in this build`}
+          onClick={() => host.startScreen(selected, launchPropertiesOf(rows))}>
+          Start
+        </button>
+        <button
+          type="button"
+          disabled={!state.runningKey}
+          onClick={() => host.stopScreen()}>
+          Tear down
+        </button>
+      </div>
+      {state.problem ? <p className="problem">{state.problem}</p> : null}
+    </section>
+  );
+}

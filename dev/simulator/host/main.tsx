@@ -1,0 +1,3 @@
+import {mountSimulator} from './mountSimulator';
+
+mountSimulator({screens: 'phone.html', gallery: 'gallery.html'});

@@ -1,0 +1,63 @@
+import React, {memo, useCallback, useMemo, useState} from 'react';
+import {Image, StyleSheet, View, useWindowDimensions} from 'react-native';
+import {imageHost} from '../config';
+import {blackHolePlaceholder} from './blackHolePlaceholder';
+import {scaleSize} from './scale';
+
+const PICTURE = imageHost + '/57e52745fc86d86e83cef3c01023cba6.png';
+
+function useScaledStyles() {
+  const {width} = useWindowDimensions();
+  return useMemo(() => {
+    const s = (design: number) => scaleSize(design, width);
+    return StyleSheet.create({
+      card: {width: s(358), height: s(510), borderRadius: s(10)},
+      picture: {marginTop: s(60), width: s(358), height: s(408)},
+    });
+  }, [width]);
+}
+
+/**
+ * The picture over the carried placeholder. `defaultSource` would do this
+ * only on iOS release builds, so the placeholder is an image of its own
+ * beneath the picture, dropped once the picture is there. A picture that
+ * fails to load leaves the placeholder showing.
+ */
+function PictureOverPlaceholder() {
+  const scaled = useScaledStyles();
+  const [loaded, setLoaded] = useState(false);
+  const onLoad = useCallback(() => setLoaded(true), []);
+  return (
+    <View style={scaled.picture}>
+      {loaded ? null : (
+        <Image
+          testID="black-hole-placeholder"
+          source={{uri: blackHolePlaceholder}}
+          resizeMode="contain"
+          style={styles.fill}
+        />
+      )}
+      <Image
+        testID="black-hole-picture"
+        source={{uri: PICTURE}}
+        onLoad={onLoad}
+        style={styles.fill}
+      />
+    </View>
+  );
+}
+
+/** The feed's card that stands for the black-hole list. */
+export const BlackHoleCard = memo(function BlackHoleEntryCard() {
+  const scaled = useScaledStyles();
+  return (
+    <View testID="black-hole-card" style={[styles.card, scaled.card]}>
+      <PictureOverPlaceholder />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {overflow: 'hidden', alignItems: 'center'},
+  fill: {position: 'absolute', top: 0, left: 0, width: '100%', height: '100%'},
+});

@@ -1,0 +1,110 @@
+import React, {memo, useMemo} from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
+import type {LiveEntry} from '../api/records';
+import {Svgs} from './icons';
+import {LiveStripCard} from './LiveStripCard';
+import {scaleSize} from './scale';
+
+export interface FollowedLiveStripProps {
+  lives: readonly LiveEntry[];
+  onPressMore(): void;
+}
+
+const TITLE = '我关注的星球正在live';
+
+function useCardStyles() {
+  const {width} = useWindowDimensions();
+  return useMemo(() => {
+    const s = (design: number) => scaleSize(design, width);
+    const card = {borderRadius: s(10), overflow: 'hidden' as const};
+    return StyleSheet.create({
+      first: card,
+      next: {...card, marginLeft: s(20)},
+    });
+  }, [width]);
+}
+
+interface StripSlotProps {
+  live: LiveEntry;
+  first: boolean;
+}
+
+/** Gives each card the strip's outer style, stable for a window width. */
+const StripSlot = memo(function StripCardSlot({live, first}: StripSlotProps) {
+  const cardStyles = useCardStyles();
+  return (
+    <LiveStripCard
+      live={live}
+      style={first ? cardStyles.first : cardStyles.next}
+    />
+  );
+});
+
+const renderStripCard: ListRenderItem<LiveEntry> = ({item, index}) => (
+  <StripSlot live={item} first={index === 0} />
+);
+
+// The position joins the id: an id may come twice, and an entry without
+// `Live` has none.
+const stripKey = (item: LiveEntry, index: number) =>
+  `${index}:${item.Live?.UserID ?? ''}`;
+
+/** The home feed's panel of followed planets that are live now. */
+export function FollowedLiveStrip({
+  lives,
+  onPressMore,
+}: FollowedLiveStripProps) {
+  const {width} = useWindowDimensions();
+  const scaled = useMemo(() => {
+    const s = (design: number) => scaleSize(design, width);
+    return StyleSheet.create({
+      titleRow: {
+        paddingHorizontal: s(20),
+        paddingTop: s(24),
+        paddingBottom: s(20),
+      },
+      title: {fontSize: s(32)},
+      row: {paddingHorizontal: s(20), paddingBottom: s(24)},
+    });
+  }, [width]);
+
+  if (!lives || lives.length === 0) {
+    return null;
+  }
+  return (
+    <View testID="followed-live-strip" style={styles.panel}>
+      <View style={[styles.titleRow, scaled.titleRow]}>
+        <Text style={[styles.title, scaled.title]}>{TITLE}</Text>
+        <TouchableOpacity accessibilityRole="button" onPress={onPressMore}>
+          <Svgs name="i-more" />
+        </TouchableOpacity>
+      </View>
+      <FlatList
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        data={lives}
+        renderItem={renderStripCard}
+        keyExtractor={stripKey}
+        contentContainerStyle={scaled.row}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {backgroundColor: 'rgba(255, 255, 255, 0.1)'},
+  titleRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  title: {color: '#fff'},
+});

@@ -1,0 +1,267 @@
+import React, {memo, useCallback, useMemo} from 'react';
+import {
+  StyleSheet,
+  Text,
+  TouchableHighlight,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import {
+  isMaleAnchor,
+  isPresent,
+  liveOf,
+  type LiveEntry,
+  type LiveRecord,
+} from '../api/records';
+import {imageHost} from '../config';
+import {host} from '../host/bridge';
+import {pageLinks} from '../host/links';
+import {SimpleImage, hostRadius} from '../host/SimpleImage';
+import {HoroSvg, Svgs} from './icons';
+import {ScreenFacts} from './platform';
+import {scaleSize} from './scale';
+import {elementOf, signLabel, zodiacOf, type ElementTheme} from './theme';
+
+export interface PlanetCardProps {
+  live: LiveEntry;
+  style?: StyleProp<ViewStyle>;
+}
+
+const FRAME_PICTURE = imageHost + '/6015eeb31d8ab6525ab04c3f1f31dd7c.png';
+/** Drawn height of "i-flow-word-bg": the bubble's place in the column. */
+const BUBBLE_HEIGHT = 150;
+const SELF_DESCRIPTION_HEIGHT = 33;
+/** How far a bubble pulls the avatar circle up under its pointer. */
+const AVATAR_RAISE = 70;
+
+/** Hands the planet's page link to the host. */
+export function openLive(live: LiveRecord): void {
+  host.exec(pageLinks.planet(live.UserID));
+}
+
+export interface LiveCardModel {
+  live: LiveRecord;
+  theme: ElementTheme;
+  /** `openLive` for this entry. */
+  onPress(): void;
+}
+
+/**
+ * What both planet cards draw from: the entry's `Live` and its element
+ * theme. Undefined when there is no `Live`, or when the host's sign is not
+ * a sign number and so no theme exists to draw the card with.
+ */
+export function useLiveCard(entry: LiveEntry): LiveCardModel | undefined {
+  const live = liveOf(entry);
+  const onPress = useCallback(() => {
+    if (live) {
+      openLive(live);
+    }
+  }, [live]);
+  const theme = live ? elementOf(live.AnchorInfo?.Horoscope) : undefined;
+  return live && theme ? {live, theme, onPress} : undefined;
+}
+
+/** " 12人 ", or the two blanks alone when the room has no count. */
+export function memberCountText(count: LiveRecord['CurrentMemCount']): string {
+  return ' ' + (isPresent(count) ? `${count}人` : '') + ' ';
+}
+
+function useScaledStyles() {
+  const {width} = useWindowDimensions();
+  return useMemo(() => {
+    const s = (design: number) => scaleSize(design, width);
+    const ios = ScreenFacts.isIos;
+    return {
+      avatarRadius: hostRadius(160, width),
+      sheet: StyleSheet.create({
+        card: {width: s(358), height: s(510), borderRadius: s(10)},
+        bubble: {height: s(BUBBLE_HEIGHT)},
+        bubbleTextBox: {
+          width: s(326),
+          height: s(108),
+          paddingHorizontal: s(ios ? 10 : 15),
+        },
+        bubbleText: {
+          fontSize: s(ios ? 32 : 34),
+          lineHeight: s(ios ? 40 : 42),
+        },
+        selfDescription: {
+          height: s(SELF_DESCRIPTION_HEIGHT),
+          lineHeight: s(SELF_DESCRIPTION_HEIGHT),
+          fontSize: s(24),
+        },
+        circle: {width: s(326), height: s(326), borderRadius: s(163)},
+        circleUnderBubble: {marginTop: s(BUBBLE_HEIGHT) - s(AVATAR_RAISE)},
+        circleUnderLine: {marginTop: s(SELF_DESCRIPTION_HEIGHT)},
+        avatar: {width: s(320), height: s(320)},
+        frame: {borderRadius: s(160)},
+        memberCount: {bottom: s(15), fontSize: s(24)},
+        elementPicture: {
+          bottom: s(90),
+          width: s(358),
+          height: s(100),
+          borderRadius: s(10),
+        },
+        panel: {
+          borderBottomLeftRadius: s(10),
+          borderBottomRightRadius: s(10),
+          paddingHorizontal: s(20),
+          paddingBottom: s(10),
+        },
+        name: {fontSize: s(32), lineHeight: s(45)},
+        detailText: {fontSize: s(24)},
+        signLabel: {marginLeft: s(6)},
+      }),
+    };
+  }, [width]);
+}
+
+/** The large card of one planet; a tap opens the planet in the host. */
+export const PlanetCard = memo(function LivePlanetCard({
+  live: entry,
+  style,
+}: PlanetCardProps) {
+  const {avatarRadius, sheet} = useScaledStyles();
+  const card = useLiveCard(entry);
+  if (!card) {
+    return null;
+  }
+  const {live, theme, onPress} = card;
+  const anchor = live.AnchorInfo;
+  const sign = zodiacOf(anchor.Horoscope);
+  const hasQuestion = isPresent(live.Question);
+  const themed = {color: theme.txtColor};
+  const filled = {backgroundColor: theme.bgColor};
+
+  // Children go back to front: the column's top item (bubble or line) is
+  // laid over the avatar circle, so it comes after it and is placed at the
+  // top; the circle keeps the place the column would give it.
+  return (
+    <TouchableHighlight
+      accessibilityRole="button"
+      underlayColor="transparent"
+      onPress={onPress}
+      style={style}>
+      <View testID="planet-card" style={[styles.card, sheet.card, filled]}>
+        <SimpleImage
+          src={theme.img}
+          placeholderName=""
+          radius={0}
+          style={[styles.elementPicture, sheet.elementPicture]}
+        />
+        <View
+          testID="planet-avatar-circle"
+          style={[
+            styles.circle,
+            sheet.circle,
+            hasQuestion ? sheet.circleUnderBubble : sheet.circleUnderLine,
+            filled,
+          ]}>
+          <View style={sheet.avatar}>
+            <SimpleImage
+              src={anchor.AvatarURL}
+              placeholderName="avatar"
+              radius={avatarRadius}
+              style={styles.fill}
+            />
+            <SimpleImage
+              src={FRAME_PICTURE}
+              placeholderName="avatar"
+              radius={0}
+              style={[styles.fill, styles.clip, sheet.frame]}
+            />
+          </View>
+          <Text style={[styles.memberCount, sheet.memberCount]}>
+            {memberCountText(live.CurrentMemCount)}
+          </Text>
+        </View>
+        {hasQuestion ? (
+          <View style={[styles.top, sheet.bubble]}>
+            <Svgs name="i-flow-word-bg" />
+            <View style={[styles.bubbleTextBox, sheet.bubbleTextBox]}>
+              <Text
+                numberOfLines={2}
+                style={[styles.bubbleText, sheet.bubbleText]}>
+                {live.Question?.Content ?? ''}
+              </Text>
+            </View>
+          </View>
+        ) : (
+          <Text
+            numberOfLines={1}
+            style={[styles.selfDescription, sheet.selfDescription, themed]}>
+            {anchor.SelfDescription ?? ''}
+          </Text>
+        )}
+        <View
+          testID="planet-detail-panel"
+          style={[
+            styles.panel,
+            sheet.panel,
+            {backgroundColor: theme.svgColor},
+          ]}>
+          <Text numberOfLines={1} style={[sheet.name, themed]}>
+            {anchor.Name ?? ''}
+          </Text>
+          <View style={styles.detailRow}>
+            <Text style={[sheet.detailText, themed]}>
+              {'的' + theme.name + '系星球'}
+            </Text>
+            <View style={styles.sign}>
+              <HoroSvg
+                index={anchor.Horoscope}
+                width={26}
+                height={20}
+                border={6}
+                color={theme.txtColor}
+              />
+              <Text style={[sheet.detailText, sheet.signLabel, themed]}>
+                {sign ? signLabel(sign, isMaleAnchor(anchor)) : ''}
+              </Text>
+            </View>
+          </View>
+        </View>
+      </View>
+    </TouchableHighlight>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {overflow: 'hidden', alignItems: 'center'},
+  elementPicture: {position: 'absolute', left: 0, overflow: 'hidden'},
+  circle: {alignItems: 'center', justifyContent: 'center'},
+  fill: {position: 'absolute', top: 0, left: 0, right: 0, bottom: 0},
+  clip: {overflow: 'hidden'},
+  memberCount: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    color: '#fff',
+    textAlign: 'center',
+  },
+  top: {position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center'},
+  bubbleTextBox: {
+    position: 'absolute',
+    top: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bubbleText: {color: '#000', fontWeight: 'bold'},
+  selfDescription: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    textAlign: 'center',
+  },
+  panel: {position: 'absolute', left: 0, right: 0, bottom: 0},
+  detailRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  sign: {flexDirection: 'row', alignItems: 'center', opacity: 0.7},
+});
