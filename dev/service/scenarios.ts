@@ -25,8 +25,7 @@ export const MAX_DELAY_MS = 60_000;
 const NORMAL: Scenario = {mode: 'normal', delayMs: 0};
 
 export type ScenarioParse =
-  | {ok: true; scenario: Scenario}
-  | {ok: false; problem: string};
+  {ok: true; scenario: Scenario} | {ok: false; problem: string};
 
 /** Reads a PUT body {mode, delayMs?}; a missing delay means none. */
 export function parseScenario(body: unknown): ScenarioParse {

@@ -5,13 +5,26 @@ import {ScenarioBook} from './scenarios';
 import {buildWorld, type World} from './seed/world';
 
 export class ServiceState {
+  private base?: string;
   world!: World;
   polls!: PollBook;
   clicks!: ClickLog;
   scenarios!: ScenarioBook;
 
-  constructor(readonly baseUrl: string) {
+  /**
+   * Picture URLs in the answers are absolute, so the seed is built once the
+   * service knows its own address (with port 0, only after listening).
+   */
+  open(baseUrl: string): void {
+    this.base = baseUrl;
     this.reset();
+  }
+
+  get baseUrl(): string {
+    if (this.base === undefined) {
+      throw new Error('the service state is used before the service listens');
+    }
+    return this.base;
   }
 
   reset(): void {

@@ -68,9 +68,9 @@ function reactNativeForTheBrowser(): Plugin {
 }
 
 /**
- * settings.js: served by the dev server for the service it was started
- * with, and written into the build with the same defaults; a server of the
- * built pages may serve its own instead.
+ * settings.js: put in front of every page's scripts, served by the dev
+ * server for the service it was started with, and written into the build
+ * with the same values; a server of the built pages may serve its own.
  */
 function simulatorSettings(): Plugin {
   const script = () =>
@@ -93,8 +93,23 @@ function simulatorSettings(): Plugin {
         next();
       });
     },
+    transformIndexHtml: {
+      // After vite's own processing, which would try to bundle the script.
+      order: 'post',
+      handler: () => [
+        {
+          tag: 'script',
+          attrs: {src: './' + SETTINGS_SCRIPT},
+          injectTo: 'head-prepend',
+        },
+      ],
+    },
     generateBundle() {
-      this.emitFile({type: 'asset', fileName: SETTINGS_SCRIPT, source: script()});
+      this.emitFile({
+        type: 'asset',
+        fileName: SETTINGS_SCRIPT,
+        source: script(),
+      });
     },
   };
 }

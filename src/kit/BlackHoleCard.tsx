@@ -28,7 +28,7 @@ function PictureOverPlaceholder() {
   const [loaded, setLoaded] = useState(false);
   const onLoad = useCallback(() => setLoaded(true), []);
   return (
-    <View style={scaled.picture}>
+    <View testID="black-hole-picture-box" style={scaled.picture}>
       {loaded ? null : (
         <Image
           testID="black-hole-placeholder"

@@ -40,8 +40,18 @@ const SERIES: Array<{
   format: VariantFormat;
   draw(n: number): string;
 }> = [
-  {pattern: /^\/avatars\/(\d+)\.png$/, count: AVATAR_COUNT, format: 'png', draw: drawAvatar},
-  {pattern: /^\/banners\/(\d+)\.jpg$/, count: BANNER_COUNT, format: 'jpeg', draw: drawBanner},
+  {
+    pattern: /^\/avatars\/(\d+)\.png$/,
+    count: AVATAR_COUNT,
+    format: 'png',
+    draw: drawAvatar,
+  },
+  {
+    pattern: /^\/banners\/(\d+)\.jpg$/,
+    count: BANNER_COUNT,
+    format: 'jpeg',
+    draw: drawBanner,
+  },
   {
     pattern: /^\/polls\/(\d+)\.jpg$/,
     count: POLL_PICTURE_COUNT,
@@ -57,7 +67,12 @@ export function pictureAt(path: string): PictureSpec | undefined {
   for (const series of SERIES) {
     const match = series.pattern.exec(path);
     const n = match ? Number(match[1]) : NaN;
-    if (Number.isInteger(n) && n >= 1 && n <= series.count && match![1][0] !== '0') {
+    if (
+      Number.isInteger(n) &&
+      n >= 1 &&
+      n <= series.count &&
+      match![1][0] !== '0'
+    ) {
       return {format: series.format, draw: () => series.draw(n)};
     }
   }

@@ -42,7 +42,9 @@ interface ApiRoute {
   answer(ask: Ask): unknown;
 }
 
-function paged(answer: (ask: Ask, request: {Limit: number; Start: number}) => unknown) {
+function paged(
+  answer: (ask: Ask, request: {Limit: number; Start: number}) => unknown,
+) {
   return (ask: Ask) => {
     const request = parsePageRequest(ask.body);
     return request ? answer(ask, request) : BAD_PARAMETERS;
@@ -136,10 +138,7 @@ export function registerApiRoutes(
         ) {
           return reply;
         }
-        const user = userForToken(
-          request.headers[TOKEN_HEADER],
-          state.baseUrl,
-        );
+        const user = userForToken(request.headers[TOKEN_HEADER], state.baseUrl);
         if (!user) {
           return NOT_SIGNED_IN;
         }

@@ -69,7 +69,10 @@ export function makeLevels(baseUrl: string): Map<string, UserLevel> {
       String(signedInUser(baseUrl).Id),
       levelOf(4, {active: 620, charm: 480, wealth: 280}, 37.5),
     ],
-    [String(moon.Id), levelOf(9, {active: 4200, charm: 6100, wealth: 3300}, 92.3)],
+    [
+      String(moon.Id),
+      levelOf(9, {active: 4200, charm: 6100, wealth: 3300}, 92.3),
+    ],
     [String(wind.Id), levelOf(6, {active: 1800, charm: 950, wealth: 1010}, 71)],
     [String(orange.Id), levelOf(0, {active: 30, charm: 0, wealth: 0}, 0)],
   ]);
@@ -104,30 +107,29 @@ const NOT_OBTAINED = 1;
 
 /** The second feature comes without a name: the app names it by its type. */
 export function makeUnlocks(level: UserLevel): UnlockEntry[] {
-  const features: Array<Omit<UnlockEntry, 'ObtainStatus'> & {level: number}> =
-    [
-      {
-        Name: '悄悄合盘',
-        Type: 0,
-        Description: '和心动的人悄悄合盘，对方不会收到通知',
-        Title: 'Lv.6解锁',
-        level: 6,
-      },
-      {
-        Name: '',
-        Type: 1,
-        Description: '在麦上和嘉宾一起合盘，看看你们的契合度',
-        Title: 'Lv.3解锁',
-        level: 3,
-      },
-      {
-        Name: '场控数量',
-        Type: 2,
-        Description: '在自己的星球里多设置一位场控',
-        Title: 'Lv.10解锁',
-        level: 10,
-      },
-    ];
+  const features: Array<Omit<UnlockEntry, 'ObtainStatus'> & {level: number}> = [
+    {
+      Name: '悄悄合盘',
+      Type: 0,
+      Description: '和心动的人悄悄合盘，对方不会收到通知',
+      Title: 'Lv.6解锁',
+      level: 6,
+    },
+    {
+      Name: '',
+      Type: 1,
+      Description: '在麦上和嘉宾一起合盘，看看你们的契合度',
+      Title: 'Lv.3解锁',
+      level: 3,
+    },
+    {
+      Name: '场控数量',
+      Type: 2,
+      Description: '在自己的星球里多设置一位场控',
+      Title: 'Lv.10解锁',
+      level: 10,
+    },
+  ];
   return features.map(({level: needed, ...feature}) => ({
     ...feature,
     ObtainStatus: level.CurrentLevel >= needed ? OBTAINED : NOT_OBTAINED,

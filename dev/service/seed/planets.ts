@@ -3,7 +3,7 @@
  * gives the same room. Signs run through all twelve and, because the gender
  * flips every twelve rooms, every sign is hosted by both genders.
  */
-import type {LiveEntry} from '../../../src/api/records';
+import type {LiveEntry, LiveRecord} from '../../../src/api/records';
 import {avatarUrl} from './users';
 
 /** Avatars the picture routes can draw: 1 to AVATAR_COUNT. */
@@ -79,22 +79,16 @@ export function makePlanet(
     Horoscope: horoscope,
     Gender: gender,
   };
-  return {
-    Live: {
-      Id: 50000 + userId,
-      UserID: userId,
-      AnchorInfo: anchor,
-      ...memberCount(seq),
-      ...(seq % 3 === 1
-        ? {
-            Question: {
-              Id: 70000 + userId,
-              Content: QUESTIONS[seq % QUESTIONS.length],
-            },
-          }
-        : {}),
-    },
+  const live: LiveRecord = {
+    Id: 50000 + userId,
+    UserID: userId,
+    AnchorInfo: anchor,
+    ...memberCount(seq),
   };
+  if (seq % 3 === 1) {
+    live.Question = {Content: QUESTIONS[seq % QUESTIONS.length]};
+  }
+  return {Live: live};
 }
 
 /** Some rooms report no count at all, some report 0, the rest a number. */

@@ -71,11 +71,19 @@ export function buildWorld(baseUrl: string): World {
     collections: new Map([
       [
         '1',
-        {Id: '1', Title: '今夜有问必答', EntityList: planets.filter(hasQuestion)},
+        {
+          Id: '1',
+          Title: '今夜有问必答',
+          EntityList: planets.filter(hasQuestion),
+        },
       ],
       [
         '2',
-        {Id: '2', Title: '火象星座专场', EntityList: planets.filter(isFireSign)},
+        {
+          Id: '2',
+          Title: '火象星座专场',
+          EntityList: planets.filter(isFireSign),
+        },
       ],
     ]),
     topBanners: makeTopBanners(baseUrl),

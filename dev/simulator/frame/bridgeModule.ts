@@ -11,11 +11,9 @@ export function createBridgeModule(host: SimulatorHost): BridgeModule {
   return {
     exec: link => host.bridgeCall('exec', [link]),
     showToast: text => host.bridgeCall('showToast', [text]),
-    splash: (phase, screenKey) =>
-      host.bridgeCall('splash', [phase, screenKey]),
+    splash: (phase, screenKey) => host.bridgeCall('splash', [phase, screenKey]),
     refresh: () => host.bridgeCall('refresh', []),
-    vote: (option, completion) =>
-      host.bridgeCall('vote', [option, completion]),
+    vote: (option, completion) => host.bridgeCall('vote', [option, completion]),
     showVote: resultJson => host.bridgeCall('showVote', [resultJson]),
     goBack: target => host.bridgeCall('goBack', [target]),
     // Subscriptions go through the module's emitter (NativeEvtEmitter);

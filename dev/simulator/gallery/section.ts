@@ -9,8 +9,7 @@ export interface GallerySection {
 
 /** A section file as the gallery found it: usable, or why not. */
 export type LoadedSection =
-  | {file: string; section: GallerySection}
-  | {file: string; problem: string};
+  {file: string; section: GallerySection} | {file: string; problem: string};
 
 function isSection(value: unknown): value is GallerySection {
   const candidate = value as Partial<GallerySection> | null;
@@ -20,8 +19,7 @@ function isSection(value: unknown): value is GallerySection {
     typeof candidate.title === 'string' &&
     typeof candidate.order === 'number' &&
     (typeof candidate.Component === 'function' ||
-      (typeof candidate.Component === 'object' &&
-        candidate.Component !== null))
+      (typeof candidate.Component === 'object' && candidate.Component !== null))
   );
 }
 

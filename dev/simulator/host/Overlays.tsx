@@ -5,7 +5,13 @@ const percent = (share: number) => `${Math.round(share * 1000) / 10}%`;
 
 /** What the host draws over the screen: splash, pages it opens, toasts
  * and poll results. */
-export function Overlays({host, state}: {host: HostSimulator; state: HostState}) {
+export function Overlays({
+  host,
+  state,
+}: {
+  host: HostSimulator;
+  state: HostState;
+}) {
   return (
     <>
       {state.splashKey ? (

@@ -79,7 +79,9 @@ export function PhoneView({
             min={MIN_WIDTH}
             max={MAX_WIDTH}
             defaultValue={width}
-            onBlur={event => onWidth(clampWidth(Number(event.target.value) || width), true)}
+            onBlur={event =>
+              onWidth(clampWidth(Number(event.target.value) || width), true)
+            }
             onKeyDown={event => {
               if (event.key === 'Enter') {
                 onWidth(

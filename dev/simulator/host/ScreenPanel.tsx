@@ -64,7 +64,10 @@ export function ScreenPanel({host, state, users, usersError}: Props) {
               onChange={() => setSelected(key)}
             />
             <code>{key}</code>
-            <span className={'status status-' + statusOf(key, state).replace(/\W+/g, '-')}>
+            <span
+              className={
+                'status status-' + statusOf(key, state).replace(/\W+/g, '-')
+              }>
               {statusOf(key, state)}
             </span>
           </label>
@@ -82,7 +85,9 @@ export function ScreenPanel({host, state, users, usersError}: Props) {
               type="checkbox"
               aria-label={`pass ${row.name}`}
               checked={row.included}
-              onChange={event => setRow(index, {included: event.target.checked})}
+              onChange={event =>
+                setRow(index, {included: event.target.checked})
+              }
             />
             <code>{row.name}</code>
           </label>

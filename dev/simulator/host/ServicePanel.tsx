@@ -20,16 +20,16 @@ export function ServicePanel({service}: {service: DevService}) {
 
   const loadScenarios = useCallback(
     () =>
-      service.scenarios().then(setScenarios, (error: Error) =>
-        setProblem(error.message),
-      ),
+      service
+        .scenarios()
+        .then(setScenarios, (error: Error) => setProblem(error.message)),
     [service],
   );
   const loadClicks = useCallback(
     () =>
-      service.clicks().then(setClicks, (error: Error) =>
-        setProblem(error.message),
-      ),
+      service
+        .clicks()
+        .then(setClicks, (error: Error) => setProblem(error.message)),
     [service],
   );
 

@@ -90,7 +90,9 @@ export function Simulator({host, service, frames}: Props) {
           platform={platform}
           width={width}
           customWidth={customWidth}
-          onPlatform={os => os !== platform && reloadFrame(() => setPlatform(os))}
+          onPlatform={os =>
+            os !== platform && reloadFrame(() => setPlatform(os))
+          }
           onWidth={(next, custom) => {
             setWidth(next);
             setCustomWidth(custom);

@@ -286,8 +286,7 @@ export class HostSimulator implements SimulatorHost {
     const id = ++this.nextId;
     this.update({toasts: [...this.state.toasts, {id, text, origin}]});
     setTimeout(
-      () =>
-        this.update({toasts: this.state.toasts.filter(t => t.id !== id)}),
+      () => this.update({toasts: this.state.toasts.filter(t => t.id !== id)}),
       this.toastMs,
     );
   }
@@ -296,8 +295,7 @@ export class HostSimulator implements SimulatorHost {
     const id = ++this.nextId;
     this.update({notices: [...this.state.notices, {id, text}]});
     setTimeout(
-      () =>
-        this.update({notices: this.state.notices.filter(n => n.id !== id)}),
+      () => this.update({notices: this.state.notices.filter(n => n.id !== id)}),
       this.noticeMs,
     );
   }
@@ -306,7 +304,9 @@ export class HostSimulator implements SimulatorHost {
 
   private append(source: LogEntry['source'], op: string, args: unknown[]) {
     const seq = ++this.seq;
-    this.update({log: [...this.state.log, {seq, at: this.now(), source, op, args}]});
+    this.update({
+      log: [...this.state.log, {seq, at: this.now(), source, op, args}],
+    });
     return seq;
   }
 
@@ -336,8 +336,7 @@ function voteResultOf(resultJson: string): VoteResultView {
     const b = value?.OptionBPercent;
     return {
       resultJson,
-      shares:
-        typeof a === 'number' && typeof b === 'number' ? {a, b} : null,
+      shares: typeof a === 'number' && typeof b === 'number' ? {a, b} : null,
     };
   } catch {
     return {resultJson, shares: null};

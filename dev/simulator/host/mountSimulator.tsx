@@ -21,6 +21,10 @@ export function mountSimulator(frames: FrameDocuments): void {
     throw new Error('the simulator page has no #app element');
   }
   createRoot(element).render(
-    <Simulator host={host} service={new DevService(serviceUrl)} frames={frames} />,
+    <Simulator
+      host={host}
+      service={new DevService(serviceUrl)}
+      frames={frames}
+    />,
   );
 }

@@ -1,8 +1,7 @@
 import {isPresent, isRecord} from '../../../src/api/presence';
 
 export type VoteOutcome =
-  | {ok: true; resultJson: string}
-  | {ok: false; reason: string};
+  {ok: true; resultJson: string} | {ok: false; reason: string};
 
 export interface VoteOption {
   optionId: unknown;

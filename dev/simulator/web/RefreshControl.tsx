@@ -147,8 +147,11 @@ export default function RefreshControl({
     const end = () => {
       if (gesture?.pulling) {
         swallowClick = true;
-        const {pull: reached, refreshing: busy, onRefresh: refresh} =
-          live.current;
+        const {
+          pull: reached,
+          refreshing: busy,
+          onRefresh: refresh,
+        } = live.current;
         if (reached >= PULL_THRESHOLD && !busy) {
           refresh?.();
         }
@@ -254,7 +257,10 @@ export default function RefreshControl({
           testID="refresh-control-indicator"
           style={[
             styles.indicator,
-            {top: progressViewOffset, opacity: indicatorOpacity(refreshing, pull)},
+            {
+              top: progressViewOffset,
+              opacity: indicatorOpacity(refreshing, pull),
+            },
           ]}>
           <View
             style={
@@ -330,10 +336,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
-    shadowOpacity: 0.3,
-    shadowRadius: 3,
-    shadowOffset: {width: 0, height: 1},
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
   },
   title: {
     marginTop: 4,

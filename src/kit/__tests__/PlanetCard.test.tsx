@@ -1,9 +1,17 @@
 import React from 'react';
-import {Dimensions, Platform, StyleSheet, View} from 'react-native';
+import {
+  Dimensions,
+  type StyleProp,
+  type TextStyle,
+  Platform,
+  StyleSheet,
+  View,
+} from 'react-native';
 import {
   act,
   fireEvent,
   getDefaultNormalizer,
+  render,
   screen,
 } from '@testing-library/react-native';
 import type {ReactTestInstance} from 'react-test-renderer';
@@ -58,8 +66,8 @@ function renderCard(live: LiveEntry) {
 }
 
 /** Style of a node, flattened. */
-function styleOf(node: {props: {style?: unknown}}) {
-  return StyleSheet.flatten(node.props.style as never) ?? {};
+function styleOf(node: {props: {style?: StyleProp<TextStyle>}}): TextStyle {
+  return StyleSheet.flatten(node.props.style) ?? {};
 }
 
 /** The nearest host view around a node. */
@@ -105,14 +113,15 @@ describe('PlanetCard without anything to draw', () => {
     ['sign as text', liveEntry({anchor: {Horoscope: '3' as never}})],
     ['AnchorInfo missing', {Live: {UserID: 5} as never}],
   ])('%s: draws nothing and the cards after it close up', (_, entry) => {
-    const {toJSON} = renderWithHost(
+    const {toJSON} = render(
       <View testID="grid">
         <PlanetCard live={entry} />
         <PlanetCard live={liveEntry({anchor: {Name: '后一张'}})} />
       </View>,
     );
-    const grid = toJSON() as {children: unknown[]} | null;
-    expect(grid?.children).toHaveLength(1);
+    const grid = toJSON() as {props: {testID?: string}; children: unknown[]};
+    expect(grid.props.testID).toBe('grid');
+    expect(grid.children).toHaveLength(1);
     expect(screen.getAllByTestId('planet-card')).toHaveLength(1);
     expect(screen.getByText('后一张')).toBeTruthy();
   });

@@ -31,10 +31,10 @@ export function drawBanner(n: number): string {
       `</radialGradient></defs>` +
       `<rect width="${width}" height="${height}" fill="url(#bg)"/>` +
       stars(n, 60, BANNER_SIZE) +
-      `<circle cx="600" cy="150" r="88" fill="url(#planet)"/>` +
-      `<ellipse cx="600" cy="150" rx="150" ry="34" fill="none" stroke="#ffffff" ` +
-      `stroke-width="8" opacity="0.7" transform="rotate(-15 600 150)"/>` +
-      `<text x="48" y="140" font-family="${FONT}" font-size="46" font-weight="bold" ` +
+      `<circle cx="645" cy="150" r="72" fill="url(#planet)"/>` +
+      `<ellipse cx="645" cy="150" rx="120" ry="28" fill="none" stroke="#ffffff" ` +
+      `stroke-width="8" opacity="0.7" transform="rotate(-15 645 150)"/>` +
+      `<text x="48" y="140" font-family="${FONT}" font-size="38" font-weight="bold" ` +
       `fill="#ffffff">${escapeText(title)}</text>` +
       `<text x="50" y="190" font-family="${FONT}" font-size="26" fill="#ffffff" ` +
       `opacity="0.85">${escapeText(subtitle)}</text>` +

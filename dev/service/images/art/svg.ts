@@ -1,6 +1,6 @@
 /** Small helpers for the SVG the pictures are drawn in. */
 
-export const FONT = "DejaVu Sans, Liberation Sans, Arial, sans-serif";
+export const FONT = 'DejaVu Sans, Liberation Sans, Arial, sans-serif';
 
 export function svgDocument(width: number, height: number, body: string) {
   return (
@@ -41,13 +41,15 @@ export function hsl(hue: number, saturation: number, lightness: number) {
 
 /** The same pseudo-random sequence for the same seed, for star fields. */
 export function sequence(seed: number): () => number {
-  let state = (seed * 2654435761) >>> 0 || 1;
+  const MODULUS = 2147483647;
+  let state = (Math.abs(Math.floor(seed)) % (MODULUS - 1)) + 1;
+  // Small seeds start with small values; a few steps spread them out.
+  for (let i = 0; i < 4; i++) {
+    state = (state * 16807) % MODULUS;
+  }
   return () => {
-    state ^= state << 13;
-    state ^= state >>> 17;
-    state ^= state << 5;
-    state >>>= 0;
-    return state / 0x100000000;
+    state = (state * 16807) % MODULUS;
+    return (state - 1) / (MODULUS - 1);
   };
 }
 

@@ -20,7 +20,7 @@ function useDemoRefresh() {
   return {refreshing, count, onRefresh};
 }
 
-const Row = React.memo(function Row({label}: {label: string}) {
+const Row = React.memo(function DemoRow({label}: {label: string}) {
   return (
     <View style={styles.row}>
       <Text style={styles.rowText}>{label}</Text>
@@ -81,8 +81,8 @@ function RefreshDemos() {
   return (
     <View>
       <Text style={styles.note}>
-        Drag a list down from its top and let go; the indicator stays while
-        the refresh runs.
+        Drag a list down from its top and let go; the indicator stays while the
+        refresh runs.
       </Text>
       <ScrollViewDemo />
       <FlashListDemo />

@@ -1,0 +1,209 @@
+import {accessSync, constants, existsSync, mkdirSync} from 'node:fs';
+import {readFile} from 'node:fs/promises';
+import {createServer, type Server} from 'node:http';
+import {delimiter, extname, join, resolve, sep} from 'node:path';
+import {fileURLToPath} from 'node:url';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Page,
+} from 'playwright-core';
+import {startService, type RunningService} from '../service/server';
+import {
+  SETTINGS_SCRIPT,
+  settingsFor,
+  settingsScript,
+} from '../simulator/shared/settings';
+
+const repoRoot = resolve(fileURLToPath(new URL('../..', import.meta.url)));
+export const distDir = join(repoRoot, 'dev/simulator/dist');
+export const artifactsDir = join(repoRoot, 'artifacts');
+
+const INSTALL_HINT =
+  'Install it with `apt-get install -y chromium` (Debian/Ubuntu), or set ' +
+  'CHROMIUM_PATH to a Chromium or Chrome binary.';
+
+function isExecutable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Chromium from CHROMIUM_PATH, else `chromium` or `chromium-browser` on
+ * PATH. A missing browser fails the run; it never skips it. */
+export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
+  const configured = env.CHROMIUM_PATH;
+  if (configured) {
+    if (isExecutable(configured)) {
+      return configured;
+    }
+    throw new Error(
+      `CHROMIUM_PATH is ${configured}, which is not an executable file. ${INSTALL_HINT}`,
+    );
+  }
+  for (const dir of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      if (isExecutable(candidate)) {
+        return candidate;
+      }
+    }
+  }
+  throw new Error(
+    `No Chromium found on PATH (chromium, chromium-browser). ${INSTALL_HINT}`,
+  );
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ttf': 'font/ttf',
+};
+
+export interface StaticSite {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Serves the built simulator on a free loopback port, with a settings
+ * script that points the pages at `serviceUrl`. */
+export async function serveSimulator(serviceUrl: string): Promise<StaticSite> {
+  if (!existsSync(join(distDir, 'index.html'))) {
+    throw new Error(
+      `${distDir} holds no build: run \`npm run build:simulator\` first (npm run test:browser does).`,
+    );
+  }
+  const settings = settingsScript(settingsFor(serviceUrl));
+  const server: Server = createServer(async (request, response) => {
+    const path = decodeURIComponent(
+      new URL(request.url ?? '/', 'http://x').pathname,
+    );
+    if (path === '/' + SETTINGS_SCRIPT) {
+      response.writeHead(200, {'Content-Type': CONTENT_TYPES['.js']});
+      response.end(settings);
+      return;
+    }
+    const file = resolve(distDir, '.' + (path === '/' ? '/index.html' : path));
+    if (!file.startsWith(distDir + sep)) {
+      response.writeHead(403).end();
+      return;
+    }
+    try {
+      const body = await readFile(file);
+      response.writeHead(200, {
+        'Content-Type':
+          CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
+      });
+      response.end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => done());
+  });
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>(done => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+}
+
+export interface Session {
+  service: RunningService;
+  site: StaticSite;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/** The service, the built simulator and a headless Chromium. */
+export async function openSession(): Promise<Session> {
+  const executablePath = findChromium();
+  const service = await startService({port: 0});
+  const site = await serveSimulator(service.url);
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  return {
+    service,
+    site,
+    browser,
+    async close() {
+      await browser.close();
+      await site.close();
+      await service.close();
+    },
+  };
+}
+
+export interface Tab {
+  page: Page;
+  context: BrowserContext;
+  /** Uncaught errors and console errors of every document in the tab. */
+  errors: string[];
+  /** Requests that would have left loopback; they are refused. */
+  external: string[];
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** A fresh tab on `path` of the simulator, in its own browser context. */
+export async function openTab(session: Session, path: string): Promise<Tab> {
+  const context = await session.browser.newContext({
+    viewport: {width: 1400, height: 1000},
+  });
+  const errors: string[] = [];
+  const external: string[] = [];
+  await context.route('**/*', route => {
+    const url = new URL(route.request().url());
+    if (LOOPBACK.has(url.hostname)) {
+      return route.continue();
+    }
+    external.push(url.href);
+    return route.abort();
+  });
+  const page = await context.newPage();
+  page.on('pageerror', error => errors.push(`uncaught: ${error.message}`));
+  page.on('console', message => {
+    if (message.type() === 'error') {
+      errors.push(`console: ${message.text()}`);
+    }
+  });
+  await page.goto(session.site.url + '/' + path);
+  return {page, context, errors, external};
+}
+
+/** Keeps a screenshot of the tab in artifacts/ (not committed). */
+export async function keepScreenshot(
+  page: Page,
+  name: string,
+): Promise<string> {
+  mkdirSync(artifactsDir, {recursive: true});
+  const path = join(artifactsDir, `${name}.png`);
+  await page.screenshot({path, fullPage: true});
+  return path;
+}

@@ -1,0 +1,12 @@
+// react-dom ships no type declarations and @types/react-dom is not
+// installed; the page needs only these two.
+declare module 'react-dom/client' {
+  import type {ReactNode} from 'react';
+
+  export interface Root {
+    render(children: ReactNode): void;
+    unmount(): void;
+  }
+
+  export function createRoot(container: Element | DocumentFragment): Root;
+}

@@ -1,0 +1,94 @@
+import React, {memo, useCallback, useMemo} from 'react';
+import {StyleSheet, View, useWindowDimensions} from 'react-native';
+import {useSharedValue} from 'react-native-reanimated';
+import {
+  Carousel,
+  Pagination,
+  type CarouselRenderItem,
+} from 'react-native-reanimated-carousel';
+import {dequal} from 'dequal';
+import type {ApiClient} from '../api/ApiClient';
+import {bannersOf, type BannerEntry, type BannerRecord} from '../api/records';
+import {useBannerOpener} from './bannerClick';
+import {BannerTile} from './BannerRow';
+import {scaleSize} from './scale';
+
+const ACTIVE_DOT = {backgroundColor: 'rgba(0,0,0,.4)'};
+
+const slideKey = (banner: BannerRecord) => String(banner.Id);
+
+interface CarouselViewProps {
+  banners: readonly BannerEntry[] | null | undefined;
+  onOpen: (banner: BannerRecord) => void;
+}
+
+const sameBanners = (before: CarouselViewProps, after: CarouselViewProps) =>
+  dequal(before.banners, after.banners);
+
+const BannerCarouselView = memo(function TopBannerCarousel({
+  banners,
+  onOpen,
+}: CarouselViewProps) {
+  const {width} = useWindowDimensions();
+  const height = scaleSize(300, width);
+  const slides = useMemo(() => bannersOf(banners), [banners]);
+  const progress = useSharedValue(0);
+  const scaled = useMemo(
+    () =>
+      StyleSheet.create({
+        box: {width, height},
+        dots: {bottom: scaleSize(20, width)},
+      }),
+    [width, height],
+  );
+  const renderSlide = useCallback<CarouselRenderItem<BannerRecord>>(
+    ({item}) => (
+      <BannerTile banner={item} onOpen={onOpen} width={width} height={height} />
+    ),
+    [onOpen, width, height],
+  );
+
+  return (
+    <View style={scaled.box}>
+      <Carousel
+        data={slides}
+        renderItem={renderSlide}
+        keyExtractor={slideKey}
+        loop
+        autoplay
+        progress={progress}
+        style={scaled.box}
+      />
+      <Pagination
+        count={slides.length}
+        progress={progress}
+        activeDotStyle={ACTIVE_DOT}
+        containerStyle={[styles.dots, scaled.dots]}
+      />
+    </View>
+  );
+}, sameBanners);
+
+export interface BannerCarouselProps {
+  banners?: readonly BannerEntry[] | null;
+  request: ApiClient;
+}
+
+/**
+ * The looped, self-turning carousel at the top of the home feed. Redraws
+ * only when the banners differ by value; a new `request` is still used by
+ * the next tap.
+ */
+export function BannerCarousel({banners = [], request}: BannerCarouselProps) {
+  const openBanner = useBannerOpener(request, 1);
+  return <BannerCarouselView banners={banners} onOpen={openBanner} />;
+}
+
+const styles = StyleSheet.create({
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    justifyContent: 'center',
+  },
+});
