@@ -39,7 +39,7 @@ const artwork = `
 </svg>`;
 
 /** Width, height and colour type from the IHDR chunk that opens every PNG. */
-export function pngHeader(png: Buffer) {
+function pngHeader(png: Buffer) {
   const signature = '89504e470d0a1a0a';
   if (png.subarray(0, 8).toString('hex') !== signature) {
     throw new Error('not a PNG: the signature is missing');

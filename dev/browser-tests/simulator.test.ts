@@ -8,6 +8,7 @@ import {
   type Session,
   type Tab,
 } from './harness';
+import {eventually} from './eventually';
 import {SimulatorPage} from './simulatorPage';
 
 let session: Session;
@@ -73,10 +74,13 @@ describe('the simulator page', () => {
       const users = await serviceJson<{signedIn: {AccessToken: string}}>(
         '/__dev/users',
       );
-      await tab.page.locator(`input[value="${key}"]`).check();
-      await sim.property('user').and(tab.page.locator(':not(:empty)')).waitFor();
-      const userText = await sim.property('user').inputValue();
-      assert.deepEqual(JSON.parse(userText), users.signedIn);
+      await sim.select(key);
+      await eventually(async () =>
+        assert.deepEqual(
+          JSON.parse(await sim.property('user').inputValue()),
+          users.signedIn,
+        ),
+      );
       assert.equal(users.signedIn.AccessToken, 'dev-token-signed-in');
       assert.equal(await tab.page.getByLabel('pass user').isChecked(), true);
       assert.equal(
@@ -96,7 +100,7 @@ describe('the simulator page', () => {
     const {tab} = await openSimulator();
     await tab.page.getByLabel('home mode').selectOption('error');
     await tab.page.getByLabel('followList delay').fill('300');
-    await assertEventually(async () => {
+    await eventually(async () => {
       const scenarios =
         await serviceJson<Record<string, {mode: string; delayMs: number}>>(
           '/__dev/scenarios',
@@ -106,7 +110,7 @@ describe('the simulator page', () => {
     });
 
     await tab.page.getByRole('button', {name: 'Reset service'}).click();
-    await assertEventually(async () => {
+    await eventually(async () => {
       const scenarios =
         await serviceJson<Record<string, {mode: string; delayMs: number}>>(
           '/__dev/scenarios',
@@ -114,7 +118,7 @@ describe('the simulator page', () => {
       assert.equal(scenarios.home.mode, 'normal');
       assert.equal(scenarios.followList.delayMs, 0);
     });
-    await assertEventually(async () =>
+    await eventually(async () =>
       assert.equal(await tab.page.getByLabel('home mode').inputValue(), 'normal'),
     );
     await closeClean(tab);
@@ -166,21 +170,3 @@ describe('the simulator page', () => {
     await closeClean(tab);
   });
 });
-
-async function assertEventually(
-  check: () => Promise<void>,
-  timeoutMs = 5000,
-): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) {
-        throw error;
-      }
-      await new Promise(done => setTimeout(done, 100));
-    }
-  }
-}

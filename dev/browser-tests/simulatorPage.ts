@@ -42,8 +42,13 @@ export class SimulatorPage {
     }
   }
 
-  async start(key: string): Promise<void> {
+  /** Picks a key; its launch properties are its own. */
+  async select(key: string): Promise<void> {
     await this.page.locator(`input[name="screen-key"][value="${key}"]`).check();
+  }
+
+  async start(key: string): Promise<void> {
+    await this.select(key);
     await this.page.getByRole('button', {name: 'Start'}).click();
   }
 

@@ -8,6 +8,7 @@ export function errorAnswer(code: number, message: string): ErrorEnvelope {
 export const NOT_SIGNED_IN = errorAnswer(401, '登录已失效，请重新登录');
 export const BAD_PARAMETERS = errorAnswer(400, '请求参数错误');
 export const NO_SUCH_ROUTE = errorAnswer(404, '请求的接口不存在');
+export const SERVICE_FAULT = errorAnswer(500, '服务器内部错误');
 /** What the "error" scenario answers. */
 export const SERVICE_BUSY = errorAnswer(5001, '服务器开小差了，请稍后再试');
 

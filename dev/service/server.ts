@@ -3,7 +3,7 @@
  * for the image CDN, answering from seed data on loopback.
  */
 import Fastify, {type FastifyError} from 'fastify';
-import {BAD_PARAMETERS, NO_SUCH_ROUTE} from './answers';
+import {BAD_PARAMETERS, NO_SUCH_ROUTE, SERVICE_FAULT} from './answers';
 import {registerApiRoutes} from './routes/api';
 import {registerCors} from './routes/cors';
 import {registerDevRoutes} from './routes/dev';
@@ -54,11 +54,7 @@ export async function startService({
     }
     return reply
       .code(status)
-      .send(
-        status < 500
-          ? BAD_PARAMETERS
-          : {ErrorCode: 500, Message: '服务器内部错误'},
-      );
+      .send(status < 500 ? BAD_PARAMETERS : SERVICE_FAULT);
   });
 
   await app.listen({host, port});

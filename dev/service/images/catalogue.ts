@@ -33,7 +33,10 @@ export const FIXED_PICTURES: Readonly<Record<string, PictureSpec>> = {
   '/f2b37d0d2667b805e58d10eb09621ee5.png': png(() => drawElementStrip(3)),
 };
 
-/** Numbered series: the path pattern, how many there are, how each is drawn. */
+/**
+ * Numbered series: the path pattern (one spelling per number, so no leading
+ * zeros), how many there are, how each is drawn.
+ */
 const SERIES: Array<{
   pattern: RegExp;
   count: number;
@@ -41,19 +44,19 @@ const SERIES: Array<{
   draw(n: number): string;
 }> = [
   {
-    pattern: /^\/avatars\/(\d+)\.png$/,
+    pattern: /^\/avatars\/([1-9]\d*)\.png$/,
     count: AVATAR_COUNT,
     format: 'png',
     draw: drawAvatar,
   },
   {
-    pattern: /^\/banners\/(\d+)\.jpg$/,
+    pattern: /^\/banners\/([1-9]\d*)\.jpg$/,
     count: BANNER_COUNT,
     format: 'jpeg',
     draw: drawBanner,
   },
   {
-    pattern: /^\/polls\/(\d+)\.jpg$/,
+    pattern: /^\/polls\/([1-9]\d*)\.jpg$/,
     count: POLL_PICTURE_COUNT,
     format: 'jpeg',
     draw: drawPollBackground,
@@ -66,13 +69,8 @@ export function pictureAt(path: string): PictureSpec | undefined {
   }
   for (const series of SERIES) {
     const match = series.pattern.exec(path);
-    const n = match ? Number(match[1]) : NaN;
-    if (
-      Number.isInteger(n) &&
-      n >= 1 &&
-      n <= series.count &&
-      match![1][0] !== '0'
-    ) {
+    const n = match ? Number(match[1]) : 0;
+    if (n >= 1 && n <= series.count) {
       return {format: series.format, draw: () => series.draw(n)};
     }
   }

@@ -3,7 +3,7 @@
  * token check, then answers from the service's state.
  */
 import type {FastifyInstance} from 'fastify';
-import type {UserRecord} from '../../../src/api/records';
+import type {PageRequest, UserRecord} from '../../../src/api/records';
 import {BAD_PARAMETERS, NOT_SIGNED_IN} from '../answers';
 import {TOKEN_HEADER, userForToken} from '../auth';
 import {servicePath, type EndpointKey} from '../endpoints';
@@ -42,9 +42,8 @@ interface ApiRoute {
   answer(ask: Ask): unknown;
 }
 
-function paged(
-  answer: (ask: Ask, request: {Limit: number; Start: number}) => unknown,
-) {
+/** An answer to a paging request; a body that is not one is refused. */
+function paged(answer: (ask: Ask, request: PageRequest) => unknown) {
   return (ask: Ask) => {
     const request = parsePageRequest(ask.body);
     return request ? answer(ask, request) : BAD_PARAMETERS;

@@ -59,7 +59,8 @@ export function buildWorld(baseUrl: string): World {
   POLL_POSITIONS.forEach((position, i) => {
     feed.splice(position, 0, {pollId: polls[i].Id});
   });
-  const ownLevel = makeLevels(baseUrl).get(String(signedInUser(baseUrl).Id))!;
+  const levels = makeLevels(baseUrl);
+  const ownLevel = levels.get(String(signedInUser(baseUrl).Id))!;
   return {
     feed,
     homeCount: 12,
@@ -89,7 +90,7 @@ export function buildWorld(baseUrl: string): World {
     topBanners: makeTopBanners(baseUrl),
     middleBanners: makeMiddleBanners(baseUrl),
     polls,
-    levels: makeLevels(baseUrl),
+    levels,
     privileges: makePrivileges(ownLevel),
     unlocks: makeUnlocks(ownLevel),
     rules: makeRules(),

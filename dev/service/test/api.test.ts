@@ -3,9 +3,9 @@ import {beforeEach, describe, it} from 'node:test';
 import {Endpoints} from '../../../src/api/endpoints';
 import {OTHER_USERS} from '../seed/users';
 import {ENDPOINT_CASES} from './endpointTable';
-import {ask, askJson, reset, useService} from './harness';
+import {ask, askJson, reset, serviceUnderTest} from './harness';
 
-const service = useService();
+const service = serviceUnderTest();
 beforeEach(() => reset(service));
 
 describe('endpoints', () => {

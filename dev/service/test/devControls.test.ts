@@ -13,10 +13,10 @@ import {
   askJson,
   reset,
   setScenario,
-  useService,
+  serviceUnderTest,
 } from './harness';
 
-const service = useService();
+const service = serviceUnderTest();
 beforeEach(() => reset(service));
 
 function vote(body: unknown, token: string | null = SIGNED_IN_TOKEN) {

@@ -8,7 +8,7 @@ export interface ServiceHandle {
   readonly url: string;
 }
 
-export function useService(): ServiceHandle {
+export function serviceUnderTest(): ServiceHandle {
   let service: RunningService | undefined;
   before(async () => {
     service = await startService({port: 0});

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import {describe, it} from 'node:test';
-import {allPages, askJson, useService} from './harness';
+import {allPages, askJson, serviceUnderTest} from './harness';
 
-const service = useService();
+const service = serviceUnderTest();
 
 const LISTS = [
   {path: '/api/live/query/follow', limit: 5, sizes: [5, 3]},

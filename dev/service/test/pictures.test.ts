@@ -3,9 +3,9 @@ import {describe, it} from 'node:test';
 import sharp from 'sharp';
 import {imageHost} from '../../../src/config';
 import {elementOf} from '../../../src/kit/theme';
-import {useService} from './harness';
+import {serviceUnderTest} from './harness';
 
-const service = useService();
+const service = serviceUnderTest();
 
 const crop = (w: number, h: number, f: string, limit = '512k') =>
   `?imageMogr2/thumbnail/!${w}x${h}r/gravity/center/crop/${w}x${h}/format/${f}/size-limit/${limit}!`;
@@ -74,7 +74,7 @@ describe('pictures as drawn', () => {
 
   it("serves the element pictures the module's theme names", async () => {
     for (const index of [0, 1, 2, 3]) {
-      const url = elementOf(index).img;
+      const url = elementOf(index)!.img;
       assert.ok(url.startsWith(imageHost));
       const {meta} = await decoded(url.slice(imageHost.length));
       assert.equal(meta.format, 'png');

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import {beforeEach, describe, it} from 'node:test';
 import {ENDPOINT_CASES, type EndpointCase} from './endpointTable';
-import {ask, askJson, reset, setScenario, useService} from './harness';
+import {ask, askJson, reset, setScenario, serviceUnderTest} from './harness';
 
-const service = useService();
+const service = serviceUnderTest();
 beforeEach(() => reset(service));
 
 function send(c: EndpointCase) {

@@ -1,0 +1,368 @@
+import React from 'react';
+import {Dimensions, FlatList, Platform, StyleSheet} from 'react-native';
+import {act, fireEvent, screen} from '@testing-library/react-native';
+import {Pagination} from 'react-native-reanimated-carousel';
+import type {ReactTestInstance} from 'react-test-renderer';
+import {bridge} from '../../../jest/bridgeMock';
+import {fetchMock, type Reply} from '../../../jest/fetchMock';
+import {hostImages, renderWithHost} from '../../../jest/render';
+import {ApiClient} from '../../api/ApiClient';
+import {Endpoints} from '../../api/endpoints';
+import type {BannerEntry} from '../../api/records';
+import {BannerCarousel} from '../BannerCarousel';
+import {BannerRow} from '../BannerRow';
+import {
+  bannerEntry,
+  bannerPicture,
+  entriesWithoutBanner,
+  threeBanners,
+} from './fixtures/banners';
+
+// The real facts are read once per test file; here they follow Platform.OS
+// so that one file can draw the banners as on either system.
+jest.mock('../platform', () => ({
+  ScreenFacts: {
+    get isIos() {
+      return require('react-native').Platform.OS === 'ios';
+    },
+  },
+}));
+
+// Counts how often a banner picture is drawn, to see whether a widget
+// redrew its slides or items.
+jest.mock('../../host/SimpleImage', () => {
+  const actual = jest.requireActual('../../host/SimpleImage');
+  const ReactModule = require('react');
+  const renders = {count: 0};
+  return {
+    ...actual,
+    pictureRenders: renders,
+    SimpleImage: (props: object) => {
+      renders.count += 1;
+      return ReactModule.createElement(actual.SimpleImage, props);
+    },
+  };
+});
+const pictureRenders: {count: number} = jest.requireMock(
+  '../../host/SimpleImage',
+).pictureRenders;
+
+const CROP_750x300 =
+  '?imageMogr2/thumbnail/!750x300r/gravity/center/crop/750x300/format/jpg/size-limit/512k!';
+const originalOS = Platform.OS;
+const originalWarn = console.warn;
+
+type WidgetName = 'BannerCarousel' | 'BannerRow';
+
+interface Drawn {
+  banners: BannerEntry[] | undefined;
+  request: ApiClient;
+  style?: {marginLeft: number};
+}
+
+function widget(name: WidgetName, {banners, request, style}: Drawn) {
+  return name === 'BannerCarousel' ? (
+    <BannerCarousel banners={banners} request={request} />
+  ) : (
+    <BannerRow banners={banners} request={request} style={style} />
+  );
+}
+
+function draw(name: WidgetName, drawn: Drawn) {
+  const view = renderWithHost(widget(name, drawn));
+  return {
+    ...view,
+    redraw: (next: Drawn) => view.rerender(widget(name, next)),
+  };
+}
+
+function setWindowWidth(width: number) {
+  const metrics = {width, height: 1334, scale: 2, fontScale: 2};
+  act(() => Dimensions.set({window: metrics, screen: metrics}));
+}
+
+function setPlatform(os: 'ios' | 'android') {
+  Object.defineProperty(Platform, 'OS', {value: os, configurable: true});
+}
+
+function styleOf(node: ReactTestInstance) {
+  return StyleSheet.flatten(node.props.style) ?? {};
+}
+
+/** Lets pending network completions (and their failures) run. */
+async function settle() {
+  await act(async () => {
+    await new Promise(resolve => setImmediate(resolve));
+  });
+}
+
+/** The slide in view (the carousel hides the others) or every row item. */
+const tappable = () => screen.queryAllByRole('button');
+
+const picturesIn = (node: ReactTestInstance) =>
+  hostImages(node).map(params => params.src);
+
+beforeEach(() => {
+  // The carousel's autoplay runs on timers; network completions must not.
+  jest.useFakeTimers({doNotFake: ['setImmediate', 'nextTick']});
+  // The carousel library passes dependency lists that Reanimated only uses
+  // on the web; its notice about that is noise here.
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('Dependencies should only be used')) {
+      originalWarn(...args);
+    }
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  setPlatform(originalOS as 'ios' | 'android');
+  setWindowWidth(750);
+});
+
+const widgets: WidgetName[] = ['BannerCarousel', 'BannerRow'];
+const positionOf = {BannerCarousel: 1, BannerRow: 2} as const;
+
+describe.each(widgets)('%s', name => {
+  it.each<[string, BannerEntry[] | undefined]>([
+    ['no list', undefined],
+    ['an empty list', []],
+    ['entries that all lack Banner', entriesWithoutBanner()],
+  ])('draws no slide or item for %s', (_, banners) => {
+    draw(name, {banners, request: new ApiClient('token-a')});
+    expect(hostImages(screen.root)).toEqual([]);
+    expect(tappable()).toEqual([]);
+  });
+
+  it('draws the 750x300 crop of each Banner in list order, skipping entries without one', () => {
+    const [seven, withoutA, withoutB] = [
+      bannerEntry(7),
+      ...entriesWithoutBanner(),
+    ];
+    draw(name, {
+      banners: [seven, withoutA, bannerEntry(8), withoutB, bannerEntry(5)],
+      request: new ApiClient('token-a'),
+    });
+    expect(hostImages(screen.root)).toEqual(
+      [7, 8, 5].map(n => ({
+        src: bannerPicture(n) + CROP_750x300,
+        placeholderName: 'banner',
+        radius: expect.any(Number),
+      })),
+    );
+  });
+
+  it.each<[string, number | string, string]>([
+    ['a numeric Id', 7, '7'],
+    ['a text Id', 'promo-9', '"promo-9"'],
+    ['a numeric text Id', '7', '"7"'],
+  ])(
+    'a tap with %s hands ReferURL over at once and sends one report',
+    async (_, id, idJson) => {
+      const referUrl = `https://example.org/promo/${id}?from=feed&a=%E6`;
+      const report = fetchMock.deferred('POST', Endpoints.bannerClick);
+      draw(name, {
+        banners: [
+          bannerEntry(id, {ReferURL: referUrl}),
+          bannerEntry(8),
+          bannerEntry(5),
+        ],
+        request: new ApiClient('token-a'),
+      });
+
+      fireEvent.press(tappable()[0]);
+
+      // in the same step, while the report is still under way
+      expect(bridge.log()).toEqual([`exec ${referUrl}`]);
+      expect(fetchMock.requests).toEqual([
+        expect.objectContaining({
+          method: 'POST',
+          url: Endpoints.bannerClick,
+          body: `{"EventLabel":"event:banner:click","JsonData":{"ID":${idJson},"Position":${positionOf[name]}}}`,
+        }),
+      ]);
+
+      report.resolve({json: {ErrorCode: 0}});
+      await settle();
+      expect(bridge.log()).toEqual([`exec ${referUrl}`]);
+      expect(fetchMock.requests).toHaveLength(1);
+    },
+  );
+
+  // Jest fails a test on an unhandled rejection, so a report failure that
+  // escaped would show here too.
+  it.each<[string, Reply]>([
+    ['the network is down', {networkError: 'Network request failed'}],
+    ['the answer is not JSON', {text: '<html>502</html>', status: 502}],
+    ['the service answers an error', {json: {ErrorCode: 500, Message: '错'}}],
+  ])(
+    'when %s the tap still opens the page and nothing else reaches the host',
+    async (_, reply) => {
+      fetchMock.on('POST', Endpoints.bannerClick, reply);
+      draw(name, {banners: threeBanners(), request: new ApiClient('token-a')});
+
+      fireEvent.press(tappable()[0]);
+      await settle();
+
+      expect(bridge.log()).toEqual(['exec https://example.org/promo/7']);
+      expect(fetchMock.requests).toHaveLength(1);
+    },
+  );
+
+  const reordered = (): BannerEntry[] =>
+    threeBanners().map(({Banner, ...entry}) => {
+      const {ReferURL, Img, Id, ...rest} = Banner!;
+      return {...entry, Banner: {...rest, ReferURL, Id, Img: {...Img}}};
+    });
+  const withBanner = (index: number, change: object): BannerEntry[] =>
+    threeBanners().map((entry, i) =>
+      i === index ? {...entry, Banner: {...entry.Banner!, ...change}} : entry,
+    );
+
+  // next list, whether it redraws, a picture that must then be in view
+  it.each<[string, boolean, () => BannerEntry[], string | null]>([
+    ['an equal new list', false, threeBanners, null],
+    ['an equal list with members in another order', false, reordered, null],
+    [
+      'one Img URL changed',
+      true,
+      () => withBanner(1, {Img: {URL: bannerPicture(6), Width: 750}}),
+      bannerPicture(6) + CROP_750x300,
+    ],
+    [
+      'a numeric Id turned into text',
+      true,
+      () => withBanner(0, {Id: '7'}),
+      null,
+    ],
+    ['one banner more', true, () => [...threeBanners(), bannerEntry(4)], null],
+  ])(
+    'given %s with a new request and style, redraws: %p',
+    (_, redraws, nextBanners, newPicture) => {
+      const {redraw} = draw(name, {
+        banners: threeBanners(),
+        request: new ApiClient('token-a'),
+        style: {marginLeft: -10},
+      });
+      const before = picturesIn(screen.root);
+      pictureRenders.count = 0;
+
+      redraw({
+        banners: nextBanners(),
+        request: new ApiClient('token-b'),
+        style: {marginLeft: -20},
+      });
+
+      if (redraws) {
+        expect(pictureRenders.count).toBeGreaterThan(0);
+      } else {
+        expect(pictureRenders.count).toBe(0);
+        expect(picturesIn(screen.root)).toEqual(before);
+      }
+      if (newPicture) {
+        expect(picturesIn(screen.root)).toContain(newPicture);
+      }
+    },
+  );
+
+  it('reports through the newest request even when it did not redraw', () => {
+    fetchMock.on('POST', Endpoints.bannerClick, {json: {}});
+    const {redraw} = draw(name, {
+      banners: threeBanners(),
+      request: new ApiClient('token-old'),
+    });
+    pictureRenders.count = 0;
+
+    redraw({banners: threeBanners(), request: new ApiClient('token-new')});
+    fireEvent.press(tappable()[0]);
+
+    expect(pictureRenders.count).toBe(0);
+    expect(
+      fetchMock.requests.map(r => r.headers['HTTP-AUTHORIZATION']),
+    ).toEqual(['token-new']);
+  });
+});
+
+describe('picture geometry', () => {
+  // system, window width, widget, host radius, picture box
+  it.each([
+    ['android', 375, 'BannerRow', 20, {width: 222, height: 91}],
+    ['ios', 375, 'BannerRow', 5, {width: 222, height: 91}],
+    ['ios', 750, 'BannerRow', 10, {width: 445, height: 183}],
+    ['android', 375, 'BannerCarousel', 20, {width: 375, height: 150}],
+    ['ios', 414, 'BannerCarousel', 5, {width: 414, height: 165}],
+  ] as const)(
+    'on %s at width %p the %s picture has radius %p and box %o',
+    (os, width, name, radius, box) => {
+      setPlatform(os);
+      setWindowWidth(width);
+      draw(name, {banners: threeBanners(), request: new ApiClient('t')});
+
+      const slide = tappable()[0];
+      const view = slide.findByProps({params: hostImages(slide)[0]});
+      expect(hostImages(slide)[0].radius).toBe(radius);
+      expect(styleOf(view)).toMatchObject({
+        ...box,
+        borderRadius: Math.trunc((10 * width) / 750),
+      });
+      expect(styleOf(slide)).toMatchObject(box);
+    },
+  );
+});
+
+describe('BannerRow', () => {
+  it('is a sideways list without indicator, transparent, placed by its style', () => {
+    draw('BannerRow', {
+      banners: threeBanners(),
+      request: new ApiClient('t'),
+      style: {marginLeft: -10},
+    });
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect(list.props).toMatchObject({
+      horizontal: true,
+      showsHorizontalScrollIndicator: false,
+    });
+    expect(styleOf(list)).toMatchObject({
+      backgroundColor: 'transparent',
+      marginLeft: -10,
+    });
+    expect(tappable()).toHaveLength(3);
+  });
+});
+
+describe('BannerCarousel', () => {
+  const inView = () => picturesIn(tappable()[0]);
+
+  it('turns to the next slide by itself and loops back to the first', () => {
+    draw('BannerCarousel', {
+      banners: [bannerEntry(1), bannerEntry(2), bannerEntry(3)],
+      request: new ApiClient('t'),
+    });
+    const seen = [inView()];
+    for (let turn = 0; turn < 3; turn++) {
+      act(() => jest.advanceTimersByTime(4000));
+      seen.push(inView());
+    }
+    expect(seen).toEqual(
+      [1, 2, 3, 1].map(n => [bannerPicture(n) + CROP_750x300]),
+    );
+  });
+
+  it('has one page dot per banner, 20 above the bottom, the active one dark', () => {
+    setWindowWidth(375);
+    draw('BannerCarousel', {
+      banners: [bannerEntry(1), ...entriesWithoutBanner(), bannerEntry(2)],
+      request: new ApiClient('t'),
+    });
+    const dots = screen.UNSAFE_getByType(Pagination);
+    expect(dots.props).toMatchObject({
+      count: 2,
+      activeDotStyle: {backgroundColor: 'rgba(0,0,0,.4)'},
+    });
+    expect(StyleSheet.flatten(dots.props.containerStyle)).toMatchObject({
+      position: 'absolute',
+      bottom: 10,
+    });
+  });
+});
