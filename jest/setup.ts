@@ -1,6 +1,12 @@
 import 'react-native-gesture-handler/jestSetup';
 import {bridge} from './bridgeMock';
 import {fetchMock} from './fetchMock';
+import {
+  DEFAULT_PLATFORM,
+  DEFAULT_WINDOW_WIDTH,
+  setPlatform,
+  setWindowWidth,
+} from './render';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -16,6 +22,16 @@ jest.mock('../src/host/moduleEmitter', () => ({
   createModuleEmitter: () => require('./bridgeMock').bridge.moduleEvents,
 }));
 
+// The device facts follow Platform.OS in tests, so that one file can draw
+// as on either system (see setPlatform in ./render).
+jest.mock('../src/kit/platform', () => ({
+  ScreenFacts: {
+    get isIos() {
+      return require('react-native').Platform.OS === 'ios';
+    },
+  },
+}));
+
 globalThis.fetch = fetchMock.fetch as typeof fetch;
 
 beforeEach(() => {
@@ -25,4 +41,6 @@ beforeEach(() => {
 
 afterEach(() => {
   expect(fetchMock.unexpected).toEqual([]);
+  setPlatform(DEFAULT_PLATFORM);
+  setWindowWidth(DEFAULT_WINDOW_WIDTH);
 });

@@ -23,7 +23,7 @@ import {useScale} from '../../../src/kit/scale';
 // Small roots that exercise the host contract through the module's own
 // bridge, registry and scale code; only the test bed registers them.
 
-export const SPLASH_MS = 1500;
+export const SPLASH_MS = 500;
 
 function ProbeButton({label, onPress}: {label: string; onPress(): void}) {
   return (

@@ -1,28 +1,12 @@
 import React from 'react';
-import {
-  Dimensions,
-  type StyleProp,
-  type TextStyle,
-  StyleSheet,
-} from 'react-native';
 import {crc32, inflateSync} from 'node:zlib';
-import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {fireEvent, render, screen} from '@testing-library/react-native';
 import {imageHost} from '../../config';
 import {BlackHoleCard} from '../BlackHoleCard';
 import {blackHolePlaceholder} from '../blackHolePlaceholder';
+import {setWindowWidth, styleOf} from '../../../jest/render';
 
 const DATA_URI_HEAD = 'data:image/png;base64,';
-
-function setWindowWidth(width: number) {
-  const metrics = {width, height: 1334, scale: 2, fontScale: 2};
-  act(() => Dimensions.set({window: metrics, screen: metrics}));
-}
-
-afterEach(() => setWindowWidth(750));
-
-function styleOf(node: {props: {style?: StyleProp<TextStyle>}}): TextStyle {
-  return StyleSheet.flatten(node.props.style) ?? {};
-}
 
 interface Chunk {
   type: string;

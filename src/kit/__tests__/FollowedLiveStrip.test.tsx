@@ -1,17 +1,8 @@
 import React from 'react';
-import {
-  Dimensions,
-  type StyleProp,
-  type TextStyle,
-  FlatList,
-  Platform,
-  StyleSheet,
-} from 'react-native';
-import {act, fireEvent, render, screen} from '@testing-library/react-native';
-import type {ReactTestInstance} from 'react-test-renderer';
+import {FlatList} from 'react-native';
+import {fireEvent, render, screen} from '@testing-library/react-native';
 import type {LiveEntry} from '../../api/records';
 import {bridge} from '../../../jest/bridgeMock';
-import {hostImages, renderWithHost} from '../../../jest/render';
 import {FollowedLiveStrip} from '../FollowedLiveStrip';
 import {LiveStripCard} from '../LiveStripCard';
 import {
@@ -21,49 +12,18 @@ import {
   liveEntry,
   questionEntry,
 } from './fixtures/lives';
-
-// The real facts are read once per test file; here they follow Platform.OS
-// so that one file can draw the cards as on either system.
-jest.mock('../platform', () => ({
-  ScreenFacts: {
-    get isIos() {
-      return require('react-native').Platform.OS === 'ios';
-    },
-  },
-}));
+import {
+  enclosingView,
+  hostImages,
+  renderWithHost,
+  setPlatform,
+  setWindowWidth,
+  styleOf,
+} from '../../../jest/render';
 
 const TITLE = '我关注的星球正在live';
 const CROP_170 =
   '?imageMogr2/thumbnail/!170x170r/gravity/center/crop/170x170/format/jpg/size-limit/512k!';
-const originalOS = Platform.OS;
-
-function setWindowWidth(width: number) {
-  const metrics = {width, height: 1334, scale: 2, fontScale: 2};
-  act(() => Dimensions.set({window: metrics, screen: metrics}));
-}
-
-function setPlatform(os: 'ios' | 'android') {
-  Object.defineProperty(Platform, 'OS', {value: os, configurable: true});
-}
-
-afterEach(() => {
-  setPlatform(originalOS as 'ios' | 'android');
-  setWindowWidth(750);
-});
-
-function styleOf(node: {props: {style?: StyleProp<TextStyle>}}): TextStyle {
-  return StyleSheet.flatten(node.props.style) ?? {};
-}
-
-/** The nearest host view around a node. */
-function enclosingView(node: ReactTestInstance): ReactTestInstance {
-  let up = node.parent;
-  while (up && (up.type as unknown) !== 'View') {
-    up = up.parent;
-  }
-  return up!;
-}
-
 function renderStrip(lives: LiveEntry[], onPressMore = jest.fn()) {
   return renderWithHost(
     <FollowedLiveStrip lives={lives} onPressMore={onPressMore} />,

@@ -1,24 +1,9 @@
 import React from 'react';
-import {
-  Dimensions,
-  type StyleProp,
-  type TextStyle,
-  Platform,
-  StyleSheet,
-  View,
-} from 'react-native';
-import {
-  act,
-  fireEvent,
-  getDefaultNormalizer,
-  render,
-  screen,
-} from '@testing-library/react-native';
-import type {ReactTestInstance} from 'react-test-renderer';
+import {View} from 'react-native';
+import {fireEvent, render, screen} from '@testing-library/react-native';
 import type {LiveEntry} from '../../api/records';
 import {imageHost} from '../../config';
 import {bridge} from '../../../jest/bridgeMock';
-import {hostImages, renderWithHost} from '../../../jest/render';
 import {G} from 'react-native-svg';
 import {PlanetCard} from '../PlanetCard';
 import {
@@ -27,16 +12,15 @@ import {
   liveEntry,
   questionEntry,
 } from './fixtures/lives';
-
-// The real facts are read once per test file; here they follow Platform.OS
-// so that one file can draw the card as on either system.
-jest.mock('../platform', () => ({
-  ScreenFacts: {
-    get isIos() {
-      return require('react-native').Platform.OS === 'ios';
-    },
-  },
-}));
+import {
+  enclosingView,
+  getTextAsDrawn,
+  hostImages,
+  renderWithHost,
+  setPlatform,
+  setWindowWidth,
+  styleOf,
+} from '../../../jest/render';
 
 const FRAME = imageHost + '/6015eeb31d8ab6525ab04c3f1f31dd7c.png';
 const ELEMENT_PICTURES = [
@@ -45,45 +29,8 @@ const ELEMENT_PICTURES = [
   imageHost + '/b53a04fba78079ac9d39ec5da2e43eb1.png',
   imageHost + '/f2b37d0d2667b805e58d10eb09621ee5.png',
 ];
-const originalOS = Platform.OS;
-
-function setWindowWidth(width: number) {
-  const metrics = {width, height: 1334, scale: 2, fontScale: 2};
-  act(() => Dimensions.set({window: metrics, screen: metrics}));
-}
-
-function setPlatform(os: 'ios' | 'android') {
-  Object.defineProperty(Platform, 'OS', {value: os, configurable: true});
-}
-
-afterEach(() => {
-  setPlatform(originalOS as 'ios' | 'android');
-  setWindowWidth(750);
-});
-
 function renderCard(live: LiveEntry) {
   return renderWithHost(<PlanetCard live={live} />);
-}
-
-/** Style of a node, flattened. */
-function styleOf(node: {props: {style?: StyleProp<TextStyle>}}): TextStyle {
-  return StyleSheet.flatten(node.props.style) ?? {};
-}
-
-/** The nearest host view around a node. */
-function enclosingView(node: ReactTestInstance): ReactTestInstance {
-  let up = node.parent;
-  while (up && (up.type as unknown) !== 'View') {
-    up = up.parent;
-  }
-  return up!;
-}
-
-/** A text exactly as drawn, blanks included. */
-function textAsDrawn(text: string) {
-  return screen.getByText(text, {
-    normalizer: getDefaultNormalizer({trim: false, collapseWhitespace: false}),
-  });
 }
 
 describe('PlanetCard tap', () => {
@@ -146,7 +93,7 @@ describe('PlanetCard member count', () => {
     [undefined, '  '],
   ])('CurrentMemCount %p shows %p', (count, text) => {
     renderCard(liveEntry({CurrentMemCount: count}));
-    expect(textAsDrawn(text)).toBeTruthy();
+    expect(getTextAsDrawn(text)).toBeTruthy();
   });
 });
 
@@ -161,7 +108,7 @@ describe('PlanetCard top: question bubble or self-description', () => {
       renderCard(entry);
       expect(screen.getByTestId('icon-i-flow-word-bg')).toBeTruthy();
       expect(screen.queryByText('每晚十点开播')).toBeNull();
-      const bubbleText = textAsDrawn(content ?? '');
+      const bubbleText = getTextAsDrawn(content ?? '');
       expect(bubbleText.props.numberOfLines).toBe(2);
       expect(styleOf(bubbleText)).toMatchObject({
         color: '#000',

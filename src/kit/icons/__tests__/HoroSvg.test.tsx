@@ -1,17 +1,10 @@
 import React from 'react';
-import {Dimensions} from 'react-native';
-import {act, render} from '@testing-library/react-native';
+import {render} from '@testing-library/react-native';
 import type {ReactTestInstance} from 'react-test-renderer';
 import {G, Path} from 'react-native-svg';
 import {HoroSvg, type HoroSvgProps} from '..';
 import {ZodiacTable} from '../../theme';
-
-function setWindowWidth(width: number) {
-  const metrics = {width, height: 1334, scale: 2, fontScale: 2};
-  act(() => Dimensions.set({window: metrics, screen: metrics}));
-}
-
-afterEach(() => setWindowWidth(750));
+import {setWindowWidth} from '../../../../jest/render';
 
 function drawnGlyph(props: HoroSvgProps) {
   const screen = render(<HoroSvg {...props} />);

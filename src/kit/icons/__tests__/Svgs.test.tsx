@@ -1,14 +1,10 @@
 import React from 'react';
-import {Alert, Dimensions, processColor} from 'react-native';
-import {act, render} from '@testing-library/react-native';
+import {Alert, processColor} from 'react-native';
+import {render} from '@testing-library/react-native';
 import type {ReactTestInstance} from 'react-test-renderer';
 import {Path} from 'react-native-svg';
 import {Svgs, type IconName} from '..';
-
-function setWindowWidth(width: number) {
-  const metrics = {width, height: 1334, scale: 2, fontScale: 2};
-  act(() => Dimensions.set({window: metrics, screen: metrics}));
-}
+import {setWindowWidth} from '../../../../jest/render';
 
 function svgRoot(root: ReactTestInstance | null): ReactTestInstance {
   const [svg] = root!.findAll(
@@ -32,7 +28,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   alertSpy.mockRestore();
-  setWindowWidth(750);
 });
 
 // name, drawn box in design pixels, viewBox

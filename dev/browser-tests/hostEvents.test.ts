@@ -1,0 +1,94 @@
+import assert from 'node:assert/strict';
+import {after, before, describe, it} from 'node:test';
+import {openSession, openTab, type Session, type Tab} from './harness';
+import {eventually} from './eventually';
+import {SimulatorPage} from './simulatorPage';
+
+// probeEvents (dev/simulator/testbed/probes.tsx) subscribes to the three
+// host events through the module's onGlobalHostEvent and onModuleHostEvent
+// and lists each one it hears as "<channel> <name> <payload>".
+
+let session: Session;
+
+before(async () => {
+  session = await openSession();
+});
+
+after(async () => {
+  await session?.close();
+});
+
+async function openEventsProbe(): Promise<{tab: Tab; sim: SimulatorPage}> {
+  const tab = await openTab(session, 'testbed.html');
+  const sim = new SimulatorPage(tab.page);
+  await sim.phoneReady();
+  await sim.start('probeEvents');
+  await sim.phone.getByText('probeEvents').waitFor();
+  return {tab, sim};
+}
+
+async function heard(sim: SimulatorPage): Promise<string[]> {
+  return sim.phone.getByTestId('probe-event').allInnerTexts();
+}
+
+async function closeClean(tab: Tab): Promise<void> {
+  assert.deepEqual(tab.errors, [], 'errors in the page');
+  await tab.context.close();
+}
+
+describe('host events', () => {
+  const cases: Array<{channel: string; reaches: string[]}> = [
+    {channel: 'global', reaches: ['global']},
+    {channel: 'module', reaches: ['module']},
+    {channel: 'both', reaches: ['global', 'module']},
+  ];
+  for (const {channel, reaches} of cases) {
+    it(`sent on "${channel}" reach the module on ${reaches.join(' and ')}`, async () => {
+      const {tab, sim} = await openEventsProbe();
+      const page = tab.page;
+      await page.getByRole('radio', {name: channel, exact: true}).check();
+      await page.getByRole('button', {name: 'EventForceRefresh'}).click();
+      await page.getByRole('button', {name: 'sendBgColor 3'}).click();
+      await page.getByLabel('bgValue').fill('-12');
+
+      const expected = [
+        'EventForceRefresh {}',
+        'sendBgColor {"index":3}',
+        'bgValue {"value":-12}',
+      ].flatMap(event => reaches.map(where => `${where} ${event}`));
+      await eventually(async () => assert.deepEqual(await heard(sim), expected));
+      assert.equal(
+        await sim.logEntries('host').last().locator('.call').innerText(),
+        `event bgValue {"value":-12} → ${reaches.join(' + ')}`,
+      );
+      await closeClean(tab);
+    });
+  }
+
+  it('give sendBgColor each index from 0 to 3, and bgValue from -40 to 5', async () => {
+    const {tab, sim} = await openEventsProbe();
+    const page = tab.page;
+    await page.getByRole('radio', {name: 'global', exact: true}).check();
+    for (const index of [0, 1, 2, 3]) {
+      await page.getByRole('button', {name: `sendBgColor ${index}`}).click();
+    }
+    const slider = page.getByLabel('bgValue');
+    // The slider holds values past its ends to -40 and 5.
+    for (const value of ['-40', '5', '-55', '20']) {
+      await slider.fill(value);
+    }
+    await eventually(async () =>
+      assert.deepEqual(await heard(sim), [
+        'global sendBgColor {"index":0}',
+        'global sendBgColor {"index":1}',
+        'global sendBgColor {"index":2}',
+        'global sendBgColor {"index":3}',
+        'global bgValue {"value":-40}',
+        'global bgValue {"value":5}',
+        'global bgValue {"value":-40}',
+        'global bgValue {"value":5}',
+      ]),
+    );
+    await closeClean(tab);
+  });
+});
