@@ -49,7 +49,7 @@ describe('host events', () => {
       await page.getByRole('radio', {name: channel, exact: true}).check();
       await page.getByRole('button', {name: 'EventForceRefresh'}).click();
       await page.getByRole('button', {name: 'sendBgColor 3'}).click();
-      await page.getByLabel('bgValue').fill('-12');
+      await page.getByRole('slider', {name: 'bgValue'}).fill('-12');
 
       const expected = [
         'EventForceRefresh {}',
@@ -72,7 +72,7 @@ describe('host events', () => {
     for (const index of [0, 1, 2, 3]) {
       await page.getByRole('button', {name: `sendBgColor ${index}`}).click();
     }
-    const slider = page.getByLabel('bgValue');
+    const slider = page.getByRole('slider', {name: 'bgValue'});
     // The slider holds values past its ends to -40 and 5.
     for (const value of ['-40', '5', '-55', '20']) {
       await slider.fill(value);

@@ -10,7 +10,7 @@ import {dequal} from 'dequal';
 import type {ApiClient} from '../api/ApiClient';
 import {bannersOf, type BannerEntry, type BannerRecord} from '../api/records';
 import {useBannerOpener} from './bannerClick';
-import {BannerTile} from './BannerRow';
+import {BannerTile} from './BannerTile';
 import {scaleSize} from './scale';
 
 const ACTIVE_DOT = {backgroundColor: 'rgba(0,0,0,.4)'};

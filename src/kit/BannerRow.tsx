@@ -2,7 +2,6 @@ import React, {createContext, memo, useContext, useMemo} from 'react';
 import {
   FlatList,
   StyleSheet,
-  TouchableHighlight,
   useWindowDimensions,
   type ListRenderItem,
   type StyleProp,
@@ -11,47 +10,9 @@ import {
 import {dequal} from 'dequal';
 import type {ApiClient} from '../api/ApiClient';
 import {bannersOf, type BannerEntry, type BannerRecord} from '../api/records';
-import {SimpleImage, hostRadius} from '../host/SimpleImage';
 import {useBannerOpener} from './bannerClick';
-import {cropVariant} from './imageVariant';
+import {BannerTile, type OpenBanner} from './BannerTile';
 import {scaleSize} from './scale';
-
-type OpenBanner = (banner: BannerRecord) => void;
-
-export interface BannerTileProps {
-  banner: BannerRecord;
-  onOpen: OpenBanner;
-  /** Layout units, already scaled. */
-  width: number;
-  height: number;
-}
-
-/** One banner picture as a touchable; the carousel's slides use it too. */
-export const BannerTile = memo(function BannerPicture({
-  banner,
-  onOpen,
-  width,
-  height,
-}: BannerTileProps) {
-  const {width: windowWidth} = useWindowDimensions();
-  const picture = useMemo(
-    () => ({width, height, borderRadius: scaleSize(10, windowWidth)}),
-    [width, height, windowWidth],
-  );
-  return (
-    <TouchableHighlight
-      accessibilityRole="button"
-      onPress={() => onOpen(banner)}
-      style={picture}>
-      <SimpleImage
-        src={cropVariant(banner.Img.URL, 750, 300, 'jpg')}
-        placeholderName="banner"
-        radius={hostRadius(10, windowWidth)}
-        style={picture}
-      />
-    </TouchableHighlight>
-  );
-});
 
 // The list's items are drawn by module-level functions, so the tap handler
 // reaches them through context rather than through a closure.

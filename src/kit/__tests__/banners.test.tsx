@@ -1,11 +1,17 @@
 import React from 'react';
-import {Dimensions, FlatList, Platform, StyleSheet} from 'react-native';
+import {FlatList, StyleSheet} from 'react-native';
 import {act, fireEvent, screen} from '@testing-library/react-native';
 import {Pagination} from 'react-native-reanimated-carousel';
 import type {ReactTestInstance} from 'react-test-renderer';
 import {bridge} from '../../../jest/bridgeMock';
 import {fetchMock, type Reply} from '../../../jest/fetchMock';
-import {hostImages, renderWithHost} from '../../../jest/render';
+import {
+  hostImages,
+  renderWithHost,
+  setPlatform,
+  setWindowWidth,
+  styleOf,
+} from '../../../jest/render';
 import {ApiClient} from '../../api/ApiClient';
 import {Endpoints} from '../../api/endpoints';
 import type {BannerEntry} from '../../api/records';
@@ -17,16 +23,6 @@ import {
   entriesWithoutBanner,
   threeBanners,
 } from './fixtures/banners';
-
-// The real facts are read once per test file; here they follow Platform.OS
-// so that one file can draw the banners as on either system.
-jest.mock('../platform', () => ({
-  ScreenFacts: {
-    get isIos() {
-      return require('react-native').Platform.OS === 'ios';
-    },
-  },
-}));
 
 // Counts how often a banner picture is drawn, to see whether a widget
 // redrew its slides or items.
@@ -49,7 +45,6 @@ const pictureRenders: {count: number} = jest.requireMock(
 
 const CROP_750x300 =
   '?imageMogr2/thumbnail/!750x300r/gravity/center/crop/750x300/format/jpg/size-limit/512k!';
-const originalOS = Platform.OS;
 const originalWarn = console.warn;
 
 type WidgetName = 'BannerCarousel' | 'BannerRow';
@@ -74,19 +69,6 @@ function draw(name: WidgetName, drawn: Drawn) {
     ...view,
     redraw: (next: Drawn) => view.rerender(widget(name, next)),
   };
-}
-
-function setWindowWidth(width: number) {
-  const metrics = {width, height: 1334, scale: 2, fontScale: 2};
-  act(() => Dimensions.set({window: metrics, screen: metrics}));
-}
-
-function setPlatform(os: 'ios' | 'android') {
-  Object.defineProperty(Platform, 'OS', {value: os, configurable: true});
-}
-
-function styleOf(node: ReactTestInstance) {
-  return StyleSheet.flatten(node.props.style) ?? {};
 }
 
 /** Lets pending network completions (and their failures) run. */
@@ -117,8 +99,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  setPlatform(originalOS as 'ios' | 'android');
-  setWindowWidth(750);
 });
 
 const widgets: WidgetName[] = ['BannerCarousel', 'BannerRow'];

@@ -31,12 +31,12 @@ const Row = React.memo(function DemoRow({label}: {label: string}) {
 function ScrollViewDemo() {
   const {refreshing, count, onRefresh} = useDemoRefresh();
   return (
-    <View style={styles.demo}>
+    <View style={styles.demo} testID="refresh-demo-scrollview">
       <Text style={styles.caption} testID="refresh-count-scrollview">
         ScrollView · refreshes: {count}
       </Text>
       <ScrollView
-        testID="refresh-demo-scrollview"
+        testID="refresh-list-scrollview"
         style={styles.list}
         refreshControl={
           <RefreshControl
@@ -60,11 +60,11 @@ function ScrollViewDemo() {
 function FlashListDemo() {
   const {refreshing, count, onRefresh} = useDemoRefresh();
   return (
-    <View style={styles.demo}>
+    <View style={styles.demo} testID="refresh-demo-flashlist">
       <Text style={styles.caption} testID="refresh-count-flashlist">
         FlashList · refreshes: {count}
       </Text>
-      <View style={styles.list} testID="refresh-demo-flashlist">
+      <View style={styles.list} testID="refresh-list-flashlist">
         <FlashList
           data={ROWS}
           keyExtractor={label => label}

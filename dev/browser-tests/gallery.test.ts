@@ -1,0 +1,170 @@
+import assert from 'node:assert/strict';
+import {readdirSync} from 'node:fs';
+import {fileURLToPath} from 'node:url';
+import {after, before, describe, it} from 'node:test';
+import {
+  keepScreenshot,
+  openSession,
+  openTab,
+  type Session,
+  type Tab,
+} from './harness';
+import {eventually} from './eventually';
+import {SimulatorPage} from './simulatorPage';
+
+const sectionFiles = readdirSync(
+  fileURLToPath(new URL('../simulator/gallery/sections', import.meta.url)),
+)
+  .filter(file => file.endsWith('.tsx'))
+  .sort();
+
+let session: Session;
+
+before(async () => {
+  session = await openSession();
+});
+
+after(async () => {
+  await session?.close();
+});
+
+async function openGallery(
+  platform: 'iOS' | 'Android' = 'iOS',
+): Promise<{tab: Tab; sim: SimulatorPage}> {
+  const tab = await openTab(session, 'index.html');
+  const sim = new SimulatorPage(tab.page);
+  await sim.phoneReady();
+  await tab.page.getByRole('button', {name: 'Kit gallery'}).click();
+  if (platform === 'Android') {
+    await sim.choosePlatform('Android');
+  }
+  await sim.phone.getByRole('heading', {name: 'Kit gallery'}).waitFor();
+  return {tab, sim};
+}
+
+describe('the kit gallery', () => {
+  it('shows every section file under its title, each drawn without failing', async () => {
+    const {tab, sim} = await openGallery();
+    assert.ok(sectionFiles.includes('refresh.tsx'));
+    for (const file of sectionFiles) {
+      const section = sim.phone.getByTestId(`gallery-section-${file}`);
+      const title = section.getByRole('heading').first();
+      await title.waitFor();
+      assert.notEqual((await title.innerText()).trim(), '', `${file} title`);
+      assert.doesNotMatch(
+        await section.innerText(),
+        /This section failed to draw|the default export is not/,
+        file,
+      );
+    }
+    await keepScreenshot(tab.page, 'gallery');
+    for (const file of sectionFiles) {
+      await keepScreenshot(
+        sim.phone.getByTestId(`gallery-section-${file}`),
+        `gallery-${file.replace(/\.tsx$/, '')}`,
+      );
+    }
+    assert.deepEqual(tab.errors, []);
+    assert.deepEqual(tab.external, []);
+    await tab.context.close();
+  });
+});
+
+describe('pull to refresh in the browser', () => {
+  const cases: Array<{
+    name: string;
+    platform: 'iOS' | 'Android';
+    list: 'scrollview' | 'flashlist';
+    scrolledBy?: number;
+    pull: number;
+    refreshes: number;
+    title: boolean;
+  }> = [
+    {
+      name: 'a ScrollView pulled well down at its top refreshes, with the iOS title',
+      platform: 'iOS',
+      list: 'scrollview',
+      pull: 160,
+      refreshes: 1,
+      title: true,
+    },
+    {
+      name: 'a FlashList pulled well down at its top refreshes, with no title on Android',
+      platform: 'Android',
+      list: 'flashlist',
+      pull: 160,
+      refreshes: 1,
+      title: false,
+    },
+    {
+      name: 'a short pull does not refresh',
+      platform: 'iOS',
+      list: 'scrollview',
+      pull: 60,
+      refreshes: 0,
+      title: false,
+    },
+    {
+      name: 'a pull while the list is scrolled down does not refresh',
+      platform: 'iOS',
+      list: 'flashlist',
+      scrolledBy: 200,
+      pull: 160,
+      refreshes: 0,
+      title: false,
+    },
+  ];
+  for (const {name, platform, list, scrolledBy, pull, refreshes, title} of cases) {
+    it(name, async () => {
+      const {tab, sim} = await openGallery(platform);
+      const demo = sim.phone.getByTestId(`refresh-demo-${list}`);
+      const target = sim.phone.getByTestId(`refresh-list-${list}`);
+      await target.scrollIntoViewIfNeeded();
+      const box = await target.boundingBox();
+      assert.ok(box);
+      const x = box.x + box.width / 2;
+      const y = box.y + 20;
+      const mouse = tab.page.mouse;
+      if (scrolledBy) {
+        await mouse.move(x, y + 60);
+        await mouse.wheel(0, scrolledBy);
+        await eventually(async () =>
+          assert.ok(
+            (await target.evaluate(element => {
+              const scroller = [element, ...element.querySelectorAll('*')].find(
+                node => node.scrollTop > 0,
+              );
+              return scroller?.scrollTop ?? 0;
+            })) > 0,
+          ),
+        );
+      }
+      await mouse.move(x, y);
+      await mouse.down();
+      await mouse.move(x, y + pull, {steps: 12});
+      await mouse.up();
+
+      const indicator = demo.getByTestId('refresh-control-indicator');
+      const count = demo.getByTestId(`refresh-count-${list}`);
+      if (refreshes > 0) {
+        await indicator.waitFor();
+        assert.equal(await indicator.getByRole('progressbar').count(), 1);
+        assert.equal(
+          await indicator.getByText('加载中...').count(),
+          title ? 1 : 0,
+        );
+        if (list === 'scrollview') {
+          await keepScreenshot(tab.page, `refresh-${platform}-${list}`);
+        }
+      }
+      await eventually(async () =>
+        assert.match(await count.innerText(), new RegExp(`refreshes: ${refreshes}$`)),
+      );
+      // The demo ends its refresh after a moment; the indicator goes with it.
+      await indicator.waitFor({state: 'detached', timeout: 5000});
+      assert.match(await count.innerText(), new RegExp(`refreshes: ${refreshes}$`));
+      assert.deepEqual(tab.errors, []);
+      await tab.context.close();
+    });
+  }
+});
