@@ -62,6 +62,9 @@ async function start(): Promise<void> {
 
   // The simulator's settings script points the pages at this service.
   process.env.SIMULATOR_SERVICE_URL = service.url;
+  // Vite notes that a future major version will load TypeScript configs
+  // natively; this version bundles them, which is what the config needs.
+  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
   let simulator: ViteDevServer | undefined;
   try {
     simulator = await createServer({

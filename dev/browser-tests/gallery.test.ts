@@ -114,7 +114,15 @@ describe('pull to refresh in the browser', () => {
       title: false,
     },
   ];
-  for (const {name, platform, list, scrolledBy, pull, refreshes, title} of cases) {
+  for (const {
+    name,
+    platform,
+    list,
+    scrolledBy,
+    pull,
+    refreshes,
+    title,
+  } of cases) {
     it(name, async () => {
       const {tab, sim} = await openGallery(platform);
       const demo = sim.phone.getByTestId(`refresh-demo-${list}`);
@@ -158,11 +166,17 @@ describe('pull to refresh in the browser', () => {
         }
       }
       await eventually(async () =>
-        assert.match(await count.innerText(), new RegExp(`refreshes: ${refreshes}$`)),
+        assert.match(
+          await count.innerText(),
+          new RegExp(`refreshes: ${refreshes}$`),
+        ),
       );
       // The demo ends its refresh after a moment; the indicator goes with it.
       await indicator.waitFor({state: 'detached', timeout: 5000});
-      assert.match(await count.innerText(), new RegExp(`refreshes: ${refreshes}$`));
+      assert.match(
+        await count.innerText(),
+        new RegExp(`refreshes: ${refreshes}$`),
+      );
       assert.deepEqual(tab.errors, []);
       await tab.context.close();
     });

@@ -191,20 +191,25 @@ export async function openTab(session: Session, path: string): Promise<Tab> {
   page.on('pageerror', error => errors.push(`uncaught: ${error.message}`));
   page.on('console', message => {
     if (message.type() === 'error') {
-      errors.push(`console: ${message.text()}`);
+      errors.push(`console: ${message.text()} (${message.location().url})`);
     }
   });
   await page.goto(session.site.url + '/' + path);
   return {page, context, errors, external};
 }
 
-/** Keeps a screenshot of the tab in artifacts/ (not committed). */
+/** Keeps a screenshot of the tab, or of one element, in artifacts/ (not
+ * committed). */
 export async function keepScreenshot(
-  page: Page,
+  what: Page | Locator,
   name: string,
 ): Promise<string> {
   mkdirSync(artifactsDir, {recursive: true});
   const path = join(artifactsDir, `${name}.png`);
-  await page.screenshot({path, fullPage: true});
+  if ('goto' in what) {
+    await what.screenshot({path, fullPage: true});
+  } else {
+    await what.screenshot({path});
+  }
   return path;
 }

@@ -61,7 +61,10 @@ async function openPollOption(): Promise<number | string> {
   });
   const home = (await response.json()) as {
     SortedLive: Array<{
-      VoteInWave?: {IsVoted?: boolean; VoteOptions: Array<{Id: number | string}>};
+      VoteInWave?: {
+        IsVoted?: boolean;
+        VoteOptions: Array<{Id: number | string}>;
+      };
     }>;
   };
   const poll = home.SortedLive.find(
@@ -116,7 +119,9 @@ describe('launch properties', () => {
         await sim.setProperty(property, included, value);
       }
       await startBridgeProbe(sim);
-      const shown = await sim.phone.getByTestId('probe-property').allInnerTexts();
+      const shown = await sim.phone
+        .getByTestId('probe-property')
+        .allInnerTexts();
       assert.equal(shown.length, lines.length, shown.join(' | '));
       lines.forEach((pattern, index) =>
         assert.match(shown[index], new RegExp(pattern)),
@@ -243,7 +248,9 @@ describe('the host bridge', () => {
     const vote = sim.logEntries('module').filter({hasText: 'vote('});
     assert.match(
       await vote.locator('.call').innerText(),
-      new RegExp(`^vote\\(\\{"optionId":${JSON.stringify(option)},"optionContent":"probe"\\}, ƒ`),
+      new RegExp(
+        `^vote\\(\\{"optionId":${JSON.stringify(option)},"optionContent":"probe"\\}, ƒ`,
+      ),
     );
     assert.equal(
       await vote.locator('.outcome').innerText(),
@@ -260,7 +267,10 @@ describe('the host bridge', () => {
     await press(sim, 'vote');
     const vote = sim.logEntries('module').filter({hasText: 'vote('});
     await vote.locator('.outcome').waitFor();
-    assert.match(await vote.locator('.outcome').innerText(), /^failed: ErrorCode/);
+    assert.match(
+      await vote.locator('.outcome').innerText(),
+      /^failed: ErrorCode/,
+    );
     await sim.toasts.filter({hasText: '投票失败，请稍后再试'}).waitFor();
     assert.equal(await sim.phone.getByTestId('probe-vote-answer').count(), 0);
     await closeClean(tab);
@@ -295,5 +305,60 @@ describe('the host bridge', () => {
       false,
     );
     await closeClean(tab);
+  });
+});
+
+describe('SimpleImageView in the browser', () => {
+  it('shows the host placeholder until the picture loads, and keeps it when it never does', async () => {
+    const {tab, sim} = await openTestBed();
+    let release = () => {};
+    const held = new Promise<void>(done => (release = done));
+    await tab.context.route('**/avatars/1.png', async route => {
+      await held;
+      await route.continue();
+    });
+    await sim.start('probeImage');
+    const loads = sim.phone.getByTestId('probe-image-loads');
+    const missing = sim.phone.getByTestId('probe-image-missing');
+    // Each picture of a view, and whether it has arrived and is drawn.
+    const pictures = (view: typeof loads) =>
+      view.locator('img').evaluateAll(images =>
+        images.map(image => {
+          const img = image as HTMLImageElement;
+          const drawn = img.complete && img.naturalWidth > 0;
+          return (drawn ? 'drawn ' : 'pending ') + decodeURIComponent(img.src);
+        }),
+      );
+    const avatarUrl = session.service.url + '/avatars/1.png';
+
+    await eventually(async () => {
+      const [placeholder, picture] = await pictures(loads);
+      assert.match(placeholder, /^drawn data:image\/svg\+xml.*<circle/s);
+      assert.equal(picture, 'pending ' + avatarUrl);
+    });
+    release();
+    await eventually(async () =>
+      assert.deepEqual(await pictures(loads), ['drawn ' + avatarUrl]),
+    );
+    await eventually(async () => {
+      const [bannerPlaceholder, ...rest] = await pictures(missing);
+      assert.match(
+        bannerPlaceholder,
+        /^drawn data:image\/svg\+xml.*viewBox="0 0 750 300"/s,
+      );
+      assert.deepEqual(rest, [], 'the missing picture is not drawn');
+    });
+
+    const radii = await sim.phone
+      .locator('[data-testid^="probe-image-"] > div')
+      .evaluateAll(views =>
+        views.map(view => getComputedStyle(view).borderRadius),
+      );
+    assert.deepEqual(radii, ['20px', '0px']);
+    assert.deepEqual(
+      tab.errors.filter(error => !error.includes('/no-such-picture.png')),
+      [],
+    );
+    await tab.context.close();
   });
 });

@@ -56,7 +56,9 @@ describe('host events', () => {
         'sendBgColor {"index":3}',
         'bgValue {"value":-12}',
       ].flatMap(event => reaches.map(where => `${where} ${event}`));
-      await eventually(async () => assert.deepEqual(await heard(sim), expected));
+      await eventually(async () =>
+        assert.deepEqual(await heard(sim), expected),
+      );
       assert.equal(
         await sim.logEntries('host').last().locator('.call').innerText(),
         `event bgValue {"value":-12} → ${reaches.join(' + ')}`,

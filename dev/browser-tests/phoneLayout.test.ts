@@ -73,7 +73,9 @@ describe('the phone frame', () => {
       await sim.choosePlatform(platform);
       await sim.chooseWidth(width, custom);
 
-      await eventually(async () => assert.equal(await sim.facts.innerText(), facts));
+      await eventually(async () =>
+        assert.equal(await sim.facts.innerText(), facts),
+      );
       // The running screen follows: restarted in the new frame after a
       // platform change, redrawn after a width change.
       await eventually(async () =>
@@ -97,11 +99,14 @@ describe('the phone frame', () => {
     await sim.start('probeLayout');
     await sim.choosePlatform('Android');
     await sim.phone.getByText('OS android', {exact: false}).waitFor();
-    assert.deepEqual(await sim.logEntries('host').locator('.call').allInnerTexts(), [
-      'start probeLayout with user',
-      'teardown probeLayout',
-      'start probeLayout with user',
-    ]);
+    assert.deepEqual(
+      await sim.logEntries('host').locator('.call').allInnerTexts(),
+      [
+        'start probeLayout with user',
+        'teardown probeLayout',
+        'start probeLayout with user',
+      ],
+    );
     await tab.context.close();
   });
 });

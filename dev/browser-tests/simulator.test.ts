@@ -119,7 +119,10 @@ describe('the simulator page', () => {
       assert.equal(scenarios.followList.delayMs, 0);
     });
     await eventually(async () =>
-      assert.equal(await tab.page.getByLabel('home mode').inputValue(), 'normal'),
+      assert.equal(
+        await tab.page.getByLabel('home mode').inputValue(),
+        'normal',
+      ),
     );
     await closeClean(tab);
   });
@@ -148,7 +151,9 @@ describe('the simulator page', () => {
     const {tab, sim} = await openSimulator();
     const registered = await sim.registeredKeys();
     assert.deepEqual(
-      registered.filter(key => !(ScreenKeys as readonly string[]).includes(key)),
+      registered.filter(
+        key => !(ScreenKeys as readonly string[]).includes(key),
+      ),
       [],
       'the product frame registers only screen keys',
     );

@@ -73,7 +73,9 @@ export class SimulatorPage {
 
   logEntries(source?: 'module' | 'host'): Locator {
     const entries = this.page.getByTestId('log-entry');
-    return source ? entries.and(this.page.locator(`[data-source="${source}"]`)) : entries;
+    return source
+      ? entries.and(this.page.locator(`[data-source="${source}"]`))
+      : entries;
   }
 
   /** The module's bridge calls, as the log writes them. */

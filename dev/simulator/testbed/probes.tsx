@@ -17,6 +17,8 @@ import {
 } from '../../../src/host/bridge';
 import type {LaunchProps} from '../../../src/host/launch';
 import {pageLinks} from '../../../src/host/links';
+import {imageHost} from '../../../src/config';
+import {SimpleImage} from '../../../src/host/SimpleImage';
 import {ScreenFacts} from '../../../src/kit/platform';
 import {useScale} from '../../../src/kit/scale';
 
@@ -165,10 +167,35 @@ function ProbeLayout() {
   );
 }
 
+/** The host's image view: a picture that loads and one that never does. */
+function ProbeImage() {
+  return (
+    <View style={[styles.root, styles.images]}>
+      <View testID="probe-image-loads">
+        <SimpleImage
+          src={imageHost + '/avatars/1.png'}
+          placeholderName="avatar"
+          radius={20}
+          style={styles.picture}
+        />
+      </View>
+      <View testID="probe-image-missing">
+        <SimpleImage
+          src={imageHost + '/no-such-picture.png'}
+          placeholderName="banner"
+          radius={0}
+          style={styles.picture}
+        />
+      </View>
+    </View>
+  );
+}
+
 export const ProbeRoots = {
   probeBridge: ProbeBridge,
   probeEvents: ProbeEvents,
   probeLayout: ProbeLayout,
+  probeImage: ProbeImage,
 };
 
 export function registerProbes(): string[] {
@@ -192,4 +219,6 @@ const styles = StyleSheet.create({
   },
   buttonText: {color: '#FFFFFF', fontSize: 13},
   box: {height: 20, backgroundColor: '#E04773', marginTop: 8},
+  images: {flexDirection: 'row'},
+  picture: {width: 80, height: 80, marginRight: 12},
 });

@@ -137,6 +137,9 @@ export default function RefreshControl({
           return false;
         }
         gesture.pulling = true;
+        // A mouse drag would select the rows' text on its way down.
+        window.getSelection()?.removeAllRanges();
+        outer.style.userSelect = 'none';
         setDragging(true);
       }
       const offset = Math.min(MAX_PULL, Math.max(0, dy * RESISTANCE));
@@ -155,6 +158,7 @@ export default function RefreshControl({
         if (reached >= PULL_THRESHOLD && !busy) {
           refresh?.();
         }
+        outer.style.userSelect = '';
         setPull(0);
         setDragging(false);
         // A click that does not follow within this turn was not caused by
