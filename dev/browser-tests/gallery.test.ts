@@ -42,6 +42,31 @@ async function openGallery(
   return {tab, sim};
 }
 
+/** Each section whole, for review by eye: the gallery alone in a window
+ * as wide as a phone and tall enough to hold every section. */
+async function keepSectionScreenshots(): Promise<void> {
+  const context = await session.browser.newContext({
+    viewport: {width: 375, height: 800},
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(session.site.url + '/gallery.html');
+    await page.getByRole('heading', {name: 'Kit gallery'}).waitFor();
+    const height = await page
+      .getByTestId(`gallery-section-${sectionFiles[0]}`)
+      .evaluate(section => section.parentElement?.scrollHeight ?? 800);
+    await page.setViewportSize({width: 375, height: Math.ceil(height)});
+    for (const file of sectionFiles) {
+      await keepScreenshot(
+        page.getByTestId(`gallery-section-${file}`),
+        `gallery-${file.replace(/\.tsx$/, '')}`,
+      );
+    }
+  } finally {
+    await context.close();
+  }
+}
+
 describe('the kit gallery', () => {
   it('shows every section file under its title, each drawn without failing', async () => {
     const {tab, sim} = await openGallery();
@@ -58,12 +83,7 @@ describe('the kit gallery', () => {
       );
     }
     await keepScreenshot(tab.page, 'gallery');
-    for (const file of sectionFiles) {
-      await keepScreenshot(
-        sim.phone.getByTestId(`gallery-section-${file}`),
-        `gallery-${file.replace(/\.tsx$/, '')}`,
-      );
-    }
+    await keepSectionScreenshots();
     assert.deepEqual(tab.errors, []);
     assert.deepEqual(tab.external, []);
     await tab.context.close();

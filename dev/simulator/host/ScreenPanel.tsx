@@ -54,24 +54,24 @@ export function ScreenPanel({host, state, users, usersError}: Props) {
       <h2>Screen</h2>
       <fieldset className="keys">
         <legend>Registered key</legend>
-        {keys.map(key => (
-          <label key={key} className="key">
-            <input
-              type="radio"
-              name="screen-key"
-              value={key}
-              checked={selected === key}
-              onChange={() => setSelected(key)}
-            />
-            <code>{key}</code>
-            <span
-              className={
-                'status status-' + statusOf(key, state).replace(/\W+/g, '-')
-              }>
-              {statusOf(key, state)}
-            </span>
-          </label>
-        ))}
+        {keys.map(key => {
+          const status = statusOf(key, state);
+          return (
+            <label key={key} className="key">
+              <input
+                type="radio"
+                name="screen-key"
+                value={key}
+                checked={selected === key}
+                onChange={() => setSelected(key)}
+              />
+              <code>{key}</code>
+              <span className={'status status-' + status.replace(/\W+/g, '-')}>
+                {status}
+              </span>
+            </label>
+          );
+        })}
       </fieldset>
 
       <h3>Launch properties</h3>
