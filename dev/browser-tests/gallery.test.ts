@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
 import {readdirSync} from 'node:fs';
 import {fileURLToPath} from 'node:url';
-import {after, before, describe, it} from 'node:test';
-import {
-  keepScreenshot,
-  openSession,
-  openTab,
-  type Session,
-  type Tab,
-} from './harness';
+import {describe, it} from 'node:test';
+import {keepScreenshot, sessionPerFile, type Tab} from './harness';
 import {eventually} from './eventually';
-import {SimulatorPage} from './simulatorPage';
+import {openSimulatorPage, SimulatorPage} from './simulatorPage';
 
 const sectionFiles = readdirSync(
   fileURLToPath(new URL('../simulator/gallery/sections', import.meta.url)),
@@ -18,22 +12,12 @@ const sectionFiles = readdirSync(
   .filter(file => file.endsWith('.tsx'))
   .sort();
 
-let session: Session;
-
-before(async () => {
-  session = await openSession();
-});
-
-after(async () => {
-  await session?.close();
-});
+const session = sessionPerFile();
 
 async function openGallery(
   platform: 'iOS' | 'Android' = 'iOS',
 ): Promise<{tab: Tab; sim: SimulatorPage}> {
-  const tab = await openTab(session, 'index.html');
-  const sim = new SimulatorPage(tab.page);
-  await sim.phoneReady();
+  const {tab, sim} = await openSimulatorPage(session(), 'index.html');
   await tab.page.getByRole('button', {name: 'Kit gallery'}).click();
   if (platform === 'Android') {
     await sim.choosePlatform('Android');
@@ -45,12 +29,12 @@ async function openGallery(
 /** Each section whole, for review by eye: the gallery alone in a window
  * as wide as a phone and tall enough to hold every section. */
 async function keepSectionScreenshots(): Promise<void> {
-  const context = await session.browser.newContext({
+  const context = await session().browser.newContext({
     viewport: {width: 375, height: 800},
   });
   try {
     const page = await context.newPage();
-    await page.goto(session.site.url + '/gallery.html');
+    await page.goto(session().site.url + '/gallery.html');
     await page.getByRole('heading', {name: 'Kit gallery'}).waitFor();
     const height = await page
       .getByTestId(`gallery-section-${sectionFiles[0]}`)

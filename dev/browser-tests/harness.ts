@@ -3,6 +3,7 @@ import {readFile} from 'node:fs/promises';
 import {createServer, type Server} from 'node:http';
 import {delimiter, extname, join, resolve, sep} from 'node:path';
 import {fileURLToPath} from 'node:url';
+import {after, before} from 'node:test';
 import {
   chromium,
   type Browser,
@@ -158,6 +159,26 @@ export async function openSession(): Promise<Session> {
       await site.close();
       await service.close();
     },
+  };
+}
+
+/**
+ * One session for the whole test file, opened before its tests and closed
+ * after them; call it at the top level of the file.
+ */
+export function sessionPerFile(): () => Session {
+  let session: Session | undefined;
+  before(async () => {
+    session = await openSession();
+  });
+  after(async () => {
+    await session?.close();
+  });
+  return () => {
+    if (!session) {
+      throw new Error('the browser session is not open yet');
+    }
+    return session;
   };
 }
 

@@ -1,32 +1,16 @@
 import assert from 'node:assert/strict';
-import {after, before, describe, it} from 'node:test';
-import {
-  keepScreenshot,
-  openSession,
-  openTab,
-  type Session,
-  type Tab,
-} from './harness';
+import {describe, it} from 'node:test';
+import {keepScreenshot, sessionPerFile, type Tab} from './harness';
 import {eventually} from './eventually';
-import {SimulatorPage} from './simulatorPage';
+import {openSimulatorPage, SimulatorPage} from './simulatorPage';
 
 // The test bed's phone also carries small probe roots that call the host
 // through the module's own bridge code (dev/simulator/testbed/probes.tsx).
 
-let session: Session;
-
-before(async () => {
-  session = await openSession();
-});
-
-after(async () => {
-  await session?.close();
-});
+const session = sessionPerFile();
 
 async function openTestBed(): Promise<{tab: Tab; sim: SimulatorPage}> {
-  const tab = await openTab(session, 'testbed.html');
-  const sim = new SimulatorPage(tab.page);
-  await sim.phoneReady();
+  const {tab, sim} = await openSimulatorPage(session(), 'testbed.html');
   // The seed users have loaded once `user` is prefilled.
   await eventually(async () =>
     assert.notEqual(await sim.property('user').inputValue(), ''),
@@ -53,7 +37,7 @@ async function press(sim: SimulatorPage, label: string): Promise<void> {
 
 /** An option of a poll the signed-in user has not voted in yet. */
 async function openPollOption(): Promise<number | string> {
-  const response = await fetch(session.service.url + '/api/live/query/home', {
+  const response = await fetch(session().service.url + '/api/live/query/home', {
     headers: {
       Accept: 'application/json',
       'HTTP-AUTHORIZATION': 'dev-token-signed-in',
@@ -329,7 +313,7 @@ describe('SimpleImageView in the browser', () => {
           return (drawn ? 'drawn ' : 'pending ') + decodeURIComponent(img.src);
         }),
       );
-    const avatarUrl = session.service.url + '/avatars/1.png';
+    const avatarUrl = session().service.url + '/avatars/1.png';
 
     await eventually(async () => {
       const [placeholder, picture] = await pictures(loads);

@@ -1,27 +1,17 @@
 import assert from 'node:assert/strict';
-import {after, before, describe, it} from 'node:test';
-import {openSession, openTab, type Session, type Tab} from './harness';
+import {describe, it} from 'node:test';
+import {sessionPerFile, type Tab} from './harness';
 import {eventually} from './eventually';
-import {SimulatorPage} from './simulatorPage';
+import {openSimulatorPage, SimulatorPage} from './simulatorPage';
 
 // probeEvents (dev/simulator/testbed/probes.tsx) subscribes to the three
 // host events through the module's onGlobalHostEvent and onModuleHostEvent
 // and lists each one it hears as "<channel> <name> <payload>".
 
-let session: Session;
-
-before(async () => {
-  session = await openSession();
-});
-
-after(async () => {
-  await session?.close();
-});
+const session = sessionPerFile();
 
 async function openEventsProbe(): Promise<{tab: Tab; sim: SimulatorPage}> {
-  const tab = await openTab(session, 'testbed.html');
-  const sim = new SimulatorPage(tab.page);
-  await sim.phoneReady();
+  const {tab, sim} = await openSimulatorPage(session(), 'testbed.html');
   await sim.start('probeEvents');
   await sim.phone.getByText('probeEvents').waitFor();
   return {tab, sim};

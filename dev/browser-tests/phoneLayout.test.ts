@@ -1,22 +1,14 @@
 import assert from 'node:assert/strict';
-import {after, before, describe, it} from 'node:test';
-import {openSession, openTab, type Session} from './harness';
+import {describe, it} from 'node:test';
+import {sessionPerFile} from './harness';
 import {eventually} from './eventually';
-import {SimulatorPage} from './simulatorPage';
+import {openSimulatorPage} from './simulatorPage';
 
 // probeLayout (dev/simulator/testbed/probes.tsx) shows what a screen reads
 // through the module's own Platform, ScreenFacts and useScale, and draws a
 // box scaleSize(375) wide.
 
-let session: Session;
-
-before(async () => {
-  session = await openSession();
-});
-
-after(async () => {
-  await session?.close();
-});
+const session = sessionPerFile();
 
 describe('the phone frame', () => {
   const cases: Array<{
@@ -64,9 +56,7 @@ describe('the phone frame', () => {
   for (const {platform, width, custom, facts, probe, half} of cases) {
     const shownWidth = custom ?? width;
     it(`on ${platform} at ${shownWidth} gives the module that platform and width`, async () => {
-      const tab = await openTab(session, 'testbed.html');
-      const sim = new SimulatorPage(tab.page);
-      await sim.phoneReady();
+      const {tab, sim} = await openSimulatorPage(session(), 'testbed.html');
       await sim.start('probeLayout');
       await sim.phone.getByTestId('probe-layout').waitFor();
 
@@ -93,9 +83,7 @@ describe('the phone frame', () => {
   }
 
   it('restarts the running screen in the new frame when the platform changes', async () => {
-    const tab = await openTab(session, 'testbed.html');
-    const sim = new SimulatorPage(tab.page);
-    await sim.phoneReady();
+    const {tab, sim} = await openSimulatorPage(session(), 'testbed.html');
     await sim.start('probeLayout');
     await sim.choosePlatform('Android');
     await sim.phone.getByText('OS android', {exact: false}).waitFor();

@@ -1,30 +1,14 @@
 import assert from 'node:assert/strict';
-import {after, before, describe, it} from 'node:test';
+import {describe, it} from 'node:test';
 import {ScreenKeys} from '../../src/host/registry';
-import {
-  keepScreenshot,
-  openSession,
-  openTab,
-  type Session,
-  type Tab,
-} from './harness';
+import {keepScreenshot, sessionPerFile, type Tab} from './harness';
 import {eventually} from './eventually';
-import {SimulatorPage} from './simulatorPage';
+import {openSimulatorPage, SimulatorPage} from './simulatorPage';
 
-let session: Session;
-
-before(async () => {
-  session = await openSession();
-});
-
-after(async () => {
-  await session?.close();
-});
+const session = sessionPerFile();
 
 async function openSimulator(): Promise<{tab: Tab; sim: SimulatorPage}> {
-  const tab = await openTab(session, 'index.html');
-  const sim = new SimulatorPage(tab.page);
-  await sim.phoneReady();
+  const {tab, sim} = await openSimulatorPage(session(), 'index.html');
   return {tab, sim};
 }
 
@@ -35,7 +19,7 @@ async function closeClean(tab: Tab): Promise<void> {
 }
 
 async function serviceJson<T>(path: string, init?: RequestInit): Promise<T> {
-  const response = await fetch(session.service.url + path, init);
+  const response = await fetch(session().service.url + path, init);
   assert.equal(response.ok, true, `${path}: HTTP ${response.status}`);
   return (await response.json()) as T;
 }
@@ -133,7 +117,7 @@ describe('the simulator page', () => {
       EventLabel: 'event:banner:click',
       JsonData: {ID: 7, Position: 2},
     };
-    await fetch(session.service.url + '/api/s/event/', {
+    await fetch(session().service.url + '/api/s/event/', {
       method: 'POST',
       headers: {
         'Content-Type': 'application/json',

@@ -1,4 +1,5 @@
 import type {FrameLocator, Locator, Page} from 'playwright-core';
+import {openTab, type Session, type Tab} from './harness';
 
 /** The simulator page as a person uses it. */
 export class SimulatorPage {
@@ -111,4 +112,15 @@ export class SimulatorPage {
           .__simulatorFrame?.registeredKeys ?? [],
     );
   }
+}
+
+/** A fresh tab on one of the simulator's pages, once its phone has loaded. */
+export async function openSimulatorPage(
+  session: Session,
+  path: 'index.html' | 'testbed.html',
+): Promise<{tab: Tab; sim: SimulatorPage}> {
+  const tab = await openTab(session, path);
+  const sim = new SimulatorPage(tab.page);
+  await sim.phoneReady();
+  return {tab, sim};
 }

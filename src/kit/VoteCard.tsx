@@ -28,6 +28,9 @@ const BAR_COLOURS = {A: '#FF6782', B: '#22A0CD'} as const;
 
 type Letter = keyof typeof BAR_COLOURS;
 
+/** Options A and B are the poll's first two; further ones are not shown. */
+const LETTERS: readonly Letter[] = ['A', 'B'];
+
 /** The whole part of the percentage, never rounded up. */
 export function sharePercentText(share: number): string {
   return Math.trunc(100 * share) + '%';
@@ -129,7 +132,6 @@ export const VoteCard = memo(function PollCard({
     userInfo,
   );
   const poll = vote.VoteInWave;
-  const [optionA, optionB] = poll.VoteOptions;
   const voters = poll.RecentMember?.Users;
 
   return (
@@ -153,24 +155,19 @@ export const VoteCard = memo(function PollCard({
         {poll.Title ?? ''}
       </Text>
       <View style={scaled.options}>
-        {optionA ? (
-          <OptionRow
-            letter="A"
-            option={optionA}
-            share={isVoted ? voteNums.A : undefined}
-            onPress={onPress}
-            scaled={scaled}
-          />
-        ) : null}
-        {optionB ? (
-          <OptionRow
-            letter="B"
-            option={optionB}
-            share={isVoted ? voteNums.B : undefined}
-            onPress={onPress}
-            scaled={scaled}
-          />
-        ) : null}
+        {LETTERS.map((letter, index) => {
+          const option = poll.VoteOptions[index];
+          return option ? (
+            <OptionRow
+              key={letter}
+              letter={letter}
+              option={option}
+              share={isVoted ? voteNums[letter] : undefined}
+              onPress={onPress}
+              scaled={scaled}
+            />
+          ) : null;
+        })}
       </View>
       {Array.isArray(voters) ? (
         <View style={[styles.voters, scaled.voters]}>

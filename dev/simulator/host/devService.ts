@@ -1,19 +1,12 @@
 import type {UserRecord} from '../../../src/api/records';
 
-export const ScenarioModes = [
-  'normal',
-  'error',
-  'failure',
-  'drop',
-  'empty',
-] as const;
+import {
+  SCENARIO_MODES as ScenarioModes,
+  type Scenario,
+  type ScenarioMode,
+} from '../../service/scenarios';
 
-export type ScenarioMode = (typeof ScenarioModes)[number];
-
-export interface Scenario {
-  mode: ScenarioMode;
-  delayMs: number;
-}
+export {ScenarioModes, type Scenario, type ScenarioMode};
 
 export interface SeedUsers {
   signedIn: UserRecord;
