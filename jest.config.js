@@ -9,7 +9,11 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|@shopify/flash-list|react-native-.*)/)',
   ],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/dev/', '/__tests__/fixtures/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/dev/',
+    '/__tests__/fixtures/',
+  ],
   modulePathIgnorePatterns: ['<rootDir>/dev/', '<rootDir>/build/'],
   testTimeout: 30000,
 };
