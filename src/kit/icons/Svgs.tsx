@@ -1,4 +1,4 @@
-import React, {memo} from 'react';
+import React, {memo, useEffect} from 'react';
 import {Alert} from 'react-native';
 import Svg from 'react-native-svg';
 import {useScale} from '../scale';
@@ -21,8 +21,14 @@ function isIconName(name: string): name is IconName {
 /** One of the named icons, drawn into its scaled box. */
 export const Svgs = memo(function NamedIcon({name, fill}: SvgsProps) {
   const scale = useScale();
-  if (!isIconName(name)) {
-    Alert.alert('not found' + name);
+  const known = isIconName(name);
+  // Raised after each drawing that commits, not while rendering.
+  useEffect(() => {
+    if (!known) {
+      Alert.alert('not found' + name);
+    }
+  });
+  if (!known) {
     return null;
   }
   const art = ICON_ART[name];

@@ -4,13 +4,22 @@ import {VoteCard} from '../../../../src/kit/VoteCard';
 import {
   pollEntry,
   votedPollEntry,
-  voter,
 } from '../../../../src/kit/__tests__/fixtures/votes';
+import {SIGNED_IN_USER} from '../../../service/seed/users';
 
 // Made once: a vote cast here appends the voter to these records, as in the
-// feed, and the card keeps showing it.
-const unvoted = pollEntry();
+// feed, and the card keeps showing it. The unvoted poll carries the options
+// of a poll the local service knows, so that the host can cast the vote
+// there (once per user until the service is reset).
+const unvoted = pollEntry({
+  Id: 904,
+  VoteOptions: [
+    {Id: 9041, Title: '宅在家里追剧'},
+    {Id: 9042, Title: '出门看看世界'},
+  ],
+});
 const voted = votedPollEntry();
+const voter = SIGNED_IN_USER;
 
 function VoteSection() {
   return (
