@@ -26,10 +26,6 @@ class ModuleEmitter implements EventSource {
     }
   }
 
-  listenerCount(eventName: string) {
-    return this.listeners.get(eventName)?.size ?? 0;
-  }
-
   clear() {
     this.listeners.clear();
   }

@@ -63,10 +63,6 @@ class FetchMock {
     return {resolve};
   }
 
-  requestsTo(url: string) {
-    return this.requests.filter(request => request.url === url);
-  }
-
   reset() {
     this.requests = [];
     this.unexpected = [];

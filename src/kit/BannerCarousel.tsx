@@ -1,5 +1,5 @@
 import React, {memo, useCallback, useMemo} from 'react';
-import {StyleSheet, View, useWindowDimensions} from 'react-native';
+import {StyleSheet, View} from 'react-native';
 import {useSharedValue} from 'react-native-reanimated';
 import {
   Carousel,
@@ -11,9 +11,16 @@ import type {ApiClient} from '../api/ApiClient';
 import {bannersOf, type BannerEntry, type BannerRecord} from '../api/records';
 import {useBannerOpener} from './bannerClick';
 import {BannerTile} from './BannerTile';
-import {scaleSize} from './scale';
+import {type Scaler, useScaledStyles} from './scale';
 
 const ACTIVE_DOT = {backgroundColor: 'rgba(0,0,0,.4)'};
+
+function carouselStyles(s: Scaler, windowWidth: number) {
+  return StyleSheet.create({
+    box: {width: windowWidth, height: s(300)},
+    dots: {bottom: s(20)},
+  });
+}
 
 const slideKey = (banner: BannerRecord) => String(banner.Id);
 
@@ -29,18 +36,10 @@ const BannerCarouselView = memo(function TopBannerCarousel({
   banners,
   onOpen,
 }: CarouselViewProps) {
-  const {width} = useWindowDimensions();
-  const height = scaleSize(300, width);
+  const scaled = useScaledStyles(carouselStyles);
+  const {width, height} = scaled.box;
   const slides = useMemo(() => bannersOf(banners), [banners]);
   const progress = useSharedValue(0);
-  const scaled = useMemo(
-    () =>
-      StyleSheet.create({
-        box: {width, height},
-        dots: {bottom: scaleSize(20, width)},
-      }),
-    [width, height],
-  );
   const renderSlide = useCallback<CarouselRenderItem<BannerRecord>>(
     ({item}) => (
       <BannerTile banner={item} onOpen={onOpen} width={width} height={height} />

@@ -1,20 +1,22 @@
-import React, {memo, useCallback, useMemo, useState} from 'react';
-import {Image, StyleSheet, View, useWindowDimensions} from 'react-native';
+import React, {memo, useCallback, useState} from 'react';
+import {
+  Image,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import {imageHost} from '../config';
 import {blackHolePlaceholder} from './blackHolePlaceholder';
-import {scaleSize} from './scale';
+import {type Scaler, useScaledStyles} from './scale';
 
 const PICTURE = imageHost + '/57e52745fc86d86e83cef3c01023cba6.png';
 
-function useScaledStyles() {
-  const {width} = useWindowDimensions();
-  return useMemo(() => {
-    const s = (design: number) => scaleSize(design, width);
-    return StyleSheet.create({
-      card: {width: s(358), height: s(510), borderRadius: s(10)},
-      picture: {marginTop: s(60), width: s(358), height: s(408)},
-    });
-  }, [width]);
+function scaledStyles(s: Scaler) {
+  return StyleSheet.create({
+    card: {width: s(358), height: s(510), borderRadius: s(10)},
+    picture: {marginTop: s(60), width: s(358), height: s(408)},
+  });
 }
 
 /**
@@ -23,12 +25,11 @@ function useScaledStyles() {
  * beneath the picture, dropped once the picture is there. A picture that
  * fails to load leaves the placeholder showing.
  */
-function PictureOverPlaceholder() {
-  const scaled = useScaledStyles();
+function PictureOverPlaceholder({style}: {style: StyleProp<ViewStyle>}) {
   const [loaded, setLoaded] = useState(false);
   const onLoad = useCallback(() => setLoaded(true), []);
   return (
-    <View testID="black-hole-picture-box" style={scaled.picture}>
+    <View testID="black-hole-picture-box" style={style}>
       {loaded ? null : (
         <Image
           testID="black-hole-placeholder"
@@ -49,10 +50,10 @@ function PictureOverPlaceholder() {
 
 /** The feed's card that stands for the black-hole list. */
 export const BlackHoleCard = memo(function BlackHoleEntryCard() {
-  const scaled = useScaledStyles();
+  const scaled = useScaledStyles(scaledStyles);
   return (
     <View testID="black-hole-card" style={[styles.card, scaled.card]}>
-      <PictureOverPlaceholder />
+      <PictureOverPlaceholder style={scaled.picture} />
     </View>
   );
 });

@@ -1,17 +1,16 @@
-import React, {memo, useMemo} from 'react';
+import React, {memo} from 'react';
 import {
   FlatList,
   StyleSheet,
   Text,
   TouchableOpacity,
   View,
-  useWindowDimensions,
   type ListRenderItem,
 } from 'react-native';
 import type {LiveEntry} from '../api/records';
 import {Svgs} from './icons';
 import {LiveStripCard} from './LiveStripCard';
-import {scaleSize} from './scale';
+import {type Scaler, useScaledStyles} from './scale';
 
 export interface FollowedLiveStripProps {
   lives: readonly LiveEntry[];
@@ -20,16 +19,24 @@ export interface FollowedLiveStripProps {
 
 const TITLE = '我关注的星球正在live';
 
-function useCardStyles() {
-  const {width} = useWindowDimensions();
-  return useMemo(() => {
-    const s = (design: number) => scaleSize(design, width);
-    const card = {borderRadius: s(10), overflow: 'hidden' as const};
-    return StyleSheet.create({
-      first: card,
-      next: {...card, marginLeft: s(20)},
-    });
-  }, [width]);
+function cardStyles(s: Scaler) {
+  const card = {borderRadius: s(10), overflow: 'hidden' as const};
+  return StyleSheet.create({
+    first: card,
+    next: {...card, marginLeft: s(20)},
+  });
+}
+
+function stripStyles(s: Scaler) {
+  return StyleSheet.create({
+    titleRow: {
+      paddingHorizontal: s(20),
+      paddingTop: s(24),
+      paddingBottom: s(20),
+    },
+    title: {fontSize: s(32)},
+    row: {paddingHorizontal: s(20), paddingBottom: s(24)},
+  });
 }
 
 interface StripSlotProps {
@@ -39,12 +46,9 @@ interface StripSlotProps {
 
 /** Gives each card the strip's outer style, stable for a window width. */
 const StripSlot = memo(function StripCardSlot({live, first}: StripSlotProps) {
-  const cardStyles = useCardStyles();
+  const styled = useScaledStyles(cardStyles);
   return (
-    <LiveStripCard
-      live={live}
-      style={first ? cardStyles.first : cardStyles.next}
-    />
+    <LiveStripCard live={live} style={first ? styled.first : styled.next} />
   );
 });
 
@@ -62,19 +66,7 @@ export function FollowedLiveStrip({
   lives,
   onPressMore,
 }: FollowedLiveStripProps) {
-  const {width} = useWindowDimensions();
-  const scaled = useMemo(() => {
-    const s = (design: number) => scaleSize(design, width);
-    return StyleSheet.create({
-      titleRow: {
-        paddingHorizontal: s(20),
-        paddingTop: s(24),
-        paddingBottom: s(20),
-      },
-      title: {fontSize: s(32)},
-      row: {paddingHorizontal: s(20), paddingBottom: s(24)},
-    });
-  }, [width]);
+  const scaled = useScaledStyles(stripStyles);
 
   if (!lives || lives.length === 0) {
     return null;

@@ -1,10 +1,9 @@
-import React, {memo, useMemo} from 'react';
+import React, {memo} from 'react';
 import {
   StyleSheet,
   Text,
   TouchableHighlight,
   View,
-  useWindowDimensions,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -12,43 +11,39 @@ import {isPresent, type LiveEntry} from '../api/records';
 import {SimpleImage, hostRadius} from '../host/SimpleImage';
 import {Svgs} from './icons';
 import {cropVariant} from './imageVariant';
-import {useLiveCard} from './PlanetCard';
-import {scaleSize} from './scale';
+import {useLiveCard} from './useLiveCard';
+import {type Scaler, useScaledStyles} from './scale';
 
 export interface LiveStripCardProps {
   live: LiveEntry;
   style?: StyleProp<ViewStyle>;
 }
 
-function useScaledStyles() {
-  const {width} = useWindowDimensions();
-  return useMemo(() => {
-    const s = (design: number) => scaleSize(design, width);
-    return {
-      avatarRadius: hostRadius(85, width),
-      sheet: StyleSheet.create({
-        card: {width: s(200), height: s(270), borderRadius: s(10)},
-        memberCount: {top: s(10), right: s(10), fontSize: s(20)},
-        ring: {
-          marginTop: s(22),
-          width: s(174),
-          height: s(174),
-          borderRadius: s(87),
-        },
-        avatar: {width: s(170), height: s(170)},
-        name: {bottom: s(20), fontSize: s(24)},
-        bubbleRow: {bottom: s(50)},
-        bubble: {width: s(185), height: s(87)},
-        bubbleTextBox: {
-          top: s(10),
-          left: s(8),
-          width: s(170),
-          height: s(76),
-        },
-        bubbleText: {fontSize: s(20), lineHeight: s(24)},
-      }),
-    };
-  }, [width]);
+function scaledStyles(s: Scaler, width: number) {
+  return {
+    avatarRadius: hostRadius(85, width),
+    sheet: StyleSheet.create({
+      card: {width: s(200), height: s(270), borderRadius: s(10)},
+      memberCount: {top: s(10), right: s(10), fontSize: s(20)},
+      ring: {
+        marginTop: s(22),
+        width: s(174),
+        height: s(174),
+        borderRadius: s(87),
+      },
+      avatar: {width: s(170), height: s(170)},
+      name: {bottom: s(20), fontSize: s(24)},
+      bubbleRow: {bottom: s(50)},
+      bubble: {width: s(185), height: s(87)},
+      bubbleTextBox: {
+        top: s(10),
+        left: s(8),
+        width: s(170),
+        height: s(76),
+      },
+      bubbleText: {fontSize: s(20), lineHeight: s(24)},
+    }),
+  };
 }
 
 /** A small card of a followed planet in the strip; a tap opens it. */
@@ -56,7 +51,7 @@ export const LiveStripCard = memo(function FollowedPlanetCard({
   live: entry,
   style,
 }: LiveStripCardProps) {
-  const {avatarRadius, sheet} = useScaledStyles();
+  const {avatarRadius, sheet} = useScaledStyles(scaledStyles);
   const card = useLiveCard(entry);
   if (!card) {
     return null;

@@ -1,28 +1,25 @@
-import React, {memo, useCallback, useMemo} from 'react';
+import React, {memo} from 'react';
 import {
   StyleSheet,
   Text,
   TouchableHighlight,
   View,
-  useWindowDimensions,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import {
   isMaleAnchor,
   isPresent,
-  liveOf,
   type LiveEntry,
   type LiveRecord,
 } from '../api/records';
 import {imageHost} from '../config';
-import {host} from '../host/bridge';
-import {pageLinks} from '../host/links';
 import {SimpleImage, hostRadius} from '../host/SimpleImage';
 import {HoroSvg, Svgs} from './icons';
 import {ScreenFacts} from './platform';
-import {scaleSize} from './scale';
-import {elementOf, signLabel, zodiacOf, type ElementTheme} from './theme';
+import {type Scaler, useScaledStyles} from './scale';
+import {signLabel, zodiacOf} from './theme';
+import {useLiveCard} from './useLiveCard';
 
 export interface PlanetCardProps {
   live: LiveEntry;
@@ -36,87 +33,55 @@ const SELF_DESCRIPTION_HEIGHT = 33;
 /** How far a bubble pulls the avatar circle up under its pointer. */
 const AVATAR_RAISE = 70;
 
-/** Hands the planet's page link to the host. */
-export function openLive(live: LiveRecord): void {
-  host.exec(pageLinks.planet(live.UserID));
-}
-
-export interface LiveCardModel {
-  live: LiveRecord;
-  theme: ElementTheme;
-  /** `openLive` for this entry. */
-  onPress(): void;
-}
-
-/**
- * What both planet cards draw from: the entry's `Live` and its element
- * theme. Undefined when there is no `Live`, or when the host's sign is not
- * a sign number and so no theme exists to draw the card with.
- */
-export function useLiveCard(entry: LiveEntry): LiveCardModel | undefined {
-  const live = liveOf(entry);
-  const onPress = useCallback(() => {
-    if (live) {
-      openLive(live);
-    }
-  }, [live]);
-  const theme = live ? elementOf(live.AnchorInfo?.Horoscope) : undefined;
-  return live && theme ? {live, theme, onPress} : undefined;
-}
-
 /** " 12人 ", or the two blanks alone when the room has no count. */
-export function memberCountText(count: LiveRecord['CurrentMemCount']): string {
+function memberCountText(count: LiveRecord['CurrentMemCount']): string {
   return ' ' + (isPresent(count) ? `${count}人` : '') + ' ';
 }
 
-function useScaledStyles() {
-  const {width} = useWindowDimensions();
-  return useMemo(() => {
-    const s = (design: number) => scaleSize(design, width);
-    const ios = ScreenFacts.isIos;
-    return {
-      avatarRadius: hostRadius(160, width),
-      sheet: StyleSheet.create({
-        card: {width: s(358), height: s(510), borderRadius: s(10)},
-        bubble: {height: s(BUBBLE_HEIGHT)},
-        bubbleTextBox: {
-          width: s(326),
-          height: s(108),
-          paddingHorizontal: s(ios ? 10 : 15),
-        },
-        bubbleText: {
-          fontSize: s(ios ? 32 : 34),
-          lineHeight: s(ios ? 40 : 42),
-        },
-        selfDescription: {
-          height: s(SELF_DESCRIPTION_HEIGHT),
-          lineHeight: s(SELF_DESCRIPTION_HEIGHT),
-          fontSize: s(24),
-        },
-        circle: {width: s(326), height: s(326), borderRadius: s(163)},
-        circleUnderBubble: {marginTop: s(BUBBLE_HEIGHT) - s(AVATAR_RAISE)},
-        circleUnderLine: {marginTop: s(SELF_DESCRIPTION_HEIGHT)},
-        avatar: {width: s(320), height: s(320)},
-        frame: {borderRadius: s(160)},
-        memberCount: {bottom: s(15), fontSize: s(24)},
-        elementPicture: {
-          bottom: s(90),
-          width: s(358),
-          height: s(100),
-          borderRadius: s(10),
-        },
-        panel: {
-          borderBottomLeftRadius: s(10),
-          borderBottomRightRadius: s(10),
-          paddingHorizontal: s(20),
-          paddingBottom: s(10),
-        },
-        name: {fontSize: s(32), lineHeight: s(45)},
-        detailText: {fontSize: s(24)},
-        signLabel: {marginLeft: s(6)},
-      }),
-    };
-  }, [width]);
+function scaledStyles(s: Scaler, width: number) {
+  const ios = ScreenFacts.isIos;
+  return {
+    avatarRadius: hostRadius(160, width),
+    sheet: StyleSheet.create({
+      card: {width: s(358), height: s(510), borderRadius: s(10)},
+      bubble: {height: s(BUBBLE_HEIGHT)},
+      bubbleTextBox: {
+        width: s(326),
+        height: s(108),
+        paddingHorizontal: s(ios ? 10 : 15),
+      },
+      bubbleText: {
+        fontSize: s(ios ? 32 : 34),
+        lineHeight: s(ios ? 40 : 42),
+      },
+      selfDescription: {
+        height: s(SELF_DESCRIPTION_HEIGHT),
+        lineHeight: s(SELF_DESCRIPTION_HEIGHT),
+        fontSize: s(24),
+      },
+      circle: {width: s(326), height: s(326), borderRadius: s(163)},
+      circleUnderBubble: {marginTop: s(BUBBLE_HEIGHT) - s(AVATAR_RAISE)},
+      circleUnderLine: {marginTop: s(SELF_DESCRIPTION_HEIGHT)},
+      avatar: {width: s(320), height: s(320)},
+      frame: {borderRadius: s(160)},
+      memberCount: {bottom: s(15), fontSize: s(24)},
+      elementPicture: {
+        bottom: s(90),
+        width: s(358),
+        height: s(100),
+        borderRadius: s(10),
+      },
+      panel: {
+        borderBottomLeftRadius: s(10),
+        borderBottomRightRadius: s(10),
+        paddingHorizontal: s(20),
+        paddingBottom: s(10),
+      },
+      name: {fontSize: s(32), lineHeight: s(45)},
+      detailText: {fontSize: s(24)},
+      signLabel: {marginLeft: s(6)},
+    }),
+  };
 }
 
 /** The large card of one planet; a tap opens the planet in the host. */
@@ -124,7 +89,7 @@ export const PlanetCard = memo(function LivePlanetCard({
   live: entry,
   style,
 }: PlanetCardProps) {
-  const {avatarRadius, sheet} = useScaledStyles();
+  const {avatarRadius, sheet} = useScaledStyles(scaledStyles);
   const card = useLiveCard(entry);
   if (!card) {
     return null;

@@ -1,4 +1,4 @@
-import React, {memo, useCallback, useMemo} from 'react';
+import React, {memo, useCallback} from 'react';
 import {
   Image,
   ImageBackground,
@@ -7,13 +7,12 @@ import {
   TouchableHighlight,
   TouchableOpacity,
   View,
-  useWindowDimensions,
 } from 'react-native';
 import type {UserRecord, VoteEntry, VoteOption} from '../api/records';
 import {imageHost} from '../config';
 import {SimpleImage} from '../host/SimpleImage';
 import {cropVariant} from './imageVariant';
-import {scaleSize} from './scale';
+import {type Scaler, useScaledStyles} from './scale';
 import {useVoteCard} from './useVoteCard';
 
 export interface VoteCardProps {
@@ -36,44 +35,40 @@ export function sharePercentText(share: number): string {
   return Math.trunc(100 * share) + '%';
 }
 
-function useScaledStyles() {
-  const {width} = useWindowDimensions();
-  return useMemo(() => {
-    const s = (design: number) => scaleSize(design, width);
-    return StyleSheet.create({
-      card: {
-        height: s(558),
-        borderRadius: s(20),
-        paddingHorizontal: s(24),
-        paddingTop: s(30),
-      },
-      header: {width: s(438), height: s(89)},
-      title: {fontSize: s(36), lineHeight: s(52), marginTop: s(20)},
-      options: {marginTop: s(30)},
-      pill: {height: s(90), borderRadius: s(45), marginBottom: s(24)},
-      bar: {height: s(90), borderRadius: s(45)},
-      letter: {fontSize: s(40), width: s(40), marginLeft: s(30)},
-      optionTitle: {
-        width: s(550),
-        lineHeight: s(30),
-        fontSize: s(26),
-        marginLeft: s(12),
-      },
-      percent: {right: s(30)},
-      percentText: {fontSize: s(24)},
-      voters: {marginTop: s(6)},
-      avatar: {
-        width: s(30),
-        height: s(30),
-        borderRadius: s(15),
-        marginRight: s(8),
-      },
-      count: {fontSize: s(24), marginLeft: s(4)},
-    });
-  }, [width]);
+function scaledStyles(s: Scaler) {
+  return StyleSheet.create({
+    card: {
+      height: s(558),
+      borderRadius: s(20),
+      paddingHorizontal: s(24),
+      paddingTop: s(30),
+    },
+    header: {width: s(438), height: s(89)},
+    title: {fontSize: s(36), lineHeight: s(52), marginTop: s(20)},
+    options: {marginTop: s(30)},
+    pill: {height: s(90), borderRadius: s(45), marginBottom: s(24)},
+    bar: {height: s(90), borderRadius: s(45)},
+    letter: {fontSize: s(40), width: s(40), marginLeft: s(30)},
+    optionTitle: {
+      width: s(550),
+      lineHeight: s(30),
+      fontSize: s(26),
+      marginLeft: s(12),
+    },
+    percent: {right: s(30)},
+    percentText: {fontSize: s(24)},
+    voters: {marginTop: s(6)},
+    avatar: {
+      width: s(30),
+      height: s(30),
+      borderRadius: s(15),
+      marginRight: s(8),
+    },
+    count: {fontSize: s(24), marginLeft: s(4)},
+  });
 }
 
-type ScaledStyles = ReturnType<typeof useScaledStyles>;
+type ScaledStyles = ReturnType<typeof scaledStyles>;
 
 interface OptionRowProps {
   letter: Letter;
@@ -126,7 +121,7 @@ export const VoteCard = memo(function PollCard({
   vote,
   userInfo,
 }: VoteCardProps) {
-  const scaled = useScaledStyles();
+  const scaled = useScaledStyles(scaledStyles);
   const {isVoted, voteNums, onPress, showVoteResult} = useVoteCard(
     vote,
     userInfo,

@@ -20,5 +20,3 @@ export function thumbnailVariant(
 ): string {
   return `${url}?imageMogr2/thumbnail/!${width}x${height}`;
 }
-
-export const ImageVariant = {cropVariant, thumbnailVariant};

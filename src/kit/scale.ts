@@ -1,4 +1,4 @@
-import {useCallback} from 'react';
+import {useCallback, useMemo} from 'react';
 import {Dimensions, useWindowDimensions} from 'react-native';
 
 const DESIGN_WIDTH = 750;
@@ -18,4 +18,20 @@ export function scaleSize(
 export function useScale(): (design: number) => number {
   const {width} = useWindowDimensions();
   return useCallback((design: number) => scaleSize(design, width), [width]);
+}
+
+export type Scaler = (design: number) => number;
+
+/**
+ * Sizes and styles made once per window width. `make` should be defined at
+ * module level so that it keeps its identity between draws.
+ */
+export function useScaledStyles<T>(
+  make: (scale: Scaler, windowWidth: number) => T,
+): T {
+  const {width} = useWindowDimensions();
+  return useMemo(
+    () => make(design => scaleSize(design, width), width),
+    [make, width],
+  );
 }

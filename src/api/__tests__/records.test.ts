@@ -3,6 +3,7 @@ import {isPresent} from '../presence';
 import {
   bannerClickReport,
   bannersOf,
+  errorToast,
   feedRowKind,
   isErrorAnswer,
   isLastPage,
@@ -41,6 +42,12 @@ describe('error envelope', () => {
     [[{ErrorCode: 1}], false],
   ])('%j is an error answer: %p', (answer, expected) => {
     expect(isErrorAnswer(answer)).toBe(expected);
+  });
+
+  it('shows an error answer as the system notice with its message', () => {
+    expect(errorToast({ErrorCode: 3, Message: '请求太频繁'})).toBe(
+      '系统提示: 请求太频繁',
+    );
   });
 
   it.each([
