@@ -1,14 +1,15 @@
 /** Pages cut from a list by the request's `Limit` and `Start`. */
+import {isRecord} from '../../src/api/presence';
 import type {PageRequest} from '../../src/api/records';
 
 /** Larger pages than any screen asks for are refused rather than served. */
 export const MAX_LIMIT = 100;
 
 export function parsePageRequest(body: unknown): PageRequest | undefined {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+  if (!isRecord(body)) {
     return undefined;
   }
-  const {Limit, Start} = body as Record<string, unknown>;
+  const {Limit, Start} = body;
   const valid =
     Number.isInteger(Limit) &&
     Number.isInteger(Start) &&

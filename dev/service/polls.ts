@@ -3,14 +3,15 @@
  * whether that user has voted, the shares and voters are everybody's.
  */
 import type {UserRecord, VoteEntry, VoteResult} from '../../src/api/records';
+import {POLL_BACKGROUND_SIZE} from './images/art/pollBackground';
 import {RECENT_VOTERS, type PollSeed} from './seed/polls';
 
 interface PollTally {
   seed: PollSeed;
   votes: [number, number];
   recentAvatars: string[];
-  /** Voters by user id (as text), with the option they chose. */
-  voters: Map<string, 0 | 1>;
+  /** Ids (as text) of the users who have voted. */
+  voters: Set<string>;
 }
 
 export type VoteOutcome =
@@ -26,7 +27,7 @@ export class PollBook {
         seed,
         votes: [...seed.votes],
         recentAvatars: [...seed.recentAvatars],
-        voters: new Map(seed.votedBy.map(v => [String(v.userId), v.option])),
+        voters: new Set(seed.votedBy.map(String)),
       });
     }
   }
@@ -38,19 +39,22 @@ export class PollBook {
       return undefined;
     }
     const {seed} = tally;
-    const [a, b] = shares(tally.votes);
+    const {Num, ...shares} = standing(tally.votes);
     return {
       VoteInWave: {
         Id: seed.Id,
         Title: seed.Title,
-        WebHeaderImg: {URL: seed.pictureUrl, Width: 750, Height: 420},
+        WebHeaderImg: {
+          URL: seed.pictureUrl,
+          Width: POLL_BACKGROUND_SIZE.width,
+          Height: POLL_BACKGROUND_SIZE.height,
+        },
         VoteOptions: seed.options.map(option => ({...option})),
-        OptionAPercent: a,
-        OptionBPercent: b,
+        ...shares,
         IsVoted: tally.voters.has(String(user.Id)),
         RecentMember: {
           Users: tally.recentAvatars.map(AvatarURL => ({AvatarURL})),
-          Num: tally.votes[0] + tally.votes[1],
+          Num,
         },
       },
     };
@@ -67,21 +71,18 @@ export class PollBook {
     if (tally.voters.has(voter)) {
       return {ok: false, reason: 'alreadyVoted'};
     }
-    tally.voters.set(voter, option);
+    tally.voters.add(voter);
     tally.votes[option] += 1;
     if (user.AvatarURL) {
       tally.recentAvatars.push(user.AvatarURL);
       tally.recentAvatars.splice(0, tally.recentAvatars.length - RECENT_VOTERS);
     }
-    const [a, b] = shares(tally.votes);
     return {
       ok: true,
       result: {
         VoteId: tally.seed.Id,
         OptionId: tally.seed.options[option].Id,
-        OptionAPercent: a,
-        OptionBPercent: b,
-        Num: tally.votes[0] + tally.votes[1],
+        ...standing(tally.votes),
       },
     };
   }
@@ -102,8 +103,15 @@ export class PollBook {
   }
 }
 
-/** Shares as fractions of all votes; a poll nobody voted in has 0 and 0. */
-function shares([a, b]: [number, number]): [number, number] {
-  const total = a + b;
-  return total === 0 ? [0, 0] : [a / total, b / total];
+/**
+ * The shares as fractions of all votes (0 and 0 while nobody has voted) and
+ * the number of votes.
+ */
+function standing([a, b]: [number, number]) {
+  const Num = a + b;
+  return {
+    OptionAPercent: Num === 0 ? 0 : a / Num,
+    OptionBPercent: Num === 0 ? 0 : b / Num,
+    Num,
+  };
 }

@@ -2,6 +2,7 @@
  * How each endpoint answers, switched from the simulator to show the failure
  * paths of the screens.
  */
+import {isRecord} from '../../src/api/presence';
 import {ENDPOINT_KEYS, type EndpointKey} from './endpoints';
 
 export const SCENARIO_MODES = [
@@ -29,10 +30,10 @@ export type ScenarioParse =
 
 /** Reads a PUT body {mode, delayMs?}; a missing delay means none. */
 export function parseScenario(body: unknown): ScenarioParse {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+  if (!isRecord(body)) {
     return {ok: false, problem: 'expected a JSON object {mode, delayMs?}'};
   }
-  const {mode, delayMs = 0} = body as Record<string, unknown>;
+  const {mode, delayMs = 0} = body;
   if (!SCENARIO_MODES.includes(mode as ScenarioMode)) {
     return {
       ok: false,

@@ -33,48 +33,58 @@ export const FIXED_PICTURES: Readonly<Record<string, PictureSpec>> = {
   '/f2b37d0d2667b805e58d10eb09621ee5.png': png(() => drawElementStrip(3)),
 };
 
-/**
- * Numbered series: the path pattern (one spelling per number, so no leading
- * zeros), how many there are, how each is drawn.
- */
-const SERIES: Array<{
-  pattern: RegExp;
-  count: number;
+interface Series {
+  extension: 'png' | 'jpg';
   format: VariantFormat;
+  count: number;
   draw(n: number): string;
-}> = [
-  {
-    pattern: /^\/avatars\/([1-9]\d*)\.png$/,
-    count: AVATAR_COUNT,
+}
+
+/** Numbered series "/{folder}/{n}.{extension}", by folder, n from 1 to count. */
+const SERIES: Readonly<Record<string, Series>> = {
+  avatars: {
+    extension: 'png',
     format: 'png',
+    count: AVATAR_COUNT,
     draw: drawAvatar,
   },
-  {
-    pattern: /^\/banners\/([1-9]\d*)\.jpg$/,
-    count: BANNER_COUNT,
+  banners: {
+    extension: 'jpg',
     format: 'jpeg',
+    count: BANNER_COUNT,
     draw: drawBanner,
   },
-  {
-    pattern: /^\/polls\/([1-9]\d*)\.jpg$/,
-    count: POLL_PICTURE_COUNT,
+  polls: {
+    extension: 'jpg',
     format: 'jpeg',
+    count: POLL_PICTURE_COUNT,
     draw: drawPollBackground,
   },
+};
+
+/** One spelling per number: no leading zeros. */
+const NUMBERED_PATH = /^\/([a-z]+)\/([1-9]\d*)\.([a-z]+)$/;
+
+/** The route patterns under which every picture is found. */
+export const PICTURE_ROUTES: readonly string[] = [
+  ...Object.keys(FIXED_PICTURES),
+  ...Object.keys(SERIES).map(folder => `/${folder}/:file`),
 ];
 
 export function pictureAt(path: string): PictureSpec | undefined {
   if (Object.hasOwn(FIXED_PICTURES, path)) {
     return FIXED_PICTURES[path];
   }
-  for (const series of SERIES) {
-    const match = series.pattern.exec(path);
-    const n = match ? Number(match[1]) : 0;
-    if (n >= 1 && n <= series.count) {
-      return {format: series.format, draw: () => series.draw(n)};
-    }
+  const match = NUMBERED_PATH.exec(path);
+  if (!match) {
+    return undefined;
   }
-  return undefined;
+  const [, folder, number, extension] = match;
+  const series = Object.hasOwn(SERIES, folder) ? SERIES[folder] : undefined;
+  const n = Number(number);
+  return series?.extension === extension && n <= series.count
+    ? {format: series.format, draw: () => series.draw(n)}
+    : undefined;
 }
 
 function png(draw: () => string): PictureSpec {

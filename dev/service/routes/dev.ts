@@ -4,6 +4,7 @@
  * the seed users and a reset.
  */
 import type {FastifyInstance} from 'fastify';
+import {isRecord} from '../../../src/api/presence';
 import {errorAnswer, NOT_SIGNED_IN} from '../answers';
 import {TOKEN_HEADER, userForToken} from '../auth';
 import {isEndpointKey} from '../endpoints';
@@ -56,8 +57,11 @@ export function registerDevRoutes(
     if (!user) {
       return NOT_SIGNED_IN;
     }
-    const body = request.body as {optionId?: unknown} | null;
-    const outcome = state.polls.cast(body?.optionId, user);
+    const {body} = request;
+    const outcome = state.polls.cast(
+      isRecord(body) ? body.optionId : undefined,
+      user,
+    );
     return outcome.ok ? outcome.result : VOTE_REFUSALS[outcome.reason];
   });
 }

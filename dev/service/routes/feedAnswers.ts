@@ -63,8 +63,14 @@ export function homeAnswer(
   };
 }
 
-function emptyPage(request: PageRequest): Page<never> {
-  return {EntityList: [], IsLastPage: true, NextStart: request.Start};
+export function listPageAnswer<T>(
+  items: readonly T[],
+  request: PageRequest,
+  empty: boolean,
+): Page<T> {
+  return empty
+    ? {EntityList: [], IsLastPage: true, NextStart: request.Start}
+    : pageOf(items, request);
 }
 
 export function liveListAnswer(
@@ -73,22 +79,11 @@ export function liveListAnswer(
   request: PageRequest,
   empty: boolean,
 ): Page<FeedEntry> {
-  if (empty) {
-    return emptyPage(request);
-  }
-  const page = pageOf(state.world.feed, request);
+  const page = listPageAnswer(state.world.feed, request, empty);
   return {
     ...page,
     EntityList: page.EntityList.map(item => entryOf(item, state, user)),
   };
-}
-
-export function listPageAnswer<T>(
-  items: readonly T[],
-  request: PageRequest,
-  empty: boolean,
-): Page<T> {
-  return empty ? emptyPage(request) : pageOf(items, request);
 }
 
 export function collectionAnswer(

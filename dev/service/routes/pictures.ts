@@ -3,17 +3,15 @@
  * banners and poll pictures, each as drawn or in the variant its query asks.
  */
 import type {FastifyInstance, FastifyReply, FastifyRequest} from 'fastify';
-import {FIXED_PICTURES, pictureAt} from '../images/catalogue';
+import {PICTURE_ROUTES, pictureAt} from '../images/catalogue';
 import {PictureRenderer} from '../images/render';
 import {parseVariant, rawQuery} from '../images/variant';
-
-const SERIES_ROUTES = ['/avatars/:file', '/banners/:file', '/polls/:file'];
 
 export function registerPictureRoutes(app: FastifyInstance): void {
   const renderer = new PictureRenderer();
   const handler = (request: FastifyRequest, reply: FastifyReply) =>
     servePicture(renderer, request, reply);
-  for (const url of [...Object.keys(FIXED_PICTURES), ...SERIES_ROUTES]) {
+  for (const url of PICTURE_ROUTES) {
     app.get(url, handler);
   }
 }
@@ -23,9 +21,8 @@ async function servePicture(
   request: FastifyRequest,
   reply: FastifyReply,
 ) {
-  const url = request.url;
-  const query = rawQuery(url);
-  const path = url.slice(0, url.length - query.length).replace(/\?$/, '');
+  const query = rawQuery(request.url);
+  const path = request.url.split('?', 1)[0];
   const spec = pictureAt(path);
   if (!spec) {
     return reply.code(404).type('text/plain').send(`no picture at ${path}\n`);

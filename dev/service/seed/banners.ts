@@ -1,5 +1,6 @@
 /** Banners of the home feed: three in the carousel, four in the middle row. */
 import type {BannerEntry} from '../../../src/api/records';
+import {BANNER_SIZE} from '../images/art/banner';
 
 /** Banner pictures the picture routes can draw: 1 to BANNER_COUNT. */
 export const BANNER_COUNT = 8;
@@ -67,7 +68,11 @@ function entries(baseUrl: string, seeds: BannerSeed[]): BannerEntry[] {
   return seeds.map(({picture, ...banner}) => ({
     Banner: {
       ...banner,
-      Img: {URL: bannerPictureUrl(baseUrl, picture), Width: 750, Height: 300},
+      Img: {
+        URL: bannerPictureUrl(baseUrl, picture),
+        Width: BANNER_SIZE.width,
+        Height: BANNER_SIZE.height,
+      },
     },
   }));
 }

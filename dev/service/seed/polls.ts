@@ -17,8 +17,8 @@ export interface PollSeed {
   votes: [number, number];
   /** Avatars of the latest voters, oldest first. */
   recentAvatars: string[];
-  /** Users of this service who have voted already, with their choice. */
-  votedBy: Array<{userId: Id; option: 0 | 1}>;
+  /** Users of this service who have voted already (counted in `votes`). */
+  votedBy: Id[];
 }
 
 /** How many voters' faces a poll shows. */
@@ -59,7 +59,7 @@ export function makePolls(baseUrl: string): PollSeed[] {
       ],
       votes: [341, 127],
       recentAvatars: voterAvatars(baseUrl, 11),
-      votedBy: [{userId: me, option: 0}],
+      votedBy: [me],
     },
     {
       Id: 903,

@@ -8,12 +8,13 @@ import {
   signedInUser,
 } from '../seed/users';
 import {
-  allPages,
   ask,
   askJson,
+  devJson,
   reset,
   setScenario,
   serviceUnderTest,
+  wholeFeed,
 } from './harness';
 
 const service = serviceUnderTest();
@@ -24,17 +25,7 @@ function vote(body: unknown, token: string | null = SIGNED_IN_TOKEN) {
 }
 
 async function pollById(id: number) {
-  const home = await askJson(service, '/api/live/query/home');
-  const pages = await allPages(
-    service,
-    '/api/live/query/list',
-    10,
-    home.SortedPager.NextStart,
-  );
-  const entries = [
-    ...home.SortedLive,
-    ...pages.flatMap(p => p.answer.EntityList),
-  ];
+  const {entries} = await wholeFeed(service);
   return entries.find((e: any) => e.VoteInWave?.Id === id)?.VoteInWave;
 }
 
@@ -145,7 +136,7 @@ describe('banner clicks', () => {
     for (const body of reports) {
       await ask(service, '/api/s/event/', {method: 'POST', body});
     }
-    const clicks = await (await fetch(service.url + '/__dev/clicks')).json();
+    const clicks = await devJson(service, '/__dev/clicks');
     assert.deepEqual(
       clicks.map((c: any) => c.body),
       reports,
@@ -164,22 +155,16 @@ describe('banner clicks', () => {
       body: reports[0],
       token: null,
     });
-    assert.deepEqual(
-      await (await fetch(service.url + '/__dev/clicks')).json(),
-      [],
-    );
+    assert.deepEqual(await devJson(service, '/__dev/clicks'), []);
     await ask(service, '/api/s/event/', {method: 'POST', body: reports[0]});
     await reset(service);
-    assert.deepEqual(
-      await (await fetch(service.url + '/__dev/clicks')).json(),
-      [],
-    );
+    assert.deepEqual(await devJson(service, '/__dev/clicks'), []);
   });
 });
 
 describe('seed users', () => {
   it('names the signed-in user and the others with pictures on this service', async () => {
-    const users = await (await fetch(service.url + '/__dev/users')).json();
+    const users = await devJson(service, '/__dev/users');
     assert.equal(users.signedIn.AccessToken, 'dev-token-signed-in');
     assert.deepEqual(users.signedIn, signedInUser(service.url));
     assert.ok(users.others.length >= 2);
@@ -217,18 +202,11 @@ describe('reset', () => {
       },
     });
     await vote({optionId: 9031, optionContent: ''});
-    const response = await fetch(service.url + '/__dev/reset', {
-      method: 'POST',
-    });
+    const response = await reset(service);
     assert.equal(response.status, 200);
-    const scenarios = await (
-      await fetch(service.url + '/__dev/scenarios')
-    ).json();
+    const scenarios = await devJson(service, '/__dev/scenarios');
     assert.deepEqual(scenarios.bannerClick, {mode: 'normal', delayMs: 0});
-    assert.deepEqual(
-      await (await fetch(service.url + '/__dev/clicks')).json(),
-      [],
-    );
+    assert.deepEqual(await devJson(service, '/__dev/clicks'), []);
     assert.equal((await pollById(903)).IsVoted, false);
   });
 });

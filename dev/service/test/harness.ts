@@ -65,6 +65,14 @@ export async function askJson<T = any>(
   return (await response.json()) as T;
 }
 
+/** A development control's answer to a plain GET, as the simulator asks. */
+export async function devJson<T = any>(
+  service: ServiceHandle,
+  path: string,
+): Promise<T> {
+  return (await (await fetch(service.url + path)).json()) as T;
+}
+
 export function reset(service: ServiceHandle): Promise<Response> {
   return fetch(service.url + '/__dev/reset', {method: 'POST'});
 }
@@ -102,4 +110,21 @@ export async function allPages(
     Start = answer.NextStart;
   }
   throw new Error(`${path} never reported its last page`);
+}
+
+/** The home answer and every feed entry from its own to the last page's. */
+export async function wholeFeed(
+  service: ServiceHandle,
+): Promise<{home: any; entries: any[]}> {
+  const home = await askJson(service, '/api/live/query/home');
+  const pages = await allPages(
+    service,
+    '/api/live/query/list',
+    10,
+    home.SortedPager.NextStart,
+  );
+  return {
+    home,
+    entries: [...home.SortedLive, ...pages.flatMap(p => p.answer.EntityList)],
+  };
 }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import {describe, it} from 'node:test';
-import {allPages, askJson, serviceUnderTest} from './harness';
+import {allPages, askJson, serviceUnderTest, wholeFeed} from './harness';
 
 const service = serviceUnderTest();
 
@@ -53,22 +53,8 @@ describe('paging', () => {
 });
 
 describe('the feed', () => {
-  async function wholeFeed() {
-    const home = await askJson(service, '/api/live/query/home');
-    const pages = await allPages(
-      service,
-      '/api/live/query/list',
-      10,
-      home.SortedPager.NextStart,
-    );
-    return {
-      home,
-      entries: [...home.SortedLive, ...pages.flatMap(p => p.answer.EntityList)],
-    };
-  }
-
   it('mixes planets, polls and one black-hole entry in the home answer', async () => {
-    const {home} = await wholeFeed();
+    const home = await askJson(service, '/api/live/query/home');
     const kinds = home.SortedLive.map((e: any) =>
       e.VoteInWave
         ? 'poll'
@@ -98,7 +84,7 @@ describe('the feed', () => {
   });
 
   it('holds at least 60 distinct planets over every sign and both genders', async () => {
-    const {entries} = await wholeFeed();
+    const {entries} = await wholeFeed(service);
     const lives = entries.filter((e: any) => e.Live).map((e: any) => e.Live);
     assert.ok(lives.length >= 60, `${lives.length} planets`);
     assert.equal(new Set(lives.map((l: any) => l.UserID)).size, lives.length);
@@ -119,7 +105,7 @@ describe('the feed', () => {
   });
 
   it('carries at least three polls with option ids unique across polls', async () => {
-    const {entries} = await wholeFeed();
+    const {entries} = await wholeFeed(service);
     const polls = entries
       .filter((e: any) => e.VoteInWave)
       .map((e: any) => e.VoteInWave);

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import {beforeEach, describe, it} from 'node:test';
 import {ENDPOINT_CASES, type EndpointCase} from './endpointTable';
-import {ask, askJson, reset, setScenario, serviceUnderTest} from './harness';
+import {
+  ask,
+  askJson,
+  devJson,
+  reset,
+  setScenario,
+  serviceUnderTest,
+} from './harness';
 
 const service = serviceUnderTest();
 beforeEach(() => reset(service));
@@ -12,9 +19,7 @@ function send(c: EndpointCase) {
 
 describe('scenario control', () => {
   it('lists the eleven endpoints, all normal without delay at first', async () => {
-    const scenarios = await (
-      await fetch(service.url + '/__dev/scenarios')
-    ).json();
+    const scenarios = await devJson(service, '/__dev/scenarios');
     assert.deepEqual(
       Object.keys(scenarios).sort(),
       ENDPOINT_CASES.map(c => c.key).sort(),
@@ -30,9 +35,7 @@ describe('scenario control', () => {
       delayMs: 20,
     });
     assert.deepEqual(await response.json(), {mode: 'empty', delayMs: 20});
-    const scenarios = await (
-      await fetch(service.url + '/__dev/scenarios')
-    ).json();
+    const scenarios = await devJson(service, '/__dev/scenarios');
     assert.deepEqual(scenarios.ruleList, {mode: 'empty', delayMs: 20});
     assert.deepEqual(scenarios.home, {mode: 'normal', delayMs: 0});
   });
@@ -50,9 +53,7 @@ describe('scenario control', () => {
     it(`refuses ${key} ${JSON.stringify(body)} with ${status}`, async () => {
       const response = await setScenario(service, key, body);
       assert.equal(response.status, status);
-      const scenarios = await (
-        await fetch(service.url + '/__dev/scenarios')
-      ).json();
+      const scenarios = await devJson(service, '/__dev/scenarios');
       assert.deepEqual(scenarios.home, {mode: 'normal', delayMs: 0});
     });
   }
@@ -103,10 +104,7 @@ describe('modes', () => {
       await setScenario(service, 'bannerClick', {mode});
       await send(click).catch(() => undefined);
     }
-    assert.deepEqual(
-      await (await fetch(service.url + '/__dev/clicks')).json(),
-      [],
-    );
+    assert.deepEqual(await devJson(service, '/__dev/clicks'), []);
   });
 
   const empties: Array<[string, (answer: any) => void]> = [

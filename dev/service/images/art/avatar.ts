@@ -1,5 +1,5 @@
 /** Avatar n: its own colour and letter, so faces tell apart at a glance. */
-import {escapeText, FONT, hsl, svgDocument} from './svg';
+import {escapeText, FONT, gradientBackdrop, hsl, svgDocument} from './svg';
 
 export const AVATAR_SIZE = 240;
 
@@ -10,11 +10,12 @@ export function drawAvatar(n: number): string {
   return svgDocument(
     s,
     s,
-    `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">` +
-      `<stop offset="0" stop-color="${hsl(hue, 0.75, 0.68)}"/>` +
-      `<stop offset="1" stop-color="${hsl(hue + 40, 0.7, 0.42)}"/>` +
-      `</linearGradient></defs>` +
-      `<rect width="${s}" height="${s}" fill="url(#bg)"/>` +
+    gradientBackdrop(
+      {width: s, height: s},
+      hsl(hue, 0.75, 0.68),
+      hsl(hue + 40, 0.7, 0.42),
+      {x: 1, y: 1},
+    ) +
       `<ellipse cx="120" cy="128" rx="104" ry="30" fill="none" ` +
       `stroke="${hsl(hue + 180, 0.6, 0.85)}" stroke-width="6" opacity="0.55" ` +
       `transform="rotate(-18 120 128)"/>` +

@@ -1,5 +1,12 @@
 /** Banner n: a wide promotional picture with a title and a ringed planet. */
-import {escapeText, FONT, hsl, stars, svgDocument} from './svg';
+import {
+  escapeText,
+  FONT,
+  gradientBackdrop,
+  hsl,
+  stars,
+  svgDocument,
+} from './svg';
 
 export const BANNER_SIZE = {width: 750, height: 300};
 
@@ -21,15 +28,16 @@ export function drawBanner(n: number): string {
   return svgDocument(
     width,
     height,
-    `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="0.6">` +
-      `<stop offset="0" stop-color="${hsl(hue, 0.7, 0.3)}"/>` +
-      `<stop offset="1" stop-color="${hsl(hue + 60, 0.75, 0.55)}"/>` +
-      `</linearGradient>` +
-      `<radialGradient id="planet" cx="0.35" cy="0.35" r="0.7">` +
+    gradientBackdrop(
+      BANNER_SIZE,
+      hsl(hue, 0.7, 0.3),
+      hsl(hue + 60, 0.75, 0.55),
+      {x: 1, y: 0.6},
+    ) +
+      `<defs><radialGradient id="planet" cx="0.35" cy="0.35" r="0.7">` +
       `<stop offset="0" stop-color="${hsl(hue + 150, 0.8, 0.75)}"/>` +
       `<stop offset="1" stop-color="${hsl(hue + 150, 0.7, 0.4)}"/>` +
       `</radialGradient></defs>` +
-      `<rect width="${width}" height="${height}" fill="url(#bg)"/>` +
       stars(n, 60, BANNER_SIZE) +
       `<circle cx="645" cy="150" r="72" fill="url(#planet)"/>` +
       `<ellipse cx="645" cy="150" rx="120" ry="28" fill="none" stroke="#ffffff" ` +

@@ -133,10 +133,11 @@ function flames(): string {
   const tongue = (x: number, h: number, colour: string) =>
     `<path d="M${x - 22} 100 Q${x - 26} ${100 - h * 0.5} ${x} ${100 - h} ` +
     `Q${x + 26} ${100 - h * 0.5} ${x + 22} 100 Z" fill="${colour}"/>`;
-  const outer = [30, 90, 150, 210, 270, 330]
+  const centres = [30, 90, 150, 210, 270, 330];
+  const outer = centres
     .map((x, i) => tongue(x, 70 + ((i * 23) % 25), '#FF9A5A'))
     .join('');
-  const inner = [30, 90, 150, 210, 270, 330]
+  const inner = centres
     .map((x, i) => tongue(x, 40 + ((i * 17) % 18), '#FFD36E'))
     .join('');
   return `<g opacity="0.85">${outer}${inner}</g>`;

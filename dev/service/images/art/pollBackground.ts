@@ -1,5 +1,5 @@
 /** Poll picture n: a soft night scene that white text can stand on. */
-import {hsl, sequence, stars, svgDocument} from './svg';
+import {gradientBackdrop, hsl, sequence, stars, svgDocument} from './svg';
 
 export const POLL_BACKGROUND_SIZE = {width: 750, height: 420};
 
@@ -17,11 +17,12 @@ export function drawPollBackground(n: number): string {
   return svgDocument(
     width,
     height,
-    `<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1">` +
-      `<stop offset="0" stop-color="${hsl(hue, 0.6, 0.45)}"/>` +
-      `<stop offset="1" stop-color="${hsl(hue + 30, 0.65, 0.18)}"/>` +
-      `</linearGradient></defs>` +
-      `<rect width="${width}" height="${height}" fill="url(#bg)"/>` +
+    gradientBackdrop(
+      POLL_BACKGROUND_SIZE,
+      hsl(hue, 0.6, 0.45),
+      hsl(hue + 30, 0.65, 0.18),
+      {x: 0, y: 1},
+    ) +
       bokeh +
       stars(n + 50, 80, POLL_BACKGROUND_SIZE),
   );

@@ -9,6 +9,25 @@ export function svgDocument(width: number, height: number, body: string) {
   );
 }
 
+/**
+ * A backdrop filling the picture with a linear gradient from `from` at the
+ * top left to `to` at `towards` (as fractions of the picture's sides).
+ */
+export function gradientBackdrop(
+  area: {width: number; height: number},
+  from: string,
+  to: string,
+  towards: {x: number; y: number},
+): string {
+  return (
+    `<defs><linearGradient id="bg" x1="0" y1="0" x2="${towards.x}" y2="${towards.y}">` +
+    `<stop offset="0" stop-color="${from}"/>` +
+    `<stop offset="1" stop-color="${to}"/>` +
+    `</linearGradient></defs>` +
+    `<rect width="${area.width}" height="${area.height}" fill="url(#bg)"/>`
+  );
+}
+
 /** A colour as "#rrggbb" from hue (degrees), saturation and lightness (0–1). */
 export function hsl(hue: number, saturation: number, lightness: number) {
   const h = (((hue % 360) + 360) % 360) / 60;
