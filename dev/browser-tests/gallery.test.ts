@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import {readdirSync} from 'node:fs';
 import {fileURLToPath} from 'node:url';
 import {describe, it} from 'node:test';
-import {keepScreenshot, sessionPerFile, type Tab} from './harness';
+import {closeClean, keepScreenshot, sessionPerFile, type Tab} from './harness';
 import {eventually} from './eventually';
 import {openSimulatorPage, SimulatorPage} from './simulatorPage';
 
@@ -68,9 +68,7 @@ describe('the kit gallery', () => {
     }
     await keepScreenshot(tab.page, 'gallery');
     await keepSectionScreenshots();
-    assert.deepEqual(tab.errors, []);
-    assert.deepEqual(tab.external, []);
-    await tab.context.close();
+    await closeClean(tab);
   });
 });
 
@@ -181,8 +179,7 @@ describe('pull to refresh in the browser', () => {
         await count.innerText(),
         new RegExp(`refreshes: ${refreshes}$`),
       );
-      assert.deepEqual(tab.errors, []);
-      await tab.context.close();
+      await closeClean(tab);
     });
   }
 });

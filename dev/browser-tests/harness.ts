@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import {accessSync, constants, existsSync, mkdirSync} from 'node:fs';
 import {readFile} from 'node:fs/promises';
 import {createServer, type Server} from 'node:http';
@@ -217,6 +218,14 @@ export async function openTab(session: Session, path: string): Promise<Tab> {
   });
   await page.goto(session.site.url + '/' + path);
   return {page, context, errors, external};
+}
+
+/** Closes the tab after checking that it ran clean: no errors in any of its
+ * documents and no request that would have left loopback. */
+export async function closeClean(tab: Tab): Promise<void> {
+  assert.deepEqual(tab.errors, [], 'errors in the page');
+  assert.deepEqual(tab.external, [], 'requests that left loopback');
+  await tab.context.close();
 }
 
 /** Keeps a screenshot of the tab, or of one element, in artifacts/ (not

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import {describe, it} from 'node:test';
-import {keepScreenshot, sessionPerFile, type Tab} from './harness';
+import {servicePath} from '../service/endpoints';
+import {askJson} from '../service/test/harness';
+import {closeClean, keepScreenshot, sessionPerFile} from './harness';
 import {eventually} from './eventually';
 import {openSimulatorPage, SimulatorPage} from './simulatorPage';
 
@@ -9,19 +11,13 @@ import {openSimulatorPage, SimulatorPage} from './simulatorPage';
 
 const session = sessionPerFile();
 
-async function openTestBed(): Promise<{tab: Tab; sim: SimulatorPage}> {
+async function openTestBed() {
   const {tab, sim} = await openSimulatorPage(session(), 'testbed.html');
   // The seed users have loaded once `user` is prefilled.
   await eventually(async () =>
     assert.notEqual(await sim.property('user').inputValue(), ''),
   );
   return {tab, sim};
-}
-
-async function closeClean(tab: Tab): Promise<void> {
-  assert.deepEqual(tab.errors, [], 'errors in the page');
-  assert.deepEqual(tab.external, [], 'requests that left loopback');
-  await tab.context.close();
 }
 
 /** Starts probeBridge and waits until its splash has ended. */
@@ -37,20 +33,14 @@ async function press(sim: SimulatorPage, label: string): Promise<void> {
 
 /** An option of a poll the signed-in user has not voted in yet. */
 async function openPollOption(): Promise<number | string> {
-  const response = await fetch(session().service.url + '/api/live/query/home', {
-    headers: {
-      Accept: 'application/json',
-      'HTTP-AUTHORIZATION': 'dev-token-signed-in',
-    },
-  });
-  const home = (await response.json()) as {
+  const home = await askJson<{
     SortedLive: Array<{
       VoteInWave?: {
         IsVoted?: boolean;
         VoteOptions: Array<{Id: number | string}>;
       };
     }>;
-  };
+  }>(session().service, servicePath('home'));
   const poll = home.SortedLive.find(
     entry => entry.VoteInWave && !entry.VoteInWave.IsVoted,
   );

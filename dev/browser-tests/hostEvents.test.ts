@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import {describe, it} from 'node:test';
-import {sessionPerFile, type Tab} from './harness';
+import {closeClean, sessionPerFile} from './harness';
 import {eventually} from './eventually';
 import {openSimulatorPage, SimulatorPage} from './simulatorPage';
 
@@ -10,7 +10,7 @@ import {openSimulatorPage, SimulatorPage} from './simulatorPage';
 
 const session = sessionPerFile();
 
-async function openEventsProbe(): Promise<{tab: Tab; sim: SimulatorPage}> {
+async function openEventsProbe() {
   const {tab, sim} = await openSimulatorPage(session(), 'testbed.html');
   await sim.start('probeEvents');
   await sim.phone.getByText('probeEvents').waitFor();
@@ -19,11 +19,6 @@ async function openEventsProbe(): Promise<{tab: Tab; sim: SimulatorPage}> {
 
 async function heard(sim: SimulatorPage): Promise<string[]> {
   return sim.phone.getByTestId('probe-event').allInnerTexts();
-}
-
-async function closeClean(tab: Tab): Promise<void> {
-  assert.deepEqual(tab.errors, [], 'errors in the page');
-  await tab.context.close();
 }
 
 describe('host events', () => {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import {describe, it} from 'node:test';
-import {sessionPerFile} from './harness';
+import {closeClean, sessionPerFile} from './harness';
 import {eventually} from './eventually';
 import {openSimulatorPage} from './simulatorPage';
 
@@ -77,8 +77,7 @@ describe('the phone frame', () => {
       const box = await sim.phone.getByTestId('probe-half-box').boundingBox();
       assert.equal(box?.width, half);
       assert.equal((await sim.phoneBox.boundingBox())?.width, shownWidth);
-      assert.deepEqual(tab.errors, []);
-      await tab.context.close();
+      await closeClean(tab);
     });
   }
 
@@ -95,6 +94,6 @@ describe('the phone frame', () => {
         'start probeLayout with user',
       ],
     );
-    await tab.context.close();
+    await closeClean(tab);
   });
 });

@@ -1,22 +1,16 @@
 import assert from 'node:assert/strict';
 import {describe, it} from 'node:test';
-import {ScreenKeys} from '../../src/host/registry';
-import {keepScreenshot, sessionPerFile, type Tab} from './harness';
+import {bannerClickReport} from '../../src/api/records';
+import {isScreenKey, ScreenKeys} from '../../src/host/registry';
+import {servicePath} from '../service/endpoints';
+import {ask} from '../service/test/harness';
+import {closeClean, keepScreenshot, sessionPerFile} from './harness';
 import {eventually} from './eventually';
-import {openSimulatorPage, SimulatorPage} from './simulatorPage';
+import {openSimulatorPage} from './simulatorPage';
 
 const session = sessionPerFile();
 
-async function openSimulator(): Promise<{tab: Tab; sim: SimulatorPage}> {
-  const {tab, sim} = await openSimulatorPage(session(), 'index.html');
-  return {tab, sim};
-}
-
-async function closeClean(tab: Tab): Promise<void> {
-  assert.deepEqual(tab.errors, [], 'errors in the page');
-  assert.deepEqual(tab.external, [], 'requests that left loopback');
-  await tab.context.close();
-}
+const openSimulator = () => openSimulatorPage(session(), 'index.html');
 
 async function serviceJson<T>(path: string, init?: RequestInit): Promise<T> {
   const response = await fetch(session().service.url + path, init);
@@ -113,17 +107,9 @@ describe('the simulator page', () => {
 
   it('lists the banner clicks the service has recorded', async () => {
     const {tab} = await openSimulator();
-    const report = {
-      EventLabel: 'event:banner:click',
-      JsonData: {ID: 7, Position: 2},
-    };
-    await fetch(session().service.url + '/api/s/event/', {
+    await ask(session().service, servicePath('bannerClick'), {
       method: 'POST',
-      headers: {
-        'Content-Type': 'application/json',
-        'HTTP-AUTHORIZATION': 'dev-token-signed-in',
-      },
-      body: JSON.stringify(report),
+      body: bannerClickReport(7, 2),
     });
     const click = tab.page.getByTestId('banner-click').last();
     await click.waitFor();
@@ -135,9 +121,7 @@ describe('the simulator page', () => {
     const {tab, sim} = await openSimulator();
     const registered = await sim.registeredKeys();
     assert.deepEqual(
-      registered.filter(
-        key => !(ScreenKeys as readonly string[]).includes(key),
-      ),
+      registered.filter(key => !isScreenKey(key)),
       [],
       'the product frame registers only screen keys',
     );

@@ -13,6 +13,8 @@ export class ModuleEventEmitter {
       set = new Set();
       this.listeners.set(eventName, set);
     }
+    // An entry of its own: a listener added twice is heard twice, and each
+    // subscription removes only itself.
     const entry: Listener = payload => listener(payload);
     set.add(entry);
     return {remove: () => set.delete(entry)};
@@ -24,9 +26,5 @@ export class ModuleEventEmitter {
     for (const listener of [...(this.listeners.get(eventName) ?? [])]) {
       listener(payload);
     }
-  }
-
-  listenerCount(eventName: string): number {
-    return this.listeners.get(eventName)?.size ?? 0;
   }
 }

@@ -3,7 +3,6 @@ import {AppRegistry, type WebAppRoot} from 'react-native-web';
 export interface ScreenRunner {
   start(key: string, launchProps: Record<string, string>): void;
   stop(): void;
-  running(): string | null;
 }
 
 /**
@@ -11,8 +10,7 @@ export interface ScreenRunner {
  * at a time, each in a fresh root element inside `mount`.
  */
 export function createScreenRunner(mount: HTMLElement): ScreenRunner {
-  let current: {key: string; root: WebAppRoot; element: HTMLElement} | null =
-    null;
+  let current: {root: WebAppRoot; element: HTMLElement} | null = null;
 
   const stop = () => {
     if (!current) {
@@ -38,14 +36,13 @@ export function createScreenRunner(mount: HTMLElement): ScreenRunner {
             initialProps: {...launchProps},
           }),
         );
-        current = {key, root, element};
+        current = {root, element};
       } catch (error) {
         element.remove();
         throw error;
       }
     },
     stop,
-    running: () => current?.key ?? null,
   };
 }
 

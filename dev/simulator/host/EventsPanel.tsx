@@ -1,39 +1,38 @@
 import React, {useState} from 'react';
 import type {EventChannel} from '../shared/contract';
 import type {HostSimulator} from './hostSimulator';
+import {RadioGroup} from './RadioGroup';
 
-const CHANNELS: Record<string, EventChannel[]> = {
+type ChannelChoice = 'global' | 'module' | 'both';
+
+const CHANNELS: Record<ChannelChoice, EventChannel[]> = {
   global: ['global'],
   module: ['module'],
   both: ['global', 'module'],
 };
+
+const CHANNEL_CHOICES = (Object.keys(CHANNELS) as ChannelChoice[]).map(
+  name => [name, name] as const,
+);
 
 const BG_VALUE_MIN = -40;
 const BG_VALUE_MAX = 5;
 
 /** The three events the host sends, on the channel chosen. */
 export function EventsPanel({host}: {host: HostSimulator}) {
-  const [channel, setChannel] = useState('both');
+  const [channel, setChannel] = useState<ChannelChoice>('both');
   const [bgValue, setBgValue] = useState(0);
   const channels = CHANNELS[channel];
   return (
     <section className="panel" aria-label="Host events">
       <h2>Host events</h2>
-      <fieldset className="inline">
-        <legend>Channel</legend>
-        {Object.keys(CHANNELS).map(name => (
-          <label key={name}>
-            <input
-              type="radio"
-              name="event-channel"
-              value={name}
-              checked={channel === name}
-              onChange={() => setChannel(name)}
-            />
-            {name}
-          </label>
-        ))}
-      </fieldset>
+      <RadioGroup
+        legend="Channel"
+        name="event-channel"
+        choices={CHANNEL_CHOICES}
+        value={channel}
+        onChange={choice => setChannel(choice)}
+      />
       <div className="actions">
         <button
           type="button"

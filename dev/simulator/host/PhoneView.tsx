@@ -2,12 +2,18 @@ import React from 'react';
 import type {SimulatedOS} from '../web/simulatedPlatform';
 import type {HostSimulator, HostState} from './hostSimulator';
 import {Overlays} from './Overlays';
+import {RadioGroup} from './RadioGroup';
 
 export const PRESET_WIDTHS = [360, 375, 390, 414] as const;
 export const MIN_WIDTH = 240;
 export const MAX_WIDTH = 1024;
 /** Height of the phone for its width: a tall phone screen. */
 const HEIGHT_PER_WIDTH = 1.85;
+
+const PLATFORMS = [
+  ['ios', 'iOS'],
+  ['android', 'Android'],
+] as const;
 
 interface Props {
   host: HostSimulator;
@@ -36,24 +42,18 @@ export function PhoneView({
   onWidth,
 }: Props) {
   const facts = state.facts;
+  const applyCustomWidth = (text: string) =>
+    onWidth(clampWidth(Number(text) || width), true);
   return (
     <section className="phone-column" aria-label="Phone">
       <div className="phone-controls">
-        <fieldset className="inline">
-          <legend>Platform</legend>
-          {(['ios', 'android'] as const).map(os => (
-            <label key={os}>
-              <input
-                type="radio"
-                name="platform"
-                value={os}
-                checked={platform === os}
-                onChange={() => onPlatform(os)}
-              />
-              {os === 'ios' ? 'iOS' : 'Android'}
-            </label>
-          ))}
-        </fieldset>
+        <RadioGroup
+          legend="Platform"
+          name="platform"
+          choices={PLATFORMS}
+          value={platform}
+          onChange={onPlatform}
+        />
         <label>
           Width{' '}
           <select
@@ -79,15 +79,10 @@ export function PhoneView({
             min={MIN_WIDTH}
             max={MAX_WIDTH}
             defaultValue={width}
-            onBlur={event =>
-              onWidth(clampWidth(Number(event.target.value) || width), true)
-            }
+            onBlur={event => applyCustomWidth(event.target.value)}
             onKeyDown={event => {
               if (event.key === 'Enter') {
-                onWidth(
-                  clampWidth(Number(event.currentTarget.value) || width),
-                  true,
-                );
+                applyCustomWidth(event.currentTarget.value);
               }
             }}
           />

@@ -1,5 +1,6 @@
 import React, {useState} from 'react';
-import {ScreenKeys} from '../../../src/host/registry';
+import {isScreenKey, ScreenKeys} from '../../../src/host/registry';
+import type {UserRecord} from '../../../src/api/records';
 import type {SeedUsers} from './devService';
 import type {HostSimulator, HostState} from './hostSimulator';
 import {
@@ -28,15 +29,77 @@ function statusOf(key: string, state: HostState): string {
     : 'not in this build';
 }
 
+interface PropertyEditorProps {
+  row: PropertyRow;
+  /** Seed users that can fill the `other` property. */
+  seedOthers: UserRecord[];
+  onChange(change: Partial<PropertyRow>): void;
+}
+
+/** One launch property: whether it is passed, and its text. */
+function PropertyEditor({row, seedOthers, onChange}: PropertyEditorProps) {
+  const problem = userRecordProblem(row);
+  return (
+    <div className="property">
+      <label className="property-name">
+        <input
+          type="checkbox"
+          aria-label={`pass ${row.name}`}
+          checked={row.included}
+          onChange={event => onChange({included: event.target.checked})}
+        />
+        <code>{row.name}</code>
+      </label>
+      {row.name === 'user' || row.name === 'other' ? (
+        <textarea
+          aria-label={row.name}
+          rows={4}
+          spellCheck={false}
+          value={row.value}
+          disabled={!row.included}
+          onChange={event => onChange({value: event.target.value})}
+        />
+      ) : (
+        <input
+          aria-label={row.name}
+          value={row.value}
+          disabled={!row.included}
+          placeholder={
+            row.name === 'lm-user-agent' ? 'the module’s default' : ''
+          }
+          onChange={event => onChange({value: event.target.value})}
+        />
+      )}
+      {problem ? <p className="hint">{problem}: handed over as typed</p> : null}
+      {row.name === 'other' && seedOthers.length ? (
+        <select
+          aria-label="fill other with a seed user"
+          value=""
+          onChange={event => {
+            const other = seedOthers[Number(event.target.value)];
+            if (other) {
+              onChange({included: true, value: JSON.stringify(other)});
+            }
+          }}>
+          <option value="">Fill with a seed user…</option>
+          {seedOthers.map((other, at) => (
+            <option key={String(other.Id ?? at)} value={at}>
+              {String(other.Name ?? '')} (Id {String(other.Id ?? '?')})
+            </option>
+          ))}
+        </select>
+      ) : null}
+    </div>
+  );
+}
+
 /** Picks a registered key, edits its launch properties, starts it. */
 export function ScreenPanel({host, state, users, usersError}: Props) {
   const [selected, setSelected] = useState<string>(ScreenKeys[0]);
   const [edited, setEdited] = useState<Record<string, PropertyRow[]>>({});
   const keys = [
     ...ScreenKeys,
-    ...(state.frame?.registeredKeys.filter(
-      key => !(ScreenKeys as readonly string[]).includes(key),
-    ) ?? []),
+    ...(state.frame?.registeredKeys.filter(key => !isScreenKey(key)) ?? []),
   ];
   // Keys not edited yet follow the seed users as soon as they have loaded.
   const rows = edited[selected] ?? defaultRows(selected, users);
@@ -79,62 +142,12 @@ export function ScreenPanel({host, state, users, usersError}: Props) {
         <p className="problem">Seed users not loaded: {usersError}</p>
       ) : null}
       {rows.map((row, index) => (
-        <div key={row.name} className="property">
-          <label className="property-name">
-            <input
-              type="checkbox"
-              aria-label={`pass ${row.name}`}
-              checked={row.included}
-              onChange={event =>
-                setRow(index, {included: event.target.checked})
-              }
-            />
-            <code>{row.name}</code>
-          </label>
-          {row.name === 'user' || row.name === 'other' ? (
-            <textarea
-              aria-label={row.name}
-              rows={4}
-              spellCheck={false}
-              value={row.value}
-              disabled={!row.included}
-              onChange={event => setRow(index, {value: event.target.value})}
-            />
-          ) : (
-            <input
-              aria-label={row.name}
-              value={row.value}
-              disabled={!row.included}
-              placeholder={
-                row.name === 'lm-user-agent' ? 'the module’s default' : ''
-              }
-              onChange={event => setRow(index, {value: event.target.value})}
-            />
-          )}
-          {userRecordProblem(row) ? (
-            <p className="hint">
-              {userRecordProblem(row)}: handed over as typed
-            </p>
-          ) : null}
-          {row.name === 'other' && users?.others.length ? (
-            <select
-              aria-label="fill other with a seed user"
-              value=""
-              onChange={event => {
-                const other = users.others[Number(event.target.value)];
-                if (other) {
-                  setRow(index, {included: true, value: JSON.stringify(other)});
-                }
-              }}>
-              <option value="">Fill with a seed user…</option>
-              {users.others.map((other, at) => (
-                <option key={String(other.Id ?? at)} value={at}>
-                  {String(other.Name ?? '')} (Id {String(other.Id ?? '?')})
-                </option>
-              ))}
-            </select>
-          ) : null}
-        </div>
+        <PropertyEditor
+          key={row.name}
+          row={row}
+          seedOthers={users?.others ?? []}
+          onChange={change => setRow(index, change)}
+        />
       ))}
       <div className="actions">
         <button

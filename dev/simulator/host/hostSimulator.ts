@@ -142,10 +142,12 @@ export class HostSimulator implements SimulatorHost {
     });
     const resume = this.resumeAfterReload;
     this.resumeAfterReload = null;
-    if (resume && frame.kind === 'screens') {
-      if (frame.registeredKeys.includes(resume.key)) {
-        this.startScreen(resume.key, resume.props);
-      }
+    if (
+      resume &&
+      frame.kind === 'screens' &&
+      frame.registeredKeys.includes(resume.key)
+    ) {
+      this.startScreen(resume.key, resume.props);
     }
   }
 

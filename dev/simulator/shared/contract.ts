@@ -5,25 +5,12 @@
  * announces it.
  */
 
-export const BridgeOps = [
-  'exec',
-  'showToast',
-  'splash',
-  'refresh',
-  'vote',
-  'showVote',
-  'goBack',
-] as const;
+import type {host, HostEventName} from '../../../src/host/bridge';
 
-export type BridgeOp = (typeof BridgeOps)[number];
+/** The bridge module's operations, as the module's host facade names them. */
+export type BridgeOp = keyof typeof host;
 
-export const HostEventNames = [
-  'EventForceRefresh',
-  'sendBgColor',
-  'bgValue',
-] as const;
-
-export type HostEventName = (typeof HostEventNames)[number];
+export type {HostEventName};
 
 /** The global event channel, or the bridge module's own emitter. */
 export type EventChannel = 'global' | 'module';

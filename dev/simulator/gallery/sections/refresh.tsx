@@ -1,5 +1,11 @@
 import {FlashList} from '@shopify/flash-list';
-import React, {useCallback, useEffect, useRef, useState} from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {RefreshControl, ScrollView, StyleSheet, Text, View} from 'react-native';
 
 const HOLD_MS = 1500;
@@ -28,13 +34,32 @@ const Row = React.memo(function DemoRow({label}: {label: string}) {
   );
 });
 
+/** A demo list under its caption; `list` names its test ids. */
+function DemoFrame({
+  list,
+  label,
+  count,
+  children,
+}: {
+  list: 'scrollview' | 'flashlist';
+  label: string;
+  count: number;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.demo} testID={`refresh-demo-${list}`}>
+      <Text style={styles.caption} testID={`refresh-count-${list}`}>
+        {label} · refreshes: {count}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
 function ScrollViewDemo() {
   const {refreshing, count, onRefresh} = useDemoRefresh();
   return (
-    <View style={styles.demo} testID="refresh-demo-scrollview">
-      <Text style={styles.caption} testID="refresh-count-scrollview">
-        ScrollView · refreshes: {count}
-      </Text>
+    <DemoFrame list="scrollview" label="ScrollView" count={count}>
       <ScrollView
         testID="refresh-list-scrollview"
         style={styles.list}
@@ -53,17 +78,14 @@ function ScrollViewDemo() {
           <Row key={label} label={label} />
         ))}
       </ScrollView>
-    </View>
+    </DemoFrame>
   );
 }
 
 function FlashListDemo() {
   const {refreshing, count, onRefresh} = useDemoRefresh();
   return (
-    <View style={styles.demo} testID="refresh-demo-flashlist">
-      <Text style={styles.caption} testID="refresh-count-flashlist">
-        FlashList · refreshes: {count}
-      </Text>
+    <DemoFrame list="flashlist" label="FlashList" count={count}>
       <View style={styles.list} testID="refresh-list-flashlist">
         <FlashList
           data={ROWS}
@@ -73,7 +95,7 @@ function FlashListDemo() {
           onRefresh={onRefresh}
         />
       </View>
-    </View>
+    </DemoFrame>
   );
 }
 
