@@ -1,5 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import {bridge} from './bridgeMock';
+import {installConsoleGuard} from './consoleGuard';
 import {fetchMock} from './fetchMock';
 import {
   DEFAULT_PLATFORM,
@@ -33,6 +34,8 @@ jest.mock('../src/kit/platform', () => ({
 }));
 
 globalThis.fetch = fetchMock.fetch as typeof fetch;
+
+installConsoleGuard();
 
 beforeEach(() => {
   bridge.reset();

@@ -20,7 +20,9 @@ import {
 } from '../simulator/shared/settings';
 
 const repoRoot = resolve(fileURLToPath(new URL('../..', import.meta.url)));
-export const distDir = join(repoRoot, 'dev/simulator/dist');
+export const distDir = resolve(
+  process.env.SIMULATOR_DIST ?? join(repoRoot, 'dev/simulator/dist'),
+);
 export const artifactsDir = join(repoRoot, 'artifacts');
 
 const INSTALL_HINT =

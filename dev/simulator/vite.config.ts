@@ -1,4 +1,5 @@
 import {fileURLToPath} from 'node:url';
+import {resolve} from 'node:path';
 import react from '@vitejs/plugin-react';
 import {defineConfig, type Plugin} from 'vite';
 import {
@@ -149,7 +150,10 @@ export default defineConfig(({command}) => {
       fs: {allow: [here('../..')]},
     },
     build: {
-      outDir: here('./dist'),
+      // SIMULATOR_DIST lets parallel builds (and their browser tests) keep apart.
+      outDir: process.env.SIMULATOR_DIST
+        ? resolve(process.env.SIMULATOR_DIST)
+        : here('./dist'),
       emptyOutDir: true,
       sourcemap: true,
       chunkSizeWarningLimit: 4000,

@@ -10,6 +10,7 @@ import {dequal} from 'dequal';
 import type {ApiClient} from '../api/ApiClient';
 import {bannersOf, type BannerEntry, type BannerRecord} from '../api/records';
 import {useBannerOpener} from './bannerClick';
+import {bannerKeys} from './bannerKeys';
 import {BannerTile} from './BannerTile';
 import {type Scaler, useScaledStyles} from './scale';
 
@@ -22,8 +23,6 @@ function carouselStyles(s: Scaler, windowWidth: number) {
   });
 }
 
-const slideKey = (banner: BannerRecord) => String(banner.Id);
-
 interface CarouselViewProps {
   banners: readonly BannerEntry[] | null | undefined;
   onOpen: (banner: BannerRecord) => void;
@@ -32,13 +31,14 @@ interface CarouselViewProps {
 const sameBanners = (before: CarouselViewProps, after: CarouselViewProps) =>
   dequal(before.banners, after.banners);
 
-const BannerCarouselView = memo(function TopBannerCarousel({
+const BannerCarouselView = memo(function BannerCarouselView({
   banners,
   onOpen,
 }: CarouselViewProps) {
   const scaled = useScaledStyles(carouselStyles);
   const {width, height} = scaled.box;
   const slides = useMemo(() => bannersOf(banners), [banners]);
+  const slideKey = useMemo(() => bannerKeys(slides), [slides]);
   const progress = useSharedValue(0);
   const renderSlide = useCallback<CarouselRenderItem<BannerRecord>>(
     ({item}) => (

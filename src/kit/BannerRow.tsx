@@ -11,6 +11,7 @@ import {dequal} from 'dequal';
 import type {ApiClient} from '../api/ApiClient';
 import {bannersOf, type BannerEntry, type BannerRecord} from '../api/records';
 import {useBannerOpener} from './bannerClick';
+import {bannerKeys} from './bannerKeys';
 import {BannerTile, type OpenBanner} from './BannerTile';
 import {scaleSize} from './scale';
 
@@ -18,7 +19,7 @@ import {scaleSize} from './scale';
 // reaches them through context rather than through a closure.
 const OpenBannerContext = createContext<OpenBanner>(() => {});
 
-const RowItem = memo(function BannerRowItem({banner}: {banner: BannerRecord}) {
+const RowItem = memo(function RowItem({banner}: {banner: BannerRecord}) {
   const onOpen = useContext(OpenBannerContext);
   const {width} = useWindowDimensions();
   return (
@@ -35,8 +36,6 @@ const renderRowItem: ListRenderItem<BannerRecord> = ({item}) => (
   <RowItem banner={item} />
 );
 
-const rowKey = (banner: BannerRecord) => String(banner.Id);
-
 interface RowViewProps {
   banners: readonly BannerEntry[] | null | undefined;
   style: StyleProp<ViewStyle>;
@@ -46,12 +45,13 @@ interface RowViewProps {
 const sameBanners = (before: RowViewProps, after: RowViewProps) =>
   dequal(before.banners, after.banners);
 
-const BannerRowView = memo(function MiddleBannerRow({
+const BannerRowView = memo(function BannerRowView({
   banners,
   style,
   onOpen,
 }: RowViewProps) {
   const shown = useMemo(() => bannersOf(banners), [banners]);
+  const rowKey = useMemo(() => bannerKeys(shown), [shown]);
   return (
     <OpenBannerContext.Provider value={onOpen}>
       <FlatList

@@ -1,7 +1,7 @@
 import React, {memo, useMemo} from 'react';
 import {TouchableHighlight, useWindowDimensions} from 'react-native';
 import type {BannerRecord} from '../api/records';
-import {SimpleImage, hostRadius} from '../host/SimpleImage';
+import {SimpleImage, hostRadius} from './SimpleImage';
 import {cropVariant} from './imageVariant';
 import {scaleSize} from './scale';
 
@@ -16,7 +16,7 @@ export interface BannerTileProps {
 }
 
 /** One banner picture as a touchable; the carousel's slides use it too. */
-export const BannerTile = memo(function BannerPicture({
+export const BannerTile = memo(function BannerTile({
   banner,
   onOpen,
   width,

@@ -49,7 +49,7 @@ function PictureOverPlaceholder({style}: {style: StyleProp<ViewStyle>}) {
 }
 
 /** The feed's card that stands for the black-hole list. */
-export const BlackHoleCard = memo(function BlackHoleEntryCard() {
+export const BlackHoleCard = memo(function BlackHoleCard() {
   const scaled = useScaledStyles(scaledStyles);
   return (
     <View testID="black-hole-card" style={[styles.card, scaled.card]}>

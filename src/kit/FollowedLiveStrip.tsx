@@ -45,7 +45,7 @@ interface StripSlotProps {
 }
 
 /** Gives each card the strip's outer style, stable for a window width. */
-const StripSlot = memo(function StripCardSlot({live, first}: StripSlotProps) {
+const StripSlot = memo(function StripSlot({live, first}: StripSlotProps) {
   const styled = useScaledStyles(cardStyles);
   return (
     <LiveStripCard live={live} style={first ? styled.first : styled.next} />

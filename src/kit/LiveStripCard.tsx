@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import {isPresent, type LiveEntry} from '../api/records';
-import {SimpleImage, hostRadius} from '../host/SimpleImage';
+import {SimpleImage, hostRadius} from './SimpleImage';
 import {Svgs} from './icons';
 import {cropVariant} from './imageVariant';
 import {useLiveCard} from './useLiveCard';
@@ -47,7 +47,7 @@ function scaledStyles(s: Scaler, width: number) {
 }
 
 /** A small card of a followed planet in the strip; a tap opens it. */
-export const LiveStripCard = memo(function FollowedPlanetCard({
+export const LiveStripCard = memo(function LiveStripCard({
   live: entry,
   style,
 }: LiveStripCardProps) {

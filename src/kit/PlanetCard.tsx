@@ -14,7 +14,7 @@ import {
   type LiveRecord,
 } from '../api/records';
 import {imageHost} from '../config';
-import {SimpleImage, hostRadius} from '../host/SimpleImage';
+import {SimpleImage, hostRadius} from './SimpleImage';
 import {HoroSvg, Svgs} from './icons';
 import {ScreenFacts} from './platform';
 import {type Scaler, useScaledStyles} from './scale';
@@ -85,7 +85,7 @@ function scaledStyles(s: Scaler, width: number) {
 }
 
 /** The large card of one planet; a tap opens the planet in the host. */
-export const PlanetCard = memo(function LivePlanetCard({
+export const PlanetCard = memo(function PlanetCard({
   live: entry,
   style,
 }: PlanetCardProps) {

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import type {UserRecord, VoteEntry, VoteOption} from '../api/records';
 import {imageHost} from '../config';
-import {SimpleImage} from '../host/SimpleImage';
+import {SimpleImage} from './SimpleImage';
 import {cropVariant} from './imageVariant';
 import {type Scaler, useScaledStyles} from './scale';
 import {useVoteCard} from './useVoteCard';
@@ -79,7 +79,7 @@ interface OptionRowProps {
   scaled: ScaledStyles;
 }
 
-const OptionRow = memo(function OptionPill({
+const OptionRow = memo(function OptionRow({
   letter,
   option,
   share,
@@ -117,7 +117,7 @@ const OptionRow = memo(function OptionPill({
 });
 
 /** One poll of the home feed; votes and results go through the host. */
-export const VoteCard = memo(function PollCard({
+export const VoteCard = memo(function VoteCard({
   vote,
   userInfo,
 }: VoteCardProps) {

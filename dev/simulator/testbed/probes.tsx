@@ -18,7 +18,7 @@ import {
 import type {LaunchProps} from '../../../src/host/launch';
 import {pageLinks} from '../../../src/host/links';
 import {imageHost} from '../../../src/config';
-import {SimpleImage} from '../../../src/host/SimpleImage';
+import {SimpleImage} from '../../../src/kit/SimpleImage';
 import {ScreenFacts} from '../../../src/kit/platform';
 import {useScale} from '../../../src/kit/scale';
 

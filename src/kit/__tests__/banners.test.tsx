@@ -26,8 +26,8 @@ import {
 
 // Counts how often a banner picture is drawn, to see whether a widget
 // redrew its slides or items.
-jest.mock('../../host/SimpleImage', () => {
-  const actual = jest.requireActual('../../host/SimpleImage');
+jest.mock('../SimpleImage', () => {
+  const actual = jest.requireActual('../SimpleImage');
   const ReactModule = require('react');
   const renders = {count: 0};
   return {
@@ -39,9 +39,8 @@ jest.mock('../../host/SimpleImage', () => {
     },
   };
 });
-const pictureRenders: {count: number} = jest.requireMock(
-  '../../host/SimpleImage',
-).pictureRenders;
+const pictureRenders: {count: number} =
+  jest.requireMock('../SimpleImage').pictureRenders;
 
 const CROP_750x300 =
   '?imageMogr2/thumbnail/!750x300r/gravity/center/crop/750x300/format/jpg/size-limit/512k!';
@@ -130,6 +129,20 @@ describe.each(widgets)('%s', name => {
         placeholderName: 'banner',
         radius: expect.any(Number),
       })),
+    );
+  });
+
+  it('draws both of two banners that share an Id', () => {
+    draw(name, {
+      banners: [
+        bannerEntry(7),
+        bannerEntry(7, {Img: {URL: bannerPicture(3)}}),
+        bannerEntry(8),
+      ],
+      request: new ApiClient('token-a'),
+    });
+    expect(hostImages(screen.root).map(image => image.src)).toEqual(
+      [7, 3, 8].map(n => bannerPicture(n) + CROP_750x300),
     );
   });
 

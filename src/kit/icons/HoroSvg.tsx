@@ -30,7 +30,7 @@ function boxSide(value: number | string | undefined, fallback: number) {
 }
 
 /** The outline glyph of a zodiac sign; draws nothing for a non-sign. */
-export const HoroSvg = memo(function ZodiacGlyph({
+export const HoroSvg = memo(function HoroSvg({
   index,
   width,
   height,

@@ -19,7 +19,7 @@ function isIconName(name: string): name is IconName {
 }
 
 /** One of the named icons, drawn into its scaled box. */
-export const Svgs = memo(function NamedIcon({name, fill}: SvgsProps) {
+export const Svgs = memo(function Svgs({name, fill}: SvgsProps) {
   const scale = useScale();
   const known = isIconName(name);
   // Raised after each drawing that commits, not while rendering.

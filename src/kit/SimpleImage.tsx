@@ -1,8 +1,8 @@
 import React, {memo} from 'react';
 import type {StyleProp, ViewStyle} from 'react-native';
-import {ScreenFacts} from '../kit/platform';
-import {scaleSize} from '../kit/scale';
-import SimpleImageView from './SimpleImageViewNativeComponent';
+import {ScreenFacts} from './platform';
+import {scaleSize} from './scale';
+import SimpleImageView from '../host/SimpleImageViewNativeComponent';
 
 export type PlaceholderName = 'avatar' | 'banner' | '';
 
@@ -25,7 +25,7 @@ export function hostRadius(designRadius: number, windowWidth?: number): number {
 }
 
 /** The host's native image view, sized by its layout. */
-export const SimpleImage = memo(function HostImage({
+export const SimpleImage = memo(function SimpleImage({
   src,
   placeholderName,
   radius,

@@ -1,0 +1,55 @@
+/**
+ * Test helpers for registered screens: one place to import the testing
+ * library and the project's fakes from.
+ */
+import React from 'react';
+import {act} from '@testing-library/react-native';
+import type {LaunchProps} from '../src/host/launch';
+import type {ScreenKey} from '../src/host/registry';
+import {screenRoots} from '../src/screens/roots';
+import {renderWithHost} from './render';
+
+export * from '@testing-library/react-native';
+export {bridge} from './bridgeMock';
+export {fetchMock} from './fetchMock';
+export {expectConsoleError} from './consoleGuard';
+export * from './render';
+
+/** A user record as the host hands it over: JSON text. */
+export function userJson(overrides: Record<string, unknown> = {}): string {
+  return JSON.stringify({
+    Id: 1001,
+    Name: '小星',
+    AccessToken: 'token-of-1001',
+    AvatarURL: 'http://127.0.0.1:8710/avatars/1001.jpg',
+    Horoscope: 3,
+    Gender: 1,
+    ...overrides,
+  });
+}
+
+/** Renders the root registered under `key`, as the host starts it. */
+export function renderScreen(key: ScreenKey, props: LaunchProps = {}) {
+  const Root = screenRoots[key];
+  if (!Root) {
+    throw new Error(`no root is registered under ${key}`);
+  }
+  const view = renderWithHost(<Root {...props} />);
+  return {
+    ...view,
+    /** Gives the running root new launch properties. */
+    relaunch: (next: LaunchProps) => view.rerender(<Root {...next} />),
+  };
+}
+
+/**
+ * Lets network completions, deferred work and timers run until nothing is
+ * left, as many rounds as it takes (each answer may start more work).
+ */
+export async function settle(rounds = 5) {
+  for (let i = 0; i < rounds; i++) {
+    await act(async () => {
+      await new Promise(resolve => setImmediate(resolve));
+    });
+  }
+}
