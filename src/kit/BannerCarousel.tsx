@@ -1,4 +1,4 @@
-import React, {memo, useCallback, useMemo} from 'react';
+import React, {memo, useCallback, useMemo, useState} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {useSharedValue} from 'react-native-reanimated';
 import {
@@ -40,11 +40,24 @@ const BannerCarouselView = memo(function BannerCarouselView({
   const slides = useMemo(() => bannersOf(banners), [banners]);
   const slideKey = useMemo(() => bannerKeys(slides), [slides]);
   const progress = useSharedValue(0);
+  // Only the slide in view is offered to screen readers; the carousel keeps
+  // its neighbours drawn for the turn.
+  const [inView, setInView] = useState(0);
+  const count = slides.length;
+  const shownIndex = count > 0 ? inView % count : 0;
   const renderSlide = useCallback<CarouselRenderItem<BannerRecord>>(
-    ({item}) => (
-      <BannerTile banner={item} onOpen={onOpen} width={width} height={height} />
+    ({item, index}) => (
+      <BannerTile
+        banner={item}
+        onOpen={onOpen}
+        width={width}
+        height={height}
+        index={index}
+        count={count}
+        hidden={index !== shownIndex}
+      />
     ),
-    [onOpen, width, height],
+    [onOpen, width, height, count, shownIndex],
   );
 
   return (
@@ -56,6 +69,7 @@ const BannerCarouselView = memo(function BannerCarouselView({
         loop
         autoplay
         progress={progress}
+        onSnapToItem={setInView}
         style={scaled.box}
       />
       <Pagination

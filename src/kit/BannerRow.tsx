@@ -2,7 +2,6 @@ import React, {createContext, memo, useContext, useMemo} from 'react';
 import {
   FlatList,
   StyleSheet,
-  useWindowDimensions,
   type ListRenderItem,
   type StyleProp,
   type ViewStyle,
@@ -13,27 +12,45 @@ import {bannersOf, type BannerEntry, type BannerRecord} from '../api/records';
 import {useBannerOpener} from './bannerClick';
 import {bannerKeys} from './bannerKeys';
 import {BannerTile, type OpenBanner} from './BannerTile';
-import {scaleSize} from './scale';
+import {type Scaler, useScaledStyles} from './scale';
+
+interface RowItemContext {
+  onOpen: OpenBanner;
+  count: number;
+}
 
 // The list's items are drawn by module-level functions, so the tap handler
-// reaches them through context rather than through a closure.
-const OpenBannerContext = createContext<OpenBanner>(() => {});
+// and the number of banners reach them through context rather than through
+// a closure.
+const RowContext = createContext<RowItemContext>({onOpen: () => {}, count: 0});
 
-const RowItem = memo(function RowItem({banner}: {banner: BannerRecord}) {
-  const onOpen = useContext(OpenBannerContext);
-  const {width} = useWindowDimensions();
+function rowItemSize(s: Scaler) {
+  return {width: s(445), height: s(183)};
+}
+
+const RowItem = memo(function RowItem({
+  banner,
+  index,
+}: {
+  banner: BannerRecord;
+  index: number;
+}) {
+  const {onOpen, count} = useContext(RowContext);
+  const {width, height} = useScaledStyles(rowItemSize);
   return (
     <BannerTile
       banner={banner}
       onOpen={onOpen}
-      width={scaleSize(445, width)}
-      height={scaleSize(183, width)}
+      width={width}
+      height={height}
+      index={index}
+      count={count}
     />
   );
 });
 
-const renderRowItem: ListRenderItem<BannerRecord> = ({item}) => (
-  <RowItem banner={item} />
+const renderRowItem: ListRenderItem<BannerRecord> = ({item, index}) => (
+  <RowItem banner={item} index={index} />
 );
 
 interface RowViewProps {
@@ -52,8 +69,12 @@ const BannerRowView = memo(function BannerRowView({
 }: RowViewProps) {
   const shown = useMemo(() => bannersOf(banners), [banners]);
   const rowKey = useMemo(() => bannerKeys(shown), [shown]);
+  const context = useMemo(
+    () => ({onOpen, count: shown.length}),
+    [onOpen, shown.length],
+  );
   return (
-    <OpenBannerContext.Provider value={onOpen}>
+    <RowContext.Provider value={context}>
       <FlatList
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -62,7 +83,7 @@ const BannerRowView = memo(function BannerRowView({
         keyExtractor={rowKey}
         style={[styles.row, style]}
       />
-    </OpenBannerContext.Provider>
+    </RowContext.Provider>
   );
 }, sameBanners);
 

@@ -12,6 +12,12 @@ import {type Scaler, useScaledStyles} from './scale';
 
 const PICTURE = imageHost + '/57e52745fc86d86e83cef3c01023cba6.png';
 
+/**
+ * The card is a picture only: a touchable around it gets its name from
+ * this label, or can take it as its own.
+ */
+export const BLACK_HOLE_CARD_LABEL = '黑洞星球';
+
 function scaledStyles(s: Scaler) {
   return StyleSheet.create({
     card: {width: s(358), height: s(510), borderRadius: s(10)},
@@ -52,7 +58,12 @@ function PictureOverPlaceholder({style}: {style: StyleProp<ViewStyle>}) {
 export const BlackHoleCard = memo(function BlackHoleCard() {
   const scaled = useScaledStyles(scaledStyles);
   return (
-    <View testID="black-hole-card" style={[styles.card, scaled.card]}>
+    <View
+      testID="black-hole-card"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={BLACK_HOLE_CARD_LABEL}
+      style={[styles.card, scaled.card]}>
       <PictureOverPlaceholder style={scaled.picture} />
     </View>
   );

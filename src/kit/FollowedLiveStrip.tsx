@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import type {LiveEntry} from '../api/records';
 import {Svgs} from './icons';
+import {ICON_ART} from './icons/iconArt';
 import {LiveStripCard} from './LiveStripCard';
 import {type Scaler, useScaledStyles} from './scale';
 
@@ -27,16 +28,35 @@ function cardStyles(s: Scaler) {
   });
 }
 
+/** The least touch area a finger can hit reliably, in layout units. */
+const MIN_TOUCH = 44;
+
+/** Widens a drawn box of w by h to the least touch area, evenly around it. */
+function reachTouchArea(w: number, h: number) {
+  const horizontal = Math.max(0, Math.ceil((MIN_TOUCH - w) / 2));
+  const vertical = Math.max(0, Math.ceil((MIN_TOUCH - h) / 2));
+  return {
+    top: vertical,
+    bottom: vertical,
+    left: horizontal,
+    right: horizontal,
+  };
+}
+
 function stripStyles(s: Scaler) {
-  return StyleSheet.create({
-    titleRow: {
-      paddingHorizontal: s(20),
-      paddingTop: s(24),
-      paddingBottom: s(20),
-    },
-    title: {fontSize: s(32)},
-    row: {paddingHorizontal: s(20), paddingBottom: s(24)},
-  });
+  const more = ICON_ART['i-more'];
+  return {
+    moreHitSlop: reachTouchArea(s(more.width), s(more.height)),
+    sheet: StyleSheet.create({
+      titleRow: {
+        paddingHorizontal: s(20),
+        paddingTop: s(24),
+        paddingBottom: s(20),
+      },
+      title: {fontSize: s(32)},
+      row: {paddingHorizontal: s(20), paddingBottom: s(24)},
+    }),
+  };
 }
 
 interface StripSlotProps {
@@ -66,7 +86,7 @@ export function FollowedLiveStrip({
   lives,
   onPressMore,
 }: FollowedLiveStripProps) {
-  const scaled = useScaledStyles(stripStyles);
+  const {moreHitSlop, sheet: scaled} = useScaledStyles(stripStyles);
 
   if (!lives || lives.length === 0) {
     return null;
@@ -75,7 +95,11 @@ export function FollowedLiveStrip({
     <View testID="followed-live-strip" style={styles.panel}>
       <View style={[styles.titleRow, scaled.titleRow]}>
         <Text style={[styles.title, scaled.title]}>{TITLE}</Text>
-        <TouchableOpacity accessibilityRole="button" onPress={onPressMore}>
+        <TouchableOpacity
+          accessibilityRole="link"
+          accessibilityLabel="查看全部"
+          hitSlop={moreHitSlop}
+          onPress={onPressMore}>
           <Svgs name="i-more" />
         </TouchableOpacity>
       </View>

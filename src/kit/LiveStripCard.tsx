@@ -11,7 +11,7 @@ import {isPresent, type LiveEntry} from '../api/records';
 import {SimpleImage, hostRadius} from './SimpleImage';
 import {Svgs} from './icons';
 import {cropVariant} from './imageVariant';
-import {useLiveCard} from './useLiveCard';
+import {liveCardLabel, useLiveCard} from './useLiveCard';
 import {type Scaler, useScaledStyles} from './scale';
 
 export interface LiveStripCardProps {
@@ -62,7 +62,8 @@ export const LiveStripCard = memo(function LiveStripCard({
 
   return (
     <TouchableHighlight
-      accessibilityRole="button"
+      accessibilityRole="link"
+      accessibilityLabel={liveCardLabel(live, live.Question?.Content)}
       onPress={onPress}
       style={style}>
       <View testID="strip-card" style={[styles.card, sheet.card, filled]}>

@@ -19,7 +19,7 @@ import {HoroSvg, Svgs} from './icons';
 import {ScreenFacts} from './platform';
 import {type Scaler, useScaledStyles} from './scale';
 import {signLabel, zodiacOf} from './theme';
-import {useLiveCard} from './useLiveCard';
+import {liveCardLabel, useLiveCard} from './useLiveCard';
 
 export interface PlanetCardProps {
   live: LiveEntry;
@@ -100,13 +100,19 @@ export const PlanetCard = memo(function PlanetCard({
   const hasQuestion = isPresent(live.Question);
   const themed = {color: theme.txtColor};
   const filled = {backgroundColor: theme.bgColor};
+  const signText = sign ? signLabel(sign, isMaleAnchor(anchor)) : '';
 
   // Children go back to front: the column's top item (bubble or line) is
   // laid over the avatar circle, so it comes after it and is placed at the
   // top; the circle keeps the place the column would give it.
   return (
     <TouchableHighlight
-      accessibilityRole="button"
+      accessibilityRole="link"
+      accessibilityLabel={liveCardLabel(
+        live,
+        hasQuestion ? live.Question?.Content : anchor.SelfDescription,
+        signText,
+      )}
       underlayColor="transparent"
       onPress={onPress}
       style={style}>
@@ -184,7 +190,7 @@ export const PlanetCard = memo(function PlanetCard({
                 color={theme.txtColor}
               />
               <Text style={[sheet.detailText, sheet.signLabel, themed]}>
-                {sign ? signLabel(sign, isMaleAnchor(anchor)) : ''}
+                {signText}
               </Text>
             </View>
           </View>

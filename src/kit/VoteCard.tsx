@@ -35,6 +35,16 @@ export function sharePercentText(share: number): string {
   return Math.trunc(100 * share) + '%';
 }
 
+/** The option as a screen reader says it, with its share once voted. */
+function optionLabel(
+  letter: Letter,
+  option: VoteOption,
+  share: number | undefined,
+): string {
+  const title = `${letter} ${option.Title ?? ''}`;
+  return share === undefined ? title : `${title}，${sharePercentText(share)}`;
+}
+
 function scaledStyles(s: Scaler) {
   return StyleSheet.create({
     card: {
@@ -75,6 +85,10 @@ interface OptionRowProps {
   option: VoteOption;
   /** Undefined until the user has voted. */
   share: number | undefined;
+  /** A vote waits for the host: taps do nothing until it answers. */
+  pending: boolean;
+  /** Whether the user chose this option; undefined when not known. */
+  chosen: boolean | undefined;
   onPress(option: VoteOption): void;
   scaled: ScaledStyles;
 }
@@ -83,12 +97,18 @@ const OptionRow = memo(function OptionRow({
   letter,
   option,
   share,
+  pending,
+  chosen,
   onPress,
   scaled,
 }: OptionRowProps) {
   const press = useCallback(() => onPress(option), [onPress, option]);
   return (
-    <TouchableOpacity accessibilityRole="button" onPress={press}>
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={optionLabel(letter, option, share)}
+      accessibilityState={{disabled: pending, selected: chosen}}
+      onPress={press}>
       <View style={[styles.pill, scaled.pill]}>
         {share === undefined ? null : (
           <View
@@ -122,10 +142,14 @@ export const VoteCard = memo(function VoteCard({
   userInfo,
 }: VoteCardProps) {
   const scaled = useScaledStyles(scaledStyles);
-  const {isVoted, voteNums, onPress, showVoteResult} = useVoteCard(
-    vote,
-    userInfo,
-  );
+  const {
+    isVoted,
+    voteNums,
+    votePending,
+    chosenOptionId,
+    onPress,
+    showVoteResult,
+  } = useVoteCard(vote, userInfo);
   const poll = vote.VoteInWave;
   const voters = poll.RecentMember?.Users;
 
@@ -136,6 +160,8 @@ export const VoteCard = memo(function VoteCard({
       <View style={styles.veil} />
       <TouchableHighlight
         testID="vote-header"
+        accessibilityRole="button"
+        accessibilityLabel="查看投票结果"
         underlayColor="transparent"
         onPress={showVoteResult}
         style={styles.centred}>
@@ -158,6 +184,12 @@ export const VoteCard = memo(function VoteCard({
               letter={letter}
               option={option}
               share={isVoted ? voteNums[letter] : undefined}
+              pending={votePending}
+              chosen={
+                chosenOptionId === undefined
+                  ? undefined
+                  : chosenOptionId === option.Id
+              }
               onPress={onPress}
               scaled={scaled}
             />

@@ -20,6 +20,13 @@ export interface VoteCardModel {
   voteNums: VoteShares;
   /** The host's last answer to a vote; what the result view gets afterwards. */
   voteData: VoteResult | undefined;
+  /** A vote has gone to the host and its answer has not come yet. */
+  votePending: boolean;
+  /**
+   * The option the user voted for on this card, once the host has answered;
+   * undefined when the poll came voted already (the poll does not say which).
+   */
+  chosenOptionId: Id | undefined;
   onPress(option: VoteOption): void;
   sendVote(optionId: Id, optionText: string): void;
   showVoteResult(): void;
@@ -61,6 +68,8 @@ export function useVoteCard(
     B: vote.VoteInWave.OptionBPercent,
   }));
   const [voteData, setVoteData] = useState<VoteResult | undefined>();
+  const [votePending, setVotePending] = useState(false);
+  const [chosenOptionId, setChosenOptionId] = useState<Id | undefined>();
 
   // A tap before the host has answered would cast the user's vote twice.
   const voteInFlight = useRef(false);
@@ -82,9 +91,11 @@ export function useVoteCard(
         return;
       }
       voteInFlight.current = true;
+      setVotePending(true);
       const poll = vote.VoteInWave;
       host.vote({optionId, optionContent: optionText}, resultJson => {
         voteInFlight.current = false;
+        setVotePending(false);
         const result = parseVoteResult(resultJson);
         if (!result) {
           console.warn(
@@ -102,6 +113,7 @@ export function useVoteCard(
           voters.push({AvatarURL: userInfo.AvatarURL as string});
         }
         setIsVoted(true);
+        setChosenOptionId(optionId);
         setVoteNums({A: result.OptionAPercent, B: result.OptionBPercent});
         host.showVote(resultJson);
       });
@@ -120,5 +132,14 @@ export function useVoteCard(
     [isVoted, showVoteResult, sendVote],
   );
 
-  return {isVoted, voteNums, voteData, onPress, sendVote, showVoteResult};
+  return {
+    isVoted,
+    voteNums,
+    voteData,
+    votePending,
+    chosenOptionId,
+    onPress,
+    sendVote,
+    showVoteResult,
+  };
 }

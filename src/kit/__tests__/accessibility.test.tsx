@@ -1,0 +1,251 @@
+import React from 'react';
+import {act, fireEvent, screen} from '@testing-library/react-native';
+import type {ReactTestInstance} from 'react-test-renderer';
+import {bridge} from '../../../jest/bridgeMock';
+import {renderWithHost, setWindowWidth} from '../../../jest/render';
+import {ApiClient} from '../../api/ApiClient';
+import type {BannerEntry, LiveEntry, VoteEntry} from '../../api/records';
+import {BannerCarousel} from '../BannerCarousel';
+import {BannerRow} from '../BannerRow';
+import {BlackHoleCard} from '../BlackHoleCard';
+import {FollowedLiveStrip} from '../FollowedLiveStrip';
+import {LiveStripCard} from '../LiveStripCard';
+import {PlanetCard} from '../PlanetCard';
+import {VoteCard} from '../VoteCard';
+import {bannerEntry, entriesWithoutBanner} from './fixtures/banners';
+import {liveEntry, questionEntry} from './fixtures/lives';
+import {pollEntry, voteAnswer, votedPollEntry, voter} from './fixtures/votes';
+
+const originalWarn = console.warn;
+
+/** Every touchable a screen reader can reach, as it would announce it. */
+function announced(role: 'button' | 'link') {
+  return screen.queryAllByRole(role).map(node => node.props.accessibilityLabel);
+}
+
+function optionRows(): ReactTestInstance[] {
+  return screen.getAllByRole('button').filter(node => {
+    const label = String(node.props.accessibilityLabel);
+    return label.startsWith('A ') || label.startsWith('B ');
+  });
+}
+
+const rowStates = () =>
+  optionRows().map(node => ({
+    label: node.props.accessibilityLabel,
+    state: node.props.accessibilityState,
+  }));
+
+describe('VoteCard', () => {
+  const renderCard = (vote: VoteEntry) =>
+    renderWithHost(<VoteCard vote={vote} userInfo={voter} />);
+
+  it('names its header picture as a button that shows the result', () => {
+    renderCard(pollEntry());
+    const header = screen.getByRole('button', {name: '查看投票结果'});
+    fireEvent.press(header);
+    expect(bridge.log()).toEqual([expect.stringMatching(/^showVote /)]);
+  });
+
+  it('reads the options without shares before a vote, and none is disabled', () => {
+    renderCard(pollEntry());
+    expect(rowStates()).toEqual([
+      {
+        label: 'A 宅在家里追剧打游戏',
+        state: {disabled: false, selected: undefined},
+      },
+      {
+        label: 'B 约上朋友出门看星星',
+        state: {disabled: false, selected: undefined},
+      },
+    ]);
+  });
+
+  it('disables both options while the host casts a vote, then marks the one chosen and reads the shares', () => {
+    renderCard(pollEntry());
+    fireEvent.press(screen.getByRole('button', {name: /^B /}));
+    expect(rowStates().map(row => row.state)).toEqual([
+      {disabled: true, selected: undefined},
+      {disabled: true, selected: undefined},
+    ]);
+
+    act(() => bridge.answerVote(voteAnswer(0.25, 0.75)));
+    expect(rowStates()).toEqual([
+      {
+        label: 'A 宅在家里追剧打游戏，25%',
+        state: {disabled: false, selected: false},
+      },
+      {
+        label: 'B 约上朋友出门看星星，75%',
+        state: {disabled: false, selected: true},
+      },
+    ]);
+  });
+
+  it('enables the options again, unvoted, after an answer that is no result', () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    renderCard(pollEntry());
+    fireEvent.press(screen.getByRole('button', {name: /^A /}));
+    act(() => bridge.answerVote('not json'));
+    expect(rowStates()).toEqual([
+      {
+        label: 'A 宅在家里追剧打游戏',
+        state: {disabled: false, selected: undefined},
+      },
+      {
+        label: 'B 约上朋友出门看星星',
+        state: {disabled: false, selected: undefined},
+      },
+    ]);
+  });
+
+  it('reads truncated shares of a poll voted already, without claiming which option was chosen', () => {
+    renderCard(votedPollEntry({OptionAPercent: 0.29, OptionBPercent: 0.58}));
+    expect(rowStates()).toEqual([
+      {
+        label: 'A 你好呀，今天心情怎么样，28%',
+        state: {disabled: false, selected: undefined},
+      },
+      {
+        label: 'B 直接问对方是什么星座，57%',
+        state: {disabled: false, selected: undefined},
+      },
+    ]);
+  });
+});
+
+describe('banner tiles', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({doNotFake: ['setImmediate', 'nextTick']});
+    // The carousel library's notice about web-only dependency lists.
+    jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+      if (!String(args[0]).includes('Dependencies should only be used')) {
+        originalWarn(...args);
+      }
+    });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  // Entries without Banner are not shown and so not counted.
+  const banners = (): BannerEntry[] => [
+    bannerEntry(7),
+    ...entriesWithoutBanner(),
+    bannerEntry(8),
+    bannerEntry(5),
+  ];
+
+  it('names every item of the row by its place and the count', () => {
+    renderWithHost(
+      <BannerRow banners={banners()} request={new ApiClient('t')} />,
+    );
+    expect(announced('button')).toEqual(['活动 1/3', '活动 2/3', '活动 3/3']);
+  });
+
+  it('offers only the slide in view of the carousel, following the turns', () => {
+    renderWithHost(
+      <BannerCarousel banners={banners()} request={new ApiClient('t')} />,
+    );
+    const seen = [announced('button')];
+    for (let turn = 0; turn < 3; turn++) {
+      act(() => jest.advanceTimersByTime(4000));
+      seen.push(announced('button'));
+    }
+    expect(seen).toEqual([
+      ['活动 1/3'],
+      ['活动 2/3'],
+      ['活动 3/3'],
+      ['活动 1/3'],
+    ]);
+  });
+
+  it('hides the slides out of view on both systems and from keyboard focus', () => {
+    renderWithHost(
+      <BannerCarousel banners={banners()} request={new ApiClient('t')} />,
+    );
+    const slides = screen.getAllByRole('button', {includeHiddenElements: true});
+    expect(
+      slides.map(slide => ({
+        label: slide.props.accessibilityLabel,
+        android: slide.props.importantForAccessibility,
+        ios: slide.props.accessibilityElementsHidden,
+        focusable: slide.props.focusable,
+      })),
+    ).toEqual([
+      {label: '活动 1/3', android: 'auto', ios: false, focusable: true},
+      {
+        label: '活动 2/3',
+        android: 'no-hide-descendants',
+        ios: true,
+        focusable: false,
+      },
+      {
+        label: '活动 3/3',
+        android: 'no-hide-descendants',
+        ios: true,
+        focusable: false,
+      },
+    ]);
+  });
+});
+
+describe('planet cards', () => {
+  it.each<[string, LiveEntry, string]>([
+    [
+      'a question',
+      questionEntry('今晚聊什么？'),
+      '阿星，12人，今晚聊什么？，牧羊少女',
+    ],
+    ['a self-description', liveEntry(), '阿星，12人，每晚十点开播，牧羊少女'],
+    [
+      'no count and no name',
+      liveEntry({CurrentMemCount: 0, anchor: {Name: '', Gender: 1}}),
+      '星球，每晚十点开播，牧羊少年',
+    ],
+  ])('PlanetCard with %s is a link read name first', (_, entry, label) => {
+    renderWithHost(<PlanetCard live={entry} />);
+    expect(announced('link')).toEqual([label]);
+    expect(announced('button')).toEqual([]);
+  });
+
+  it.each<[string, LiveEntry, string]>([
+    ['a question', questionEntry('今晚聊什么？'), '阿星，12人，今晚聊什么？'],
+    ['no question', liveEntry({CurrentMemCount: 8}), '阿星，8人'],
+    ['no count', liveEntry({CurrentMemCount: null}), '阿星'],
+  ])(
+    'LiveStripCard with %s is a link read name, count, question',
+    (_, entry, label) => {
+      renderWithHost(<LiveStripCard live={entry} />);
+      expect(announced('link')).toEqual([label]);
+    },
+  );
+
+  it('BlackHoleCard is a named picture, so that the touchable around it is named', () => {
+    renderWithHost(<BlackHoleCard />);
+    expect(screen.getByRole('image', {name: '黑洞星球'})).toBeTruthy();
+  });
+});
+
+describe('FollowedLiveStrip more', () => {
+  it.each([
+    // window width, drawn icon 20 x 35 design pixels, slop around it
+    [375, {top: 14, bottom: 14, left: 17, right: 17}],
+    [750, {top: 5, bottom: 5, left: 12, right: 12}],
+    [1500, {top: 0, bottom: 0, left: 2, right: 2}],
+  ])(
+    'at width %p is a link named 查看全部 reaching 44 x 44 with slop %o',
+    (width, slop) => {
+      setWindowWidth(width);
+      const onPressMore = jest.fn();
+      renderWithHost(
+        <FollowedLiveStrip lives={[liveEntry()]} onPressMore={onPressMore} />,
+      );
+      const more = screen.getByRole('link', {name: '查看全部'});
+      expect(more.props.hitSlop).toEqual(slop);
+      fireEvent.press(more);
+      expect(onPressMore).toHaveBeenCalledTimes(1);
+    },
+  );
+});
