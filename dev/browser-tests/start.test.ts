@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import {spawn, type ChildProcess} from 'node:child_process';
+import {execFileSync, spawn, type ChildProcess} from 'node:child_process';
 import {once} from 'node:events';
 import {createServer, type Server} from 'node:net';
 import {fileURLToPath} from 'node:url';
@@ -10,11 +10,15 @@ import {findChromium} from './harness';
 import {eventually} from './eventually';
 import {SimulatorPage} from './simulatorPage';
 
-// `npm start` runs `tsx dev/start.ts`; these run the same script.
+// The script runs either as `npm start` or under the tsx command line.
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 const TSX_CLI = fileURLToPath(
   new URL('../../node_modules/tsx/dist/cli.mjs', import.meta.url),
 );
+// Under npm, the npm that runs the tests; otherwise the one on PATH.
+const NPM_CLI = process.env.npm_execpath?.endsWith('npm-cli.js')
+  ? [process.execPath, process.env.npm_execpath]
+  : ['npm'];
 
 async function occupyPort(): Promise<Server> {
   const server = createServer();
@@ -45,8 +49,19 @@ interface Started {
   exited: Promise<number | null>;
 }
 
-function runStart(servicePort: number, simulatorPort: number): Started {
-  const child = spawn(process.execPath, [TSX_CLI, 'dev/start.ts'], {
+type Launcher = 'tsx' | 'npm';
+
+/** Starts the script in a process group of its own, as a terminal would. */
+function runStart(
+  servicePort: number,
+  simulatorPort: number,
+  launcher: Launcher = 'tsx',
+): Started {
+  const [command, ...args] =
+    launcher === 'npm'
+      ? [...NPM_CLI, 'start', '--silent']
+      : [process.execPath, TSX_CLI, 'dev/start.ts'];
+  const child = spawn(command, args, {
     cwd: repoRoot,
     env: {
       ...process.env,
@@ -54,12 +69,60 @@ function runStart(servicePort: number, simulatorPort: number): Started {
       SIMULATOR_PORT: String(simulatorPort),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
   });
   let output = '';
   child.stdout?.on('data', chunk => (output += chunk));
   child.stderr?.on('data', chunk => (output += chunk));
   const exited = once(child, 'exit').then(([code]) => code as number | null);
   return {child, output: () => output, exited};
+}
+
+/** Kills whatever is left of a run's process group. */
+function killGroup(started: Started): void {
+  try {
+    process.kill(-started.child.pid!, 'SIGKILL');
+  } catch {
+    // Nothing left.
+  }
+}
+
+async function isFree(port: number): Promise<boolean> {
+  const server = createServer();
+  try {
+    server.listen(port, '127.0.0.1');
+    await once(server, 'listening');
+    return true;
+  } catch {
+    return false;
+  } finally {
+    await new Promise(done => server.close(done));
+  }
+}
+
+/** The process under `pid` (npm's child, not npm) that runs dev/start.ts. */
+function scriptProcessUnder(pid: number): number {
+  const rows = execFileSync('ps', ['-A', '-o', 'pid=,ppid=,args='], {
+    encoding: 'utf8',
+  })
+    .trim()
+    .split('\n')
+    .map(row => row.trim().match(/^(\d+)\s+(\d+)\s+(.*)$/)!);
+  const script = rows.find(
+    ([, , ppid, args]) => Number(ppid) === pid && args.includes('dev/start.ts'),
+  );
+  assert.ok(script, `no dev/start.ts process under ${pid}`);
+  return Number(script[1]);
+}
+
+/** Whether any process of the run's group is still alive. */
+function groupAlive({child}: Started): boolean {
+  try {
+    process.kill(-child.pid!, 0);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 async function answers(url: string): Promise<boolean> {
@@ -129,11 +192,84 @@ describe('npm start', () => {
         'service stopped',
       );
     } finally {
-      if (started.child.exitCode === null) {
-        started.child.kill('SIGKILL');
-      }
+      killGroup(started);
     }
   });
+
+  // How a run ends: Ctrl-C and a closed terminal reach the whole group; a
+  // process manager or `kill` reaches one process.
+  const stops: {
+    how: string;
+    launcher: Launcher;
+    stop: (started: Started) => void;
+  }[] = [
+    {
+      how: 'Ctrl-C in the terminal of npm start',
+      launcher: 'npm',
+      stop: ({child}) => process.kill(-child.pid!, 'SIGINT'),
+    },
+    {
+      how: 'SIGTERM to the npm process alone',
+      launcher: 'npm',
+      stop: ({child}) => child.kill('SIGTERM'),
+    },
+    {
+      how: 'SIGHUP to the npm process alone',
+      launcher: 'npm',
+      stop: ({child}) => child.kill('SIGHUP'),
+    },
+    {
+      how: 'SIGKILL to the npm process alone',
+      launcher: 'npm',
+      stop: ({child}) => child.kill('SIGKILL'),
+    },
+    {
+      how: 'the terminal of npm start closing (SIGHUP to the group)',
+      launcher: 'npm',
+      stop: ({child}) => process.kill(-child.pid!, 'SIGHUP'),
+    },
+    {
+      how: 'SIGTERM to the process running the script under npm',
+      launcher: 'npm',
+      stop: ({child}) =>
+        process.kill(scriptProcessUnder(child.pid!), 'SIGTERM'),
+    },
+    {
+      how: 'SIGTERM to the tsx process',
+      launcher: 'tsx',
+      stop: ({child}) => child.kill('SIGTERM'),
+    },
+    {
+      how: 'SIGHUP to the tsx process',
+      launcher: 'tsx',
+      stop: ({child}) => child.kill('SIGHUP'),
+    },
+  ];
+  for (const {how, launcher, stop} of stops) {
+    it(`frees both ports on ${how}`, async () => {
+      const [servicePort, simulatorPort] = await freePorts();
+      const started = runStart(servicePort, simulatorPort, launcher);
+      try {
+        await eventually(
+          async () => assert.match(started.output(), /Host simulator: +http/),
+          60000,
+        );
+        assert.equal(await isFree(servicePort), false);
+        assert.equal(await isFree(simulatorPort), false);
+        stop(started);
+        await eventually(async () => {
+          assert.ok(await isFree(servicePort), 'service port freed');
+          assert.ok(await isFree(simulatorPort), 'simulator port freed');
+        }, 10000);
+        await eventually(
+          async () => assert.equal(groupAlive(started), false, 'all exited'),
+          10000,
+        );
+      } finally {
+        killGroup(started);
+      }
+    });
+  }
 
   for (const setting of ['SERVICE_PORT', 'SIMULATOR_PORT']) {
     it(`fails with a message naming ${setting} when its port is taken`, async () => {
@@ -157,9 +293,35 @@ describe('npm start', () => {
           false,
           'nothing left running',
         );
+        assert.ok(await isFree(free), 'the free port is left free');
       } finally {
         await new Promise(done => taken.close(done));
       }
     });
   }
+
+  it('names both ports and both settings in one run when both are taken', async () => {
+    const taken = [await occupyPort(), await occupyPort()];
+    try {
+      const [servicePort, simulatorPort] = taken.map(portOf);
+      const started = runStart(servicePort, simulatorPort);
+      assert.equal(await started.exited, 1);
+      assert.match(
+        started.output(),
+        new RegExp(
+          `Port ${servicePort} on 127\\.0\\.0\\.1 is taken, so the local service cannot start.*set SERVICE_PORT to a free port`,
+        ),
+      );
+      assert.match(
+        started.output(),
+        new RegExp(
+          `Port ${simulatorPort} on 127\\.0\\.0\\.1 is taken, so the simulator cannot start.*set SIMULATOR_PORT to a free port`,
+        ),
+      );
+    } finally {
+      await Promise.all(
+        taken.map(server => new Promise(done => server.close(done))),
+      );
+    }
+  });
 });
