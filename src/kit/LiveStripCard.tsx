@@ -29,7 +29,7 @@ function scaledStyles(s: Scaler, width: number) {
         marginTop: s(22),
         width: s(174),
         height: s(174),
-        borderRadius: s(87),
+        borderRadius: s(174) / 2,
       },
       avatar: {width: s(170), height: s(170)},
       name: {bottom: s(20), fontSize: s(24)},

@@ -59,7 +59,7 @@ function scaledStyles(s: Scaler, width: number) {
         lineHeight: s(SELF_DESCRIPTION_HEIGHT),
         fontSize: s(24),
       },
-      circle: {width: s(326), height: s(326), borderRadius: s(163)},
+      circle: {width: s(326), height: s(326), borderRadius: s(326) / 2},
       circleUnderBubble: {marginTop: s(BUBBLE_HEIGHT) - s(AVATAR_RAISE)},
       circleUnderLine: {marginTop: s(SELF_DESCRIPTION_HEIGHT)},
       avatar: {width: s(320), height: s(320)},

@@ -56,8 +56,10 @@ function scaledStyles(s: Scaler) {
     header: {width: s(438), height: s(89)},
     title: {fontSize: s(36), lineHeight: s(52), marginTop: s(20)},
     options: {marginTop: s(30)},
-    pill: {height: s(90), borderRadius: s(45), marginBottom: s(24)},
-    bar: {height: s(90), borderRadius: s(45)},
+    // Half the drawn height, so that the ends stay fully round whatever
+    // the scaled height.
+    pill: {height: s(90), borderRadius: s(90) / 2, marginBottom: s(24)},
+    bar: {height: s(90), borderRadius: s(90) / 2},
     letter: {fontSize: s(40), width: s(40), marginLeft: s(30)},
     optionTitle: {
       width: s(550),
@@ -71,7 +73,7 @@ function scaledStyles(s: Scaler) {
     avatar: {
       width: s(30),
       height: s(30),
-      borderRadius: s(15),
+      borderRadius: s(30) / 2,
       marginRight: s(8),
     },
     count: {fontSize: s(24), marginLeft: s(4)},
@@ -109,7 +111,7 @@ const OptionRow = memo(function OptionRow({
       accessibilityLabel={optionLabel(letter, option, share)}
       accessibilityState={{disabled: pending, selected: chosen}}
       onPress={press}>
-      <View style={[styles.pill, scaled.pill]}>
+      <View testID={`vote-option-${letter}`} style={[styles.pill, scaled.pill]}>
         {share === undefined ? null : (
           <View
             testID={`vote-bar-${letter}`}
@@ -156,8 +158,9 @@ export const VoteCard = memo(function VoteCard({
   return (
     <ImageBackground
       source={{uri: cropVariant(poll.WebHeaderImg.URL, 600, 300, 'jpg')}}
+      testID="vote-card"
       style={[styles.card, scaled.card]}>
-      <View style={styles.veil} />
+      <View testID="vote-veil" style={styles.veil} />
       <TouchableHighlight
         testID="vote-header"
         accessibilityRole="button"
