@@ -117,6 +117,129 @@ describe('the simulator page', () => {
     await closeClean(tab);
   });
 
+  it('lists a banner click the service refused, with what the module got', async () => {
+    await serviceJson('/__dev/reset', {method: 'POST'});
+    const {tab} = await openSimulator();
+    await tab.page.getByLabel('bannerClick mode').selectOption('failure');
+    await eventually(async () => {
+      const scenarios =
+        await serviceJson<Record<string, {mode: string}>>('/__dev/scenarios');
+      assert.equal(scenarios.bannerClick.mode, 'failure');
+    });
+    const response = await ask(session().service, servicePath('bannerClick'), {
+      method: 'POST',
+      body: bannerClickReport(9, 1),
+    });
+    assert.equal(response.status, 500);
+    const refused = tab.page.getByTestId('refused-banner-click');
+    await refused.waitFor();
+    assert.match(
+      await refused.innerText(),
+      /refused: HTTP 500.*"ID":9,"Position":1/s,
+    );
+    assert.equal(await tab.page.getByTestId('banner-click').count(), 0);
+    await tab.page.getByRole('button', {name: 'Reset service'}).click();
+    await eventually(async () =>
+      assert.equal(await refused.count(), 0, 'the reset empties the list'),
+    );
+    await closeClean(tab);
+  });
+
+  it('says which delays the service takes when one is out of range', async () => {
+    const {tab} = await openSimulator();
+    const delay = tab.page.getByLabel('home delay');
+    await delay.fill('70000');
+    const problem = tab.page.getByRole('alert');
+    await problem.waitFor();
+    assert.equal(
+      await problem.innerText(),
+      'home: delayMs must be a whole number from 0 to 60000',
+    );
+    const scenarios =
+      await serviceJson<Record<string, {delayMs: number}>>('/__dev/scenarios');
+    assert.equal(scenarios.home.delayMs, 0);
+    await eventually(async () =>
+      assert.equal(
+        await delay.inputValue(),
+        '0',
+        'the field shows the delay in use',
+      ),
+    );
+    await delay.fill('2500');
+    await problem.waitFor({state: 'detached'});
+    await eventually(async () => {
+      const now =
+        await serviceJson<Record<string, {delayMs: number}>>(
+          '/__dev/scenarios',
+        );
+      assert.equal(now.home.delayMs, 2500);
+    });
+    await serviceJson('/__dev/reset', {method: 'POST'});
+    // The browser logs the refused PUT itself; nothing else may be there.
+    const refusedPut = /status of 400 .*\/__dev\/scenarios\/home\)$/;
+    assert.equal(tab.errors.filter(e => refusedPut.test(e)).length, 1);
+    tab.errors.splice(
+      0,
+      tab.errors.length,
+      ...tab.errors.filter(e => !refusedPut.test(e)),
+    );
+    await closeClean(tab);
+  });
+
+  it('wraps its columns in a window 900 wide instead of running past it', async () => {
+    const {tab} = await openSimulator();
+    await tab.page.setViewportSize({width: 900, height: 900});
+    const overflow = await tab.page.evaluate(
+      () =>
+        document.documentElement.scrollWidth -
+        document.documentElement.clientWidth,
+    );
+    assert.equal(overflow, 0, 'no horizontal scrolling');
+    const boxes = await tab.page
+      .locator('.columns > *')
+      .evaluateAll(elements =>
+        elements.map(element => element.getBoundingClientRect().toJSON()),
+      );
+    assert.equal(boxes.length, 3);
+    for (const box of boxes) {
+      assert.ok(box.right <= 900, `a column ends at ${box.right}`);
+    }
+    const [controls, phone, panels] = boxes;
+    assert.ok(phone.left >= controls.right, 'the phone beside the controls');
+    assert.ok(panels.top >= phone.bottom, 'events and log below the phone');
+    await keepScreenshot(tab.page, 'simulator-900');
+    await closeClean(tab);
+  });
+
+  const customWidths: Array<[string, number, string | null]> = [
+    ['2000', 1024, '2000 is outside 240–1024: the phone is 1024 wide.'],
+    ['100', 240, '100 is outside 240–1024: the phone is 240 wide.'],
+    ['500', 500, null],
+  ];
+  for (const [typed, shown, note] of customWidths) {
+    it(`shows the phone width in use after a custom width of ${typed}`, async () => {
+      const {tab, sim} = await openSimulator();
+      await sim.chooseWidth('custom', Number(typed));
+      const field = tab.page.getByLabel('Custom width');
+      assert.equal(await field.inputValue(), String(shown));
+      await sim.facts.getByText(`window ${shown} `).waitFor();
+      assert.equal(
+        (await sim.phoneBox.boundingBox())?.width,
+        shown,
+        'the frame',
+      );
+      const status = tab.page.getByRole('status', {name: 'Width note'});
+      if (note === null) {
+        assert.equal(await status.count(), 0);
+      } else {
+        assert.equal(await status.innerText(), note);
+        await sim.chooseWidth(375);
+        assert.equal(await status.count(), 0, 'a preset has no note');
+      }
+      await closeClean(tab);
+    });
+  }
+
   it('starts every screen this build carries, sees its first load settle, and tears it down', async () => {
     const {tab, sim} = await openSimulator();
     const registered = await sim.registeredKeys();

@@ -4,10 +4,11 @@
  */
 import type {FastifyInstance} from 'fastify';
 import type {PageRequest, UserRecord} from '../../../src/api/records';
-import {BAD_PARAMETERS, NOT_SIGNED_IN} from '../answers';
+import {BAD_PARAMETERS, NOT_SIGNED_IN, SERVICE_BUSY} from '../answers';
 import {TOKEN_HEADER, userForToken} from '../auth';
 import {servicePath, type EndpointKey} from '../endpoints';
 import {parsePageRequest} from '../paging';
+import type {ScenarioMode} from '../scenarios';
 import type {ServiceState} from '../state';
 import {
   collectionAnswer,
@@ -40,7 +41,17 @@ interface ApiRoute {
   /** The endpoint's path is followed by an id. */
   takesId?: boolean;
   answer(ask: Ask): unknown;
+  /** Told when the scenario or the token check answered instead. */
+  refused?(state: ServiceState, body: unknown, refusal: string): void;
 }
+
+/** What the module gets when a scenario answers in place of the endpoint. */
+const SCENARIO_REFUSALS: Partial<Record<ScenarioMode, string>> = {
+  error: `error answer, ErrorCode ${SERVICE_BUSY.ErrorCode}`,
+  failure: 'HTTP 500',
+  drop: 'connection dropped',
+};
+const NOT_SIGNED_IN_REFUSAL = `not signed in, ErrorCode ${NOT_SIGNED_IN.ErrorCode}`;
 
 /** An answer to a paging request; a body that is not one is refused. */
 function paged(answer: (ask: Ask, request: PageRequest) => unknown) {
@@ -116,6 +127,7 @@ const ROUTES: ApiRoute[] = [
       state.clicks.add(body);
       return {};
     },
+    refused: (state, body, refusal) => state.clicks.refuse(body, refusal),
   },
 ];
 
@@ -135,10 +147,15 @@ export function registerApiRoutes(
           (await passScenarioGate(scenario, request, reply, closing)) ===
           'answered'
         ) {
+          const refusal = SCENARIO_REFUSALS[scenario.mode];
+          if (refusal && !closing.aborted) {
+            route.refused?.(state, request.body, refusal);
+          }
           return reply;
         }
         const user = userForToken(request.headers[TOKEN_HEADER], state.baseUrl);
         if (!user) {
+          route.refused?.(state, request.body, NOT_SIGNED_IN_REFUSAL);
           return NOT_SIGNED_IN;
         }
         const params = request.params as {id?: string};

@@ -47,6 +47,8 @@ export function registerDevRoutes(
 
   app.get('/__dev/clicks', async () => state.clicks.list());
 
+  app.get('/__dev/clicks/refused', async () => state.clicks.refused());
+
   app.get('/__dev/users', async () => ({
     signedIn: signedInUser(state.baseUrl),
     others: otherUsers(state.baseUrl),

@@ -160,6 +160,39 @@ describe('banner clicks', () => {
     await reset(service);
     assert.deepEqual(await devJson(service, '/__dev/clicks'), []);
   });
+
+  const refusals: Array<[string, {mode: string} | null, string]> = [
+    ['an error answer', {mode: 'error'}, 'error answer, ErrorCode 5001'],
+    ['an HTTP 500', {mode: 'failure'}, 'HTTP 500'],
+    ['a dropped connection', {mode: 'drop'}, 'connection dropped'],
+    ['a missing token', null, 'not signed in, ErrorCode 401'],
+  ];
+  for (const [what, scenario, refusal] of refusals) {
+    it(`lists a report refused with ${what} apart from the recorded ones`, async () => {
+      await ask(service, '/api/s/event/', {method: 'POST', body: reports[0]});
+      if (scenario) {
+        await setScenario(service, 'bannerClick', scenario);
+      }
+      await ask(service, '/api/s/event/', {
+        method: 'POST',
+        body: reports[1],
+        token: scenario ? SIGNED_IN_TOKEN : null,
+      }).catch(() => 'dropped');
+      const recorded = await devJson(service, '/__dev/clicks');
+      assert.deepEqual(
+        recorded.map((c: any) => c.body),
+        [reports[0]],
+      );
+      const refused = await devJson(service, '/__dev/clicks/refused');
+      assert.deepEqual(
+        refused.map(({body, refusal: why}: any) => ({body, why})),
+        [{body: reports[1], why: refusal}],
+      );
+      assert.ok(Date.parse(refused[0].at) >= Date.parse(recorded[0].at));
+      await reset(service);
+      assert.deepEqual(await devJson(service, '/__dev/clicks/refused'), []);
+    });
+  }
 });
 
 describe('seed users', () => {

@@ -40,23 +40,49 @@ describe('scenario control', () => {
     assert.deepEqual(scenarios.home, {mode: 'normal', delayMs: 0});
   });
 
-  const refused: Array<[string, unknown, number]> = [
-    ['noSuchEndpoint', {mode: 'error'}, 404],
-    ['home', {mode: 'broken'}, 400],
-    ['home', {}, 400],
-    ['home', {mode: 'normal', delayMs: -1}, 400],
-    ['home', {mode: 'normal', delayMs: 1.5}, 400],
-    ['home', {mode: 'normal', delayMs: '100'}, 400],
-    ['home', {mode: 'normal', delayMs: 3_600_000}, 400],
+  const delayRange = 'delayMs must be a whole number from 0 to 60000';
+  const refused: Array<[string, unknown, number, string]> = [
+    [
+      'noSuchEndpoint',
+      {mode: 'error'},
+      404,
+      'no endpoint with the key "noSuchEndpoint"',
+    ],
+    [
+      'home',
+      {mode: 'broken'},
+      400,
+      'mode must be one of normal, error, failure, drop, empty',
+    ],
+    [
+      'home',
+      {},
+      400,
+      'mode must be one of normal, error, failure, drop, empty',
+    ],
+    ['home', {mode: 'normal', delayMs: -1}, 400, delayRange],
+    ['home', {mode: 'normal', delayMs: 1.5}, 400, delayRange],
+    ['home', {mode: 'normal', delayMs: '100'}, 400, delayRange],
+    ['home', {mode: 'normal', delayMs: 3_600_000}, 400, delayRange],
+    ['home', {mode: 'normal', delayMs: 60_001}, 400, delayRange],
   ];
-  for (const [key, body, status] of refused) {
-    it(`refuses ${key} ${JSON.stringify(body)} with ${status}`, async () => {
+  for (const [key, body, status, problem] of refused) {
+    it(`refuses ${key} ${JSON.stringify(body)} with ${status}, saying why`, async () => {
       const response = await setScenario(service, key, body);
       assert.equal(response.status, status);
+      assert.deepEqual(await response.json(), {error: problem});
       const scenarios = await devJson(service, '/__dev/scenarios');
       assert.deepEqual(scenarios.home, {mode: 'normal', delayMs: 0});
     });
   }
+
+  it('takes the longest delay it allows', async () => {
+    const response = await setScenario(service, 'home', {
+      mode: 'normal',
+      delayMs: 60_000,
+    });
+    assert.deepEqual(await response.json(), {mode: 'normal', delayMs: 60_000});
+  });
 
   it('changes only the endpoint it is set for, until reset', async () => {
     await setScenario(service, 'home', {mode: 'error'});

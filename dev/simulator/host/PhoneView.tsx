@@ -1,4 +1,4 @@
-import React from 'react';
+import React, {useState} from 'react';
 import type {SimulatedOS} from '../web/simulatedPlatform';
 import type {HostSimulator, HostState} from './hostSimulator';
 import {Overlays} from './Overlays';
@@ -42,8 +42,29 @@ export function PhoneView({
   onWidth,
 }: Props) {
   const facts = state.facts;
-  const applyCustomWidth = (text: string) =>
-    onWidth(clampWidth(Number(text) || width), true);
+  // What is being typed; once applied, the field shows the width in use,
+  // which is the typed one brought into range.
+  const [draft, setDraft] = useState<string | null>(null);
+  const [clampedFrom, setClampedFrom] = useState<string | null>(null);
+  const applyCustomWidth = (text: string) => {
+    setDraft(null);
+    const typed = text.trim() === '' ? NaN : Number(text);
+    if (!Number.isFinite(typed)) {
+      setClampedFrom(null);
+      return;
+    }
+    setClampedFrom(typed < MIN_WIDTH || typed > MAX_WIDTH ? text : null);
+    onWidth(clampWidth(typed), true);
+  };
+  const choosePreset = (value: string) => {
+    setDraft(null);
+    setClampedFrom(null);
+    if (value === 'custom') {
+      onWidth(width, true);
+    } else {
+      onWidth(Number(value), false);
+    }
+  };
   return (
     <section className="phone-column" aria-label="Phone">
       <div className="phone-controls">
@@ -59,11 +80,7 @@ export function PhoneView({
           <select
             aria-label="Window width"
             value={customWidth ? 'custom' : String(width)}
-            onChange={event =>
-              event.target.value === 'custom'
-                ? onWidth(width, true)
-                : onWidth(Number(event.target.value), false)
-            }>
+            onChange={event => choosePreset(event.target.value)}>
             {PRESET_WIDTHS.map(preset => (
               <option key={preset} value={preset}>
                 {preset}
@@ -78,7 +95,8 @@ export function PhoneView({
             type="number"
             min={MIN_WIDTH}
             max={MAX_WIDTH}
-            defaultValue={width}
+            value={draft ?? String(width)}
+            onChange={event => setDraft(event.target.value)}
             onBlur={event => applyCustomWidth(event.target.value)}
             onKeyDown={event => {
               if (event.key === 'Enter') {
@@ -88,6 +106,12 @@ export function PhoneView({
           />
         ) : null}
       </div>
+      {customWidth && clampedFrom !== null ? (
+        <p className="hint" role="status" aria-label="Width note">
+          {clampedFrom} is outside {MIN_WIDTH}–{MAX_WIDTH}: the phone is {width}{' '}
+          wide.
+        </p>
+      ) : null}
       <div
         className="phone"
         style={{width, height: Math.round(width * HEIGHT_PER_WIDTH)}}>

@@ -1,13 +1,28 @@
 import React, {useCallback, useEffect, useState} from 'react';
+import {MAX_DELAY_MS} from '../../service/scenarios';
 import {
   ScenarioModes,
   type DevService,
   type RecordedClick,
+  type RefusedClick,
   type Scenario,
   type ScenarioMode,
 } from './devService';
 
 const CLICK_POLL_MS = 2000;
+
+type ListedClick = RecordedClick & Partial<Pick<RefusedClick, 'refusal'>>;
+
+/** Recorded and refused clicks in the order they arrived. */
+function inOrder(
+  recorded: RecordedClick[],
+  refused: RefusedClick[],
+): ListedClick[] {
+  // ISO times of one clock sort as text; the sort keeps arrival order on ties.
+  return [...recorded, ...refused].sort((a, b) =>
+    a.at < b.at ? -1 : a.at > b.at ? 1 : 0,
+  );
+}
 
 /** Per-endpoint scenarios of the local service, its reset, and the banner
  * clicks it has recorded. */
@@ -15,7 +30,7 @@ export function ServicePanel({service}: {service: DevService}) {
   const [scenarios, setScenarios] = useState<Record<string, Scenario> | null>(
     null,
   );
-  const [clicks, setClicks] = useState<RecordedClick[]>([]);
+  const [clicks, setClicks] = useState<ListedClick[]>([]);
   const [problem, setProblem] = useState<string | null>(null);
 
   const loadScenarios = useCallback(
@@ -27,9 +42,10 @@ export function ServicePanel({service}: {service: DevService}) {
   );
   const loadClicks = useCallback(
     () =>
-      service
-        .clicks()
-        .then(setClicks, (error: Error) => setProblem(error.message)),
+      Promise.all([service.clicks(), service.refusedClicks()]).then(
+        ([recorded, refused]) => setClicks(inOrder(recorded, refused)),
+        (error: Error) => setProblem(error.message),
+      ),
     [service],
   );
 
@@ -48,7 +64,7 @@ export function ServicePanel({service}: {service: DevService}) {
         setScenarios(current => ({...current, [key]: answer}));
       },
       (error: Error) => {
-        setProblem(error.message);
+        setProblem(`${key}: ${error.message}`);
         loadScenarios();
       },
     );
@@ -75,7 +91,11 @@ export function ServicePanel({service}: {service: DevService}) {
       <p className="note">
         <code>{service.serviceUrl}</code>
       </p>
-      {problem ? <p className="problem">{problem}</p> : null}
+      {problem ? (
+        <p className="problem" role="alert">
+          {problem}
+        </p>
+      ) : null}
       {scenarios ? (
         <table className="scenarios">
           <thead>
@@ -113,12 +133,14 @@ export function ServicePanel({service}: {service: DevService}) {
                     aria-label={`${key} delay`}
                     type="number"
                     min={0}
+                    max={MAX_DELAY_MS}
                     step={100}
                     value={scenario.delayMs}
                     onChange={event =>
+                      // As typed: the service says which delays it takes.
                       apply(key, {
                         ...scenario,
-                        delayMs: Math.max(0, Number(event.target.value) || 0),
+                        delayMs: Number(event.target.value) || 0,
                       })
                     }
                   />
@@ -132,11 +154,22 @@ export function ServicePanel({service}: {service: DevService}) {
       <h3>Banner clicks</h3>
       {clicks.length === 0 ? <p className="note">None recorded.</p> : null}
       <ol className="clicks" aria-label="Banner clicks">
-        {clicks.map((click, index) => (
-          <li key={index} data-testid="banner-click">
-            <time>{click.at}</time> <code>{JSON.stringify(click.body)}</code>
-          </li>
-        ))}
+        {clicks.map((click, index) =>
+          click.refusal === undefined ? (
+            <li key={index} data-testid="banner-click">
+              <time>{click.at}</time> <code>{JSON.stringify(click.body)}</code>
+            </li>
+          ) : (
+            <li
+              key={index}
+              data-testid="refused-banner-click"
+              className="click-refused">
+              <time>{click.at}</time>{' '}
+              <span className="problem">refused: {click.refusal}</span>{' '}
+              <code>{JSON.stringify(click.body)}</code>
+            </li>
+          ),
+        )}
       </ol>
     </section>
   );

@@ -18,6 +18,11 @@ export interface RecordedClick {
   body: unknown;
 }
 
+export interface RefusedClick extends RecordedClick {
+  /** What the module got instead, e.g. "HTTP 500". */
+  refusal: string;
+}
+
 /** The local service's development controls under "/__dev". */
 export class DevService {
   constructor(readonly serviceUrl: string) {}
@@ -46,6 +51,10 @@ export class DevService {
     return this.request('GET', '/__dev/clicks');
   }
 
+  refusedClicks(): Promise<RefusedClick[]> {
+    return this.request('GET', '/__dev/clicks/refused');
+  }
+
   private async request<T>(
     method: string,
     path: string,
@@ -62,13 +71,25 @@ export class DevService {
       throw new Error(`the service at ${this.serviceUrl} does not answer`);
     }
     const text = await response.text();
-    if (!response.ok) {
-      throw new Error(`${method} ${path}: HTTP ${response.status}`);
-    }
+    let answer: unknown;
     try {
-      return (text === '' ? null : JSON.parse(text)) as T;
+      answer = text === '' ? null : JSON.parse(text);
     } catch {
-      throw new Error(`${method} ${path}: the answer is not JSON`);
+      throw new Error(
+        response.ok
+          ? `${method} ${path}: the answer is not JSON`
+          : `${method} ${path}: HTTP ${response.status}`,
+      );
     }
+    if (!response.ok) {
+      // The controls say what they refused, e.g. the allowed delays.
+      const said = (answer as {error?: unknown} | null)?.error;
+      throw new Error(
+        typeof said === 'string'
+          ? said
+          : `${method} ${path}: HTTP ${response.status}`,
+      );
+    }
+    return answer as T;
   }
 }
