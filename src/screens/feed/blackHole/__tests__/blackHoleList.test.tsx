@@ -1,0 +1,183 @@
+import {Alert} from 'react-native';
+import {Endpoints} from '../../../../api/endpoints';
+import type {Reply} from '../../../../../jest/fetchMock';
+import {
+  bridge,
+  fetchMock,
+  renderScreen,
+  screen,
+  settle,
+  userJson,
+} from '../../../../../jest/screen';
+import {scrollTo} from '../../../../kit/__tests__/fixtures/pagedScroll';
+import {
+  consoleLines,
+  drawsNothing,
+  names,
+  page,
+  planets,
+  sentPages,
+  shownPlanets,
+} from '../../../shared/__tests__/fixtures/pages';
+
+const endpoint = Endpoints.blackList;
+const TOKEN = 'token-of-1001';
+
+let logSpy: jest.SpyInstance;
+let alertSpy: jest.SpyInstance;
+/** Each alert's text, with how many host calls had been made before it. */
+let alerts: Array<{text: string; afterCalls: number}>;
+
+beforeEach(() => {
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+  alerts = [];
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(title => {
+    alerts.push({text: title, afterCalls: bridge.calls.length});
+  });
+});
+afterEach(() => {
+  logSpy.mockRestore();
+  alertSpy.mockRestore();
+});
+
+async function startedWith(first: unknown) {
+  fetchMock.once('POST', endpoint, {json: first});
+  const view = renderScreen('reactBlackHoleList', {user: userJson()});
+  await settle();
+  return view;
+}
+
+describe('reactBlackHoleList error answers', () => {
+  it('draws the entries of an answer with ErrorCode 1, shows no toast and logs the code', async () => {
+    await startedWith({
+      ErrorCode: 1,
+      Message: '出错了',
+      EntityList: planets(2),
+    });
+    expect(shownPlanets()).toEqual(names(1, 2));
+    expect(screen.getAllByTestId('planet-card')).toHaveLength(2);
+    expect(bridge.argsOf('showToast')).toEqual([]);
+    expect(alerts).toEqual([]);
+    expect(consoleLines(logSpy)).toContain('data wrong! err code: 1');
+  });
+
+  it('takes the paging of an error answer on a load-more', async () => {
+    await startedWith(page(planets(5), 5));
+    fetchMock.once('POST', endpoint, {
+      json: {ErrorCode: 3, ...page(planets(2, 6), 7)},
+    });
+    scrollTo({H: 1000, V: 600, Y: 380});
+    await settle();
+    fetchMock.once('POST', endpoint, {json: {IsLastPage: true}});
+    scrollTo({H: 1100, V: 600, Y: 480});
+    await settle();
+    expect(sentPages(endpoint)).toEqual([
+      '{"Limit":5,"Start":0}',
+      '{"Limit":5,"Start":5}',
+      '{"Limit":5,"Start":7}',
+    ]);
+    expect(shownPlanets()).toEqual(names(1, 7));
+    expect(bridge.argsOf('showToast')).toEqual([]);
+  });
+
+  it('keeps the cursor of an error answer that carries no paging', async () => {
+    await startedWith(page(planets(5), 5));
+    fetchMock.once('POST', endpoint, {json: {ErrorCode: 5001, Message: 'x'}});
+    scrollTo({H: 1000, V: 600, Y: 380});
+    await settle();
+    fetchMock.once('POST', endpoint, {json: {IsLastPage: true}});
+    scrollTo({H: 1100, V: 600, Y: 480});
+    await settle();
+    expect(sentPages(endpoint).slice(1)).toEqual([
+      '{"Limit":5,"Start":5}',
+      '{"Limit":5,"Start":5}',
+    ]);
+    expect(shownPlanets()).toEqual(names(1, 5));
+  });
+});
+
+describe('reactBlackHoleList failures', () => {
+  it.each<[string, Reply, RegExp]>([
+    [
+      'no answer',
+      {networkError: 'Network request failed'},
+      /^Network request failed$/,
+    ],
+    ['a body that is not JSON', {text: '<html/>', status: 500}, /is not JSON/],
+    [
+      'an EntityList that is not a list',
+      {json: {EntityList: 'x'}},
+      /EntityList/,
+    ],
+  ])(
+    'on %s shows the alert with its description, then the toast, and keeps the grid',
+    async (_, reply, description) => {
+      await startedWith(page(planets(5), 5));
+      const callsBefore = bridge.calls.length;
+      fetchMock.once('POST', endpoint, reply);
+      scrollTo({H: 1000, V: 600, Y: 380});
+      await settle();
+      expect(alerts).toHaveLength(1);
+      expect(alerts[0].text).toMatch(description);
+      expect(alerts[0].afterCalls).toBe(callsBefore);
+      expect(bridge.log().slice(callsBefore)).toEqual(['showToast 数据错误']);
+      expect(shownPlanets()).toEqual(names(1, 5));
+      expect(screen.queryByTestId('paged-busy-indicator')).toBeNull();
+    },
+  );
+
+  it('stays blank after a failed first load; "end" follows the alert and the toast', async () => {
+    fetchMock.once('POST', endpoint, {networkError: 'offline'});
+    const view = renderScreen('reactBlackHoleList', {user: userJson()});
+    await settle();
+    expect(drawsNothing(view)).toBe(true);
+    expect(alerts.map(a => [a.text, a.afterCalls])).toEqual([['offline', 1]]);
+    expect(bridge.log()).toEqual([
+      'splash start reactBlackHoleList',
+      'showToast 数据错误',
+      'splash end reactBlackHoleList',
+    ]);
+  });
+
+  it('still sends the toast and the splash when the failure comes after teardown', async () => {
+    const first = fetchMock.deferred('POST', endpoint);
+    const view = renderScreen('reactBlackHoleList', {user: userJson()});
+    await settle();
+    view.unmount();
+    first.resolve({networkError: 'offline'});
+    await settle();
+    expect(bridge.log()).toEqual([
+      'splash start reactBlackHoleList',
+      'showToast 数据错误',
+      'splash end reactBlackHoleList',
+    ]);
+  });
+});
+
+describe('reactBlackHoleList diagnostic lines', () => {
+  it('name the source file with the answer, pageLimit and pageStart', async () => {
+    await startedWith(page(planets(1), 5));
+    const [line] = consoleLines(logSpy);
+    expect(line).toMatch(/^blackHole: /);
+    expect(line).toContain('"NextStart":5');
+    expect(line).toMatch(/pageLimit 5/);
+    expect(line).toMatch(/pageStart 0/);
+  });
+
+  it('never carry the access token, not even when the answer echoes it', async () => {
+    const warnSpy = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await startedWith({
+      ErrorCode: 2,
+      Message: `token ${TOKEN} expired`,
+      User: {AccessToken: TOKEN},
+      ...page(planets(1), 5),
+    });
+    const lines = consoleLines(logSpy, warnSpy);
+    warnSpy.mockRestore();
+    expect(lines.length).toBeGreaterThanOrEqual(2);
+    for (const line of lines) {
+      expect(line).not.toContain(TOKEN);
+    }
+    expect(lines.join('\n')).toContain('"AccessToken":"***"');
+  });
+});

@@ -1,0 +1,31 @@
+import {Alert} from 'react-native';
+import {Endpoints} from '../../../api/endpoints';
+import {host} from '../../../host/bridge';
+import type {LaunchProps} from '../../../host/launch';
+import {usePagedList, type PagedListSource} from '../../shared/usePagedList';
+
+const FAILURE_TOAST = '数据错误';
+
+// An error answer is only logged here and then taken like any other page.
+const blackHoleRooms: PagedListSource = {
+  screenKey: 'reactBlackHoleList',
+  endpoint: Endpoints.blackList,
+  logAnswer(log, answer, pageLimit, pageStart) {
+    log(
+      `blackHole: answer ${JSON.stringify(answer)} pageLimit ${pageLimit} pageStart ${pageStart}`,
+    );
+  },
+  onErrorAnswer(answer, log) {
+    log('data wrong! err code: ' + String(answer.ErrorCode));
+    return 'take';
+  },
+  onFailure(description) {
+    Alert.alert(description);
+    host.showToast(FAILURE_TOAST);
+  },
+};
+
+/** The black-hole rooms, five at a time. */
+export function useBlackHoleList(props: LaunchProps) {
+  return usePagedList(props, blackHoleRooms);
+}

@@ -1,0 +1,294 @@
+import {Endpoints} from '../../../api/endpoints';
+import {
+  bridge,
+  fetchMock,
+  renderScreen,
+  screen,
+  settle,
+  userJson,
+} from '../../../../jest/screen';
+import {styleOf, enclosingView} from '../../../../jest/render';
+import {
+  busyIndicator,
+  pull,
+  scrollTo,
+} from '../../../kit/__tests__/fixtures/pagedScroll';
+import {
+  lastPage,
+  names,
+  page,
+  planets,
+  sentPages,
+  shownPlanets,
+} from './fixtures/pages';
+
+const lists = [
+  ['reactLiveList', Endpoints.followList],
+  ['reactBlackHoleList', Endpoints.blackList],
+] as const;
+
+type Key = (typeof lists)[number][0];
+
+let logSpy: jest.SpyInstance;
+beforeEach(() => {
+  // The black-hole list writes each answer to the console.
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => logSpy.mockRestore());
+
+/** Starts the screen and serves its first page. */
+async function started(key: Key, endpoint: string, first: unknown) {
+  fetchMock.once('POST', endpoint, {json: first});
+  const view = renderScreen(key, {user: userJson(), 'lm-user-agent': 'ua/1'});
+  await settle();
+  return view;
+}
+
+describe.each(lists)('%s paging', (key, endpoint) => {
+  it('sends one request for the first page, inside the splash, with the user token', async () => {
+    const first = fetchMock.deferred('POST', endpoint);
+    renderScreen(key, {user: userJson(), 'lm-user-agent': 'ua/1'});
+    await settle();
+    expect(bridge.log()).toEqual([`splash start ${key}`]);
+    expect(fetchMock.requests).toHaveLength(1);
+    const [request] = fetchMock.requests;
+    expect(request.body).toBe('{"Limit":5,"Start":0}');
+    expect(request.headers['HTTP-AUTHORIZATION']).toBe('token-of-1001');
+    expect(request.headers['LM-USER-AGENT']).toBe('ua/1');
+    expect(shownPlanets()).toEqual([]);
+    first.resolve({json: page(planets(5), 5)});
+    await settle();
+    expect(bridge.log()).toEqual([`splash start ${key}`, `splash end ${key}`]);
+    expect(shownPlanets()).toEqual(names(1, 5));
+    expect(fetchMock.requests).toHaveLength(1);
+  });
+
+  it('appends the page at NextStart 5 when the user reaches the end', async () => {
+    await started(key, endpoint, page(planets(5), 5));
+    fetchMock.once('POST', endpoint, {json: page(planets(5, 6), 10)});
+    scrollTo({H: 1000, V: 600, Y: 380});
+    expect(busyIndicator()).not.toBeNull();
+    await settle();
+    expect(sentPages(endpoint)).toEqual([
+      '{"Limit":5,"Start":0}',
+      '{"Limit":5,"Start":5}',
+    ]);
+    expect(shownPlanets()).toEqual(names(1, 10));
+    expect(busyIndicator()).toBeNull();
+  });
+
+  it('asks for nothing after the last page, and ends the indicator at once', async () => {
+    await started(key, endpoint, page(planets(5), 5));
+    fetchMock.once('POST', endpoint, {json: lastPage(planets(3, 6))});
+    scrollTo({H: 1000, V: 600, Y: 380});
+    await settle();
+    expect(shownPlanets()).toEqual(names(1, 8));
+    for (const H of [1500, 1600, 1700]) {
+      scrollTo({H, V: 600, Y: H - 600});
+      expect(busyIndicator()).toBeNull();
+    }
+    await settle();
+    expect(fetchMock.requests).toHaveLength(2);
+  });
+
+  it('after three pages, a pull shows the first page alone and paging goes on from its NextStart', async () => {
+    await started(key, endpoint, page(planets(5), 5));
+    fetchMock.once('POST', endpoint, {json: page(planets(5, 6), 10)});
+    fetchMock.once('POST', endpoint, {json: page(planets(5, 11), 15)});
+    scrollTo({H: 1000, V: 600, Y: 380});
+    await settle();
+    scrollTo({H: 2000, V: 600, Y: 1380});
+    await settle();
+    expect(shownPlanets()).toEqual(names(1, 15));
+
+    fetchMock.once('POST', endpoint, {json: page(planets(5, 31), 7)});
+    pull();
+    await settle();
+    expect(shownPlanets()).toEqual(names(31, 35));
+
+    fetchMock.once('POST', endpoint, {json: lastPage(planets(1, 41))});
+    // The first page is as tall as it was when the first load-more began.
+    scrollTo({H: 1000, V: 600, Y: 380});
+    await settle();
+    expect(sentPages(endpoint)).toEqual([
+      '{"Limit":5,"Start":0}',
+      '{"Limit":5,"Start":5}',
+      '{"Limit":5,"Start":10}',
+      '{"Limit":5,"Start":0}',
+      '{"Limit":5,"Start":7}',
+    ]);
+    expect(shownPlanets()).toEqual([...names(31, 35), '星主41']);
+  });
+
+  it('pages on after a pull that follows the last page', async () => {
+    await started(key, endpoint, lastPage(planets(5)));
+    scrollTo({H: 1000, V: 600, Y: 380});
+    await settle();
+    expect(fetchMock.requests).toHaveLength(1);
+    fetchMock.once('POST', endpoint, {json: page(planets(5, 21), 5)});
+    pull();
+    await settle();
+    fetchMock.once('POST', endpoint, {json: lastPage(planets(2, 26))});
+    scrollTo({H: 1000, V: 600, Y: 380});
+    await settle();
+    expect(sentPages(endpoint)).toEqual([
+      '{"Limit":5,"Start":0}',
+      '{"Limit":5,"Start":0}',
+      '{"Limit":5,"Start":5}',
+    ]);
+    expect(shownPlanets()).toEqual(names(21, 27));
+  });
+
+  it.each([
+    ['moves the cursor', {NextStart: 9}, '{"Limit":5,"Start":9}'],
+    ['sets the last page', {IsLastPage: true}, undefined],
+  ])(
+    'an answer without EntityList keeps the cards and %s',
+    async (_, answer, next) => {
+      await started(key, endpoint, page(planets(5), 5));
+      fetchMock.once('POST', endpoint, {json: answer});
+      scrollTo({H: 1000, V: 600, Y: 380});
+      await settle();
+      expect(shownPlanets()).toEqual(names(1, 5));
+      fetchMock.once('POST', endpoint, {json: lastPage(planets(1, 6))});
+      scrollTo({H: 1100, V: 600, Y: 480});
+      await settle();
+      expect(sentPages(endpoint).slice(2)).toEqual(next ? [next] : []);
+      expect(bridge.argsOf('showToast')).toEqual([]);
+    },
+  );
+
+  it('starts no second load while one is being served', async () => {
+    await started(key, endpoint, page(planets(5), 5));
+    const second = fetchMock.deferred('POST', endpoint);
+    scrollTo({H: 1000, V: 600, Y: 380});
+    scrollTo({H: 1200, V: 600, Y: 590});
+    pull();
+    await settle();
+    expect(fetchMock.requests).toHaveLength(2);
+    second.resolve({json: page(planets(5, 6), 10)});
+    await settle();
+    expect(shownPlanets()).toEqual(names(1, 10));
+  });
+
+  it.each([
+    {left: 40, Y: 360, loads: 0},
+    {left: 39.9, Y: 360.1, loads: 1},
+  ])(
+    'with $left left to the end, $loads load-more starts',
+    async ({Y, loads}) => {
+      await started(key, endpoint, page(planets(5), 5));
+      fetchMock.on('POST', endpoint, {json: lastPage([])});
+      scrollTo({H: 1000, V: 600, Y});
+      await settle();
+      expect(sentPages(endpoint).slice(1)).toEqual(
+        loads ? ['{"Limit":5,"Start":5}'] : [],
+      );
+    },
+  );
+
+  it('loads once while the user scrolls about the end of content that kept its height', async () => {
+    await started(key, endpoint, page(planets(5), 5));
+    // The page adds nothing, so the content stays 1000 high.
+    fetchMock.once('POST', endpoint, {json: {NextStart: 10}});
+    for (const Y of [380, 370, 395, 361, 399]) {
+      scrollTo({H: 1000, V: 600, Y});
+      await settle();
+    }
+    expect(sentPages(endpoint)).toEqual([
+      '{"Limit":5,"Start":0}',
+      '{"Limit":5,"Start":5}',
+    ]);
+    expect(busyIndicator()).toBeNull();
+  });
+
+  it('starts no load-more while a pull is served, and loads at that end after it', async () => {
+    await started(key, endpoint, page(planets(5), 5));
+    const pulled = fetchMock.deferred('POST', endpoint);
+    pull();
+    scrollTo({H: 1000, V: 600, Y: 380});
+    await settle();
+    expect(sentPages(endpoint)).toEqual([
+      '{"Limit":5,"Start":0}',
+      '{"Limit":5,"Start":0}',
+    ]);
+    expect(busyIndicator()).toBeNull();
+    pulled.resolve({json: page(planets(5, 21), 5)});
+    await settle();
+    fetchMock.once('POST', endpoint, {json: lastPage(planets(1, 26))});
+    scrollTo({H: 1000, V: 600, Y: 380});
+    await settle();
+    expect(sentPages(endpoint).slice(2)).toEqual(['{"Limit":5,"Start":5}']);
+    expect(shownPlanets()).toEqual(names(21, 26));
+  });
+
+  it.each([
+    ['empty', {EntityList: [], IsLastPage: true}],
+    ['failed', {networkError: 'offline'}],
+  ])('stays blank after a first answer that is %s', async (_, reply) => {
+    fetchMock.once(
+      'POST',
+      endpoint,
+      'networkError' in reply ? reply : {json: reply},
+    );
+    jest
+      .spyOn(require('react-native').Alert, 'alert')
+      .mockImplementation(() => {});
+    renderScreen(key, {user: userJson()});
+    await settle();
+    expect(screen.queryByTestId('paged-scroll-view')).toBeNull();
+    expect(screen.queryAllByTestId('planet-card')).toEqual([]);
+    expect(bridge.argsOf('splash')).toEqual([
+      ['start', key],
+      ['end', key],
+    ]);
+  });
+
+  it('takes an answer after teardown without a warning; the splash still reaches the host', async () => {
+    const first = fetchMock.deferred('POST', endpoint);
+    const view = renderScreen(key, {user: userJson()});
+    await settle();
+    view.unmount();
+    first.resolve({json: page(planets(5), 5)});
+    await settle();
+    expect(bridge.argsOf('splash')).toEqual([
+      ['start', key],
+      ['end', key],
+    ]);
+  });
+
+  it('keeps the launch properties it was started with', async () => {
+    const view = await started(key, endpoint, page(planets(5), 5));
+    view.relaunch({user: userJson({AccessToken: 'another-token'})});
+    fetchMock.once('POST', endpoint, {json: lastPage([])});
+    scrollTo({H: 1000, V: 600, Y: 380});
+    await settle();
+    expect(
+      fetchMock.requests.map(r => r.headers['HTTP-AUTHORIZATION']),
+    ).toEqual(['token-of-1001', 'token-of-1001']);
+  });
+});
+
+describe('the cards of the paged lists', () => {
+  it.each([
+    {key: 'reactLiveList', endpoint: Endpoints.followList, margin: -5},
+    {
+      key: 'reactBlackHoleList',
+      endpoint: Endpoints.blackList,
+      margin: undefined,
+    },
+  ] as const)(
+    '$key draws them on black, bottom margin $margin at width 375',
+    async ({key, endpoint, margin}) => {
+      const {setWindowWidth} = require('../../../../jest/render');
+      setWindowWidth(375);
+      await started(key, endpoint, page(planets(3), 3));
+      expect(styleOf(screen.getByTestId('paged-scroll-view'))).toMatchObject({
+        backgroundColor: '#000',
+      });
+      for (const card of screen.getAllByTestId('planet-card')) {
+        expect(styleOf(enclosingView(card)).marginBottom).toBe(margin);
+      }
+    },
+  );
+});

@@ -1,0 +1,134 @@
+import {useCallback, useEffect, useRef, useState} from 'react';
+import {outcomeOf} from '../../api/outcome';
+import {
+  pageRequest,
+  type ErrorEnvelope,
+  type LiveEntry,
+} from '../../api/records';
+import {host} from '../../host/bridge';
+import type {LaunchProps} from '../../host/launch';
+import type {ScreenKey} from '../../host/registry';
+import type {Completion} from '../../kit/PagedScrollView';
+import {readPage} from './readPage';
+import {useListSession, type DiagnosticLog} from './useListSession';
+import {useMounted} from './useMounted';
+
+/** The page size sent as `Limit`. */
+export const PAGE_LIMIT = 5;
+
+export type Direction = 'up' | 'down';
+
+/** What tells one paged list screen from another. */
+export interface PagedListSource {
+  screenKey: ScreenKey;
+  endpoint: string;
+  /** Sees every JSON answer first, with the cursor as it was when sent. */
+  logAnswer?(
+    log: DiagnosticLog,
+    answer: unknown,
+    pageLimit: number,
+    pageStart: number,
+  ): void;
+  /** An answer with an `ErrorCode`: "take" reads it as a page all the same. */
+  onErrorAnswer(answer: ErrorEnvelope, log: DiagnosticLog): 'take' | 'drop';
+  /** No answer, or one that cannot be read; `description` says why. */
+  onFailure(description: string): void;
+}
+
+export interface PagedList {
+  entries: readonly LiveEntry[];
+  onPull(completion: Completion): void;
+  onLoadMore(completion: Completion): void;
+}
+
+const NO_ENTRIES: readonly LiveEntry[] = [];
+
+/**
+ * A list loaded five at a time: the first page when first shown (inside
+ * the host's splash), the first page again on a pull, the page after the
+ * cursor on a load-more until the service reports the last page. The
+ * scroll container starts at most one load at a time.
+ */
+export function usePagedList(
+  props: LaunchProps,
+  source: PagedListSource,
+): PagedList {
+  const {request, log} = useListSession(props);
+  const [entries, setEntries] = useState(NO_ENTRIES);
+  // Not drawn: read when a load is sent, set when its answer is applied.
+  const paging = useRef({pageStart: 0, isLastPage: false});
+  const isMounted = useMounted();
+
+  const fetchData = useCallback(
+    async (direction: Direction = 'up'): Promise<void> => {
+      const pageStart = paging.current.pageStart;
+      const start = direction === 'up' ? 0 : pageStart;
+      const outcome = await outcomeOf(
+        request.post(source.endpoint, pageRequest(PAGE_LIMIT, start)),
+      );
+      if (outcome.kind === 'failed') {
+        source.onFailure(outcome.error.message);
+        return;
+      }
+      source.logAnswer?.(log, outcome.body, PAGE_LIMIT, pageStart);
+      const isError = outcome.kind === 'errorAnswer';
+      if (isError && source.onErrorAnswer(outcome.body, log) === 'drop') {
+        return;
+      }
+      const page = readPage(outcome.body);
+      if (!page.ok) {
+        source.onFailure(page.problem);
+        return;
+      }
+      // An error answer may carry no paging at all; the cursor then stays
+      // rather than being lost.
+      if (!page.paging && !isError) {
+        source.onFailure(
+          'the answer has neither IsLastPage nor a NextStart number',
+        );
+        return;
+      }
+      if (!isMounted()) {
+        return;
+      }
+      if (page.paging?.isLastPage) {
+        paging.current.isLastPage = true;
+      } else if (page.paging) {
+        paging.current = {pageStart: page.paging.nextStart, isLastPage: false};
+      }
+      const received = page.entries;
+      if (received) {
+        setEntries(current =>
+          direction === 'up' ? received : [...current, ...received],
+        );
+      }
+    },
+    [request, log, source, isMounted],
+  );
+
+  const onPull = useCallback(
+    (completion: Completion) => {
+      fetchData('up').then(completion);
+    },
+    [fetchData],
+  );
+
+  const onLoadMore = useCallback(
+    (completion: Completion) => {
+      if (paging.current.isLastPage) {
+        completion();
+        return;
+      }
+      fetchData('down').then(completion);
+    },
+    [fetchData],
+  );
+
+  const {screenKey} = source;
+  useEffect(() => {
+    host.splash('start', screenKey);
+    fetchData('up').then(() => host.splash('end', screenKey));
+  }, [fetchData, screenKey]);
+
+  return {entries, onPull, onLoadMore};
+}
