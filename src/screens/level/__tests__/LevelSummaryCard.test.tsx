@@ -12,7 +12,7 @@ import {
 import type {UserLevel} from '../records';
 import {LevelSummaryCard} from '../summary/LevelSummaryCard';
 import {fillPercent} from '../summary/progress';
-import {OTHER, userLevel} from './fixtures';
+import {OTHER, userLevel} from './fixtures/level';
 
 function renderCard(
   user: UserRecord | undefined = OTHER,

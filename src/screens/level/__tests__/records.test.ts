@@ -14,7 +14,7 @@ import {
   UnlockTypeNames,
   userLevelOf,
 } from '../records';
-import {privileges, rule, unlock, userLevel} from './fixtures';
+import {privileges, rule, unlock, userLevel} from './fixtures/level';
 
 describe('truth of IsObtain and Finish', () => {
   it.each([

@@ -1,0 +1,46 @@
+import {ApiClient} from '../../api/ApiClient';
+import type {UserRecord} from '../../api/records';
+import {
+  parseUserRecord,
+  userAgentOf,
+  type LaunchProps,
+} from '../../host/launch';
+
+/**
+ * The other user whose level is shown: none when `other` is absent or
+ * empty; unreadable when it is there but holds no JSON object, which the
+ * profile treats as a failed load rather than showing the own level.
+ */
+export type OtherUser =
+  {kind: 'none'} | {kind: 'user'; record: UserRecord} | {kind: 'unreadable'};
+
+export function otherUserOf(props: LaunchProps): OtherUser {
+  const text = props.other;
+  if (text === undefined || text === null || text === '') {
+    return {kind: 'none'};
+  }
+  const record = parseUserRecord(text, 'other');
+  return record ? {kind: 'user', record} : {kind: 'unreadable'};
+}
+
+/** The signed-in user; a `user` that holds no JSON object counts as missing. */
+export function signedInUserOf(props: LaunchProps): UserRecord | undefined {
+  return parseUserRecord(props.user, 'user');
+}
+
+/** A page's client: the signed-in user's token and the launch user agent. */
+export function levelClientFor(
+  userInfo: UserRecord | undefined,
+  props: LaunchProps,
+): ApiClient {
+  return new ApiClient(userInfo?.AccessToken, userAgentOf(props));
+}
+
+/** The title of the profile page for the launch property `other`. */
+export function profileTitleOf(other: OtherUser): string {
+  if (other.kind === 'none') {
+    return '我的等级';
+  }
+  const name = other.kind === 'user' ? other.record.Name : undefined;
+  return (typeof name === 'string' ? name : '') + '的等级';
+}
