@@ -1,0 +1,79 @@
+import React, {memo} from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import {Svgs} from './icons';
+import {type Scaler, useScaledStyles} from './scale';
+
+function footerStyles(s: Scaler) {
+  return StyleSheet.create({
+    endText: {fontSize: s(30)},
+    failText: {fontSize: s(32), marginTop: s(74)},
+  });
+}
+
+/** The footer under the last page, whose link reloads the list. */
+export const EndOfListFooter = memo(function EndOfListFooter({
+  onPress,
+}: {
+  onPress(): void;
+}) {
+  const scaled = useScaledStyles(footerStyles);
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      onPress={onPress}
+      style={styles.fullWidth}>
+      <Text style={[styles.endText, scaled.endText]}>
+        没有更多星球啦~，
+        <Text style={styles.underline}>点击刷新</Text>
+        星球列表
+      </Text>
+    </TouchableOpacity>
+  );
+});
+
+/** The footer while a page loads. */
+export const BusyFooter = memo(function BusyFooter() {
+  return (
+    <View testID="feed-busy-footer" style={styles.busy}>
+      <ActivityIndicator size="large" />
+    </View>
+  );
+});
+
+/** What the list shows instead of rows after a failed first load. */
+export const FeedFailureView = memo(function FeedFailureView({
+  onPress,
+}: {
+  onPress(): void;
+}) {
+  const scaled = useScaledStyles(footerStyles);
+  return (
+    <View testID="feed-failure" style={styles.failure}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        onPress={onPress}
+        style={styles.failureTouch}>
+        <Svgs name="load-fail" />
+        <Text style={[styles.failText, scaled.failText]}>
+          加载数据失败，请稍后
+        </Text>
+      </TouchableOpacity>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fullWidth: {width: '100%', alignItems: 'center'},
+  endText: {color: '#7D7D7D', textAlign: 'center'},
+  underline: {textDecorationLine: 'underline'},
+  busy: {width: '100%', height: 70, justifyContent: 'center'},
+  failure: {flex: 1, alignItems: 'center', justifyContent: 'center'},
+  failureTouch: {alignItems: 'center'},
+  failText: {color: '#858088'},
+});

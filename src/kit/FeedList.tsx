@@ -1,0 +1,233 @@
+import React, {
+  useCallback,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import {
+  RefreshControl,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import {FlashList, type FlashListRef} from '@shopify/flash-list';
+import type {ApiClient} from '../api/ApiClient';
+import type {FeedRow, UserRecord} from '../api/records';
+import {layoutCells, type CellCache, type FeedCell} from './feedCells';
+import {BusyFooter, EndOfListFooter, FeedFailureView} from './FeedFooters';
+import {FeedRowCell, FeedRowsContext, type FeedRowsShared} from './FeedRows';
+import {scaleSize} from './scale';
+
+export interface FeedListProps {
+  /** The rows in order; none while the screen reports a failure. */
+  sortedLive?: readonly FeedRow[] | null;
+  isLastPage: boolean;
+  isRefreshing: boolean;
+  onRefresh(): void;
+  /** Loads the next page; calls `done` once the load has settled. */
+  onLoadMore(done: () => void): void;
+  request: ApiClient;
+  userInfo: UserRecord;
+  /** Drawn above the rows, one under the other. */
+  headerWidgets: readonly ReactNode[];
+}
+
+/** How close to the end of the content the bottom of the view must come. */
+const END_DISTANCE = 100;
+
+const REFRESH_COLOURS = ['#E04773', '#FACA4C', '#299984', '#A49ECC'];
+const REFRESH_BACKGROUND = 'rgba(0,0,0,.3)';
+const REFRESH_TITLE = '加载中...';
+
+const renderCell = ({item}: {item: FeedCell}) => <FeedRowCell cell={item} />;
+// Places are stable while pages are appended; a record may come twice.
+const cellKey = (cell: FeedCell, index: number) => `${index}:${cell.kind}`;
+const cellType = (cell: FeedCell) => cell.kind;
+const cellLayout = (layout: {span?: number}, cell: FeedCell) => {
+  layout.span = cell.side === 'full' ? 2 : 1;
+};
+
+interface Held {
+  rows: readonly FeedRow[] | undefined;
+  isLastPage: boolean;
+}
+
+/**
+ * The home feed's list: its header widgets, then the rows two half-width
+ * cards to a line, the busy or end-of-list footer, pull-to-refresh, and the
+ * notice of the end that asks the screen for its next page. An update
+ * without rows keeps what is shown; a list that never had rows shows its
+ * failure view.
+ */
+export function FeedList(props: FeedListProps) {
+  const {sortedLive, isLastPage, isRefreshing, request, userInfo} = props;
+  const [held, setHeld] = useState<Held>(() => ({
+    rows: sortedLive ?? undefined,
+    isLastPage,
+  }));
+  if (
+    sortedLive &&
+    (sortedLive !== held.rows || isLastPage !== held.isLastPage)
+  ) {
+    setHeld({rows: sortedLive, isLastPage});
+  }
+
+  // Read by the list's callbacks. FlashList calls some of them from its own
+  // layout effects, which run before this component's, so the latest props
+  // are kept as they are drawn.
+  const latest = useRef({props, held});
+  latest.current = {props, held};
+
+  const [cache] = useState<CellCache>(() => new WeakMap());
+  const cells = useMemo(
+    () => (held.rows ? layoutCells(held.rows, cache) : undefined),
+    [held.rows, cache],
+  );
+
+  const [isLoadMore, setIsLoadMore] = useState(false);
+  const loading = useRef(false);
+
+  const reachEnd = useCallback(() => {
+    const {props: now, held: shown} = latest.current;
+    if (shown.isLastPage) {
+      setIsLoadMore(false);
+      return;
+    }
+    // A notice while a page is loading starts no second load.
+    if (loading.current) {
+      return;
+    }
+    loading.current = true;
+    setIsLoadMore(true);
+    let settled = false;
+    now.onLoadMore(() => {
+      if (settled) {
+        return;
+      }
+      settled = true;
+      loading.current = false;
+      setIsLoadMore(false);
+    });
+  }, []);
+
+  const listRef = useRef<FlashListRef<FeedCell>>(null);
+  const drawn = useRef(false);
+  const notifiedLength = useRef(-1);
+  // Once for each length of the content: when the bottom of the view comes
+  // within reach of its end, by a scroll or because the content is short.
+  const checkEnd = useCallback(() => {
+    const list = listRef.current;
+    if (!list || !drawn.current) {
+      return;
+    }
+    const viewport = list.getWindowSize().height;
+    if (viewport <= 0) {
+      return;
+    }
+    const contentLength =
+      list.getChildContainerDimensions().height + list.getFirstItemOffset();
+    if (contentLength === notifiedLength.current) {
+      return;
+    }
+    const bottom = list.getAbsoluteLastScrollOffset() + viewport;
+    if (Math.ceil(bottom) >= contentLength - END_DISTANCE) {
+      notifiedLength.current = contentLength;
+      reachEnd();
+    }
+  }, [reachEnd]);
+
+  const onLoad = useCallback(() => {
+    drawn.current = true;
+    checkEnd();
+  }, [checkEnd]);
+
+  const onScroll = useCallback(
+    (_event: NativeSyntheticEvent<NativeScrollEvent>) => checkEnd(),
+    [checkEnd],
+  );
+
+  const onRefresh = useCallback(() => latest.current.props.onRefresh(), []);
+
+  const reloadFromFooter = useCallback(() => {
+    listRef.current?.scrollToOffset({offset: -70, animated: true});
+    latest.current.props.onRefresh();
+  }, []);
+
+  const shared = useMemo<FeedRowsShared>(
+    () => ({request, userInfo}),
+    [request, userInfo],
+  );
+
+  const {headerWidgets} = props;
+  const header = useMemo(
+    () => (
+      <View testID="feed-header" style={styles.header}>
+        {headerWidgets.map((widget, index) => (
+          <React.Fragment key={index}>{widget}</React.Fragment>
+        ))}
+      </View>
+    ),
+    [headerWidgets],
+  );
+
+  const footer = held.isLastPage ? (
+    <EndOfListFooter onPress={reloadFromFooter} />
+  ) : isLoadMore ? (
+    <BusyFooter />
+  ) : null;
+
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={isRefreshing}
+        onRefresh={onRefresh}
+        title={REFRESH_TITLE}
+        colors={REFRESH_COLOURS}
+        progressBackgroundColor={REFRESH_BACKGROUND}
+      />
+    ),
+    [isRefreshing, onRefresh],
+  );
+
+  const {width} = useWindowDimensions();
+  if (!cells) {
+    return <FeedFailureView onPress={onRefresh} />;
+  }
+  return (
+    <FeedRowsContext.Provider value={shared}>
+      <FlashList
+        ref={listRef}
+        data={cells}
+        numColumns={2}
+        renderItem={renderCell}
+        keyExtractor={cellKey}
+        getItemType={cellType}
+        overrideItemLayout={cellLayout}
+        // The first drawing follows the viewport. Below the carousel and
+        // the strip a phone's height reaches into the second line of cards;
+        // this little more draws that line whole (the header and 4 rows)
+        // without starting the third.
+        drawDistance={scaleSize(DRAW_DISTANCE, width)}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        refreshControl={refreshControl}
+        onLoad={onLoad}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onCommitLayoutEffect={checkEnd}
+        style={styles.list}
+      />
+    </FeedRowsContext.Provider>
+  );
+}
+
+/** Design pixels drawn beyond the viewport. */
+const DRAW_DISTANCE = 120;
+
+const styles = StyleSheet.create({
+  list: {flex: 1},
+  header: {width: '100%'},
+});
