@@ -53,7 +53,10 @@ export const LevelUpRulesView = memo(function LevelUpRulesView({
   const [index, setIndex] = useState(0);
   const renderScene = useCallback(
     ({route}: {route: RuleRoute}) => (
-      <RulePage data={ruleTypes[route.position]} />
+      <RulePage
+        data={ruleTypes[route.position]}
+        testID={`rule-page-${route.position}`}
+      />
     ),
     [ruleTypes],
   );

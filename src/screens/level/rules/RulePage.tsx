@@ -12,12 +12,15 @@ import {isFinished, type RuleEntry} from '../records';
 /** One kind's rules, one card each, in the service's order. */
 export const RulePage = memo(function RulePage({
   data,
+  testID,
 }: {
   data: readonly RuleEntry[];
+  testID?: string;
 }) {
   const styles = useScaledStyles(makeStyles);
   return (
     <FlatList
+      testID={testID}
       data={data}
       renderItem={renderRule}
       keyExtractor={keyOfRule}
