@@ -1,10 +1,13 @@
 import React from 'react';
 import type {HostSimulator, HostState} from './hostSimulator';
 
+// The poll result's card, with room for a long unbroken description.
+const ALERT_STYLE = {overflowWrap: 'anywhere'} as const;
+
 const percent = (share: number) => `${Math.round(share * 1000) / 10}%`;
 
-/** What the host draws over the screen: splash, pages it opens, toasts
- * and poll results. */
+/** What the host draws over the screen: splash, pages it opens, toasts,
+ * poll results and the system's modal alerts. */
 export function Overlays({
   host,
   state,
@@ -53,6 +56,24 @@ export function Overlays({
           <pre>{state.voteResult.resultJson}</pre>
           <button type="button" onClick={() => host.dismissVoteResult()}>
             Close
+          </button>
+        </div>
+      ) : null}
+      {state.alert ? (
+        <div
+          className="vote-result"
+          role="alertdialog"
+          aria-label="Alert"
+          aria-modal="true"
+          style={ALERT_STYLE}>
+          <p>
+            <strong>{state.alert.title}</strong>
+          </p>
+          {state.alert.message !== undefined ? (
+            <p>{state.alert.message}</p>
+          ) : null}
+          <button type="button" onClick={() => host.dismissAlert()}>
+            OK
           </button>
         </div>
       ) : null}

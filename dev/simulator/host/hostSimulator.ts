@@ -38,6 +38,12 @@ export interface VoteResultView {
   shares: {a: number; b: number} | null;
 }
 
+/** A modal alert the module asked the system for, until it is closed. */
+export interface SystemAlert {
+  title: string;
+  message?: string;
+}
+
 export interface HostState {
   log: LogEntry[];
   toasts: Toast[];
@@ -45,6 +51,7 @@ export interface HostState {
   /** The key whose splash covers the screen. */
   splashKey: string | null;
   voteResult: VoteResultView | null;
+  alert: SystemAlert | null;
   frame: {kind: FrameKind; registeredKeys: string[]} | null;
   facts: FrameFacts | null;
   runningKey: string | null;
@@ -73,6 +80,7 @@ export class HostSimulator implements SimulatorHost {
     notices: [],
     splashKey: null,
     voteResult: null,
+    alert: null,
     frame: null,
     facts: null,
     runningKey: null,
@@ -129,6 +137,15 @@ export class HostSimulator implements SimulatorHost {
         this.goBack(seq, String(args[0]));
         break;
     }
+  }
+
+  systemAlert(title: string, message?: string): void {
+    this.append(
+      'module',
+      'Alert.alert',
+      message === undefined ? [title] : [title, message],
+    );
+    this.update({alert: message === undefined ? {title} : {title, message}});
   }
 
   frameReady(frame: FrameApi): void {
@@ -223,6 +240,10 @@ export class HostSimulator implements SimulatorHost {
 
   dismissVoteResult(): void {
     this.update({voteResult: null});
+  }
+
+  dismissAlert(): void {
+    this.update({alert: null});
   }
 
   clearLog(): void {

@@ -42,6 +42,8 @@ export interface FrameApi {
 export interface SimulatorHost {
   /** Every call the module makes on the bridge module. */
   bridgeCall(op: BridgeOp, args: unknown[]): void;
+  /** The module's `Alert.alert`: the system's modal alert. */
+  systemAlert(title: string, message?: string): void;
   frameReady(frame: FrameApi): void;
   frameFacts(facts: FrameFacts): void;
 }
