@@ -6,7 +6,7 @@ import React from 'react';
 import {act} from '@testing-library/react-native';
 import type {LaunchProps} from '../src/host/launch';
 import type {ScreenKey} from '../src/host/registry';
-import {screenRoots} from '../src/screens/roots';
+import {registeredRoot} from '../src/app';
 import {renderWithHost} from './render';
 
 export * from '@testing-library/react-native';
@@ -30,7 +30,7 @@ export function userJson(overrides: Record<string, unknown> = {}): string {
 
 /** Renders the root registered under `key`, as the host starts it. */
 export function renderScreen(key: ScreenKey, props: LaunchProps = {}) {
-  const Root = screenRoots[key];
+  const Root = registeredRoot(key);
   if (!Root) {
     throw new Error(`no root is registered under ${key}`);
   }

@@ -22,6 +22,22 @@ export type Unsubscribe = () => void;
 
 let warnedMissing = false;
 
+/** How often each phase of the splash has been sent, per screen key. */
+export interface SplashCount {
+  start: number;
+  end: number;
+}
+
+const splashesSent = new Map<string, SplashCount>();
+
+/**
+ * The splash phases sent so far under `screenKey`, for a root that must
+ * tell whether its screen has begun or settled its first load.
+ */
+export function splashesSentFor(screenKey: string): SplashCount {
+  return {...(splashesSent.get(screenKey) ?? {start: 0, end: 0})};
+}
+
 function hostModule(): Spec | null {
   if (!NativeEvt && !warnedMissing) {
     warnedMissing = true;
@@ -41,6 +57,9 @@ export const host = {
     hostModule()?.showToast(text);
   },
   splash(phase: SplashPhase, screenKey: string): void {
+    const count = splashesSent.get(screenKey) ?? {start: 0, end: 0};
+    count[phase] += 1;
+    splashesSent.set(screenKey, count);
     hostModule()?.splash(phase, screenKey);
   },
   refresh(): void {
