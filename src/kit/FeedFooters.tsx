@@ -6,6 +6,7 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
+import {BUSY_LABEL} from './busyLabel';
 import {Svgs} from './icons';
 import {type Scaler, useScaledStyles} from './scale';
 
@@ -41,7 +42,7 @@ export const EndOfListFooter = memo(function EndOfListFooter({
 export const BusyFooter = memo(function BusyFooter() {
   return (
     <View testID="feed-busy-footer" style={styles.busy}>
-      <ActivityIndicator size="large" />
+      <ActivityIndicator size="large" accessibilityLabel={BUSY_LABEL} />
     </View>
   );
 });

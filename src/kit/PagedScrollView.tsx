@@ -9,6 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import {BUSY_LABEL} from './busyLabel';
 import {type Scaler, useScaledStyles} from './scale';
 
 /** Called by the screen once its work has settled; later calls do nothing. */
@@ -143,6 +144,7 @@ export function PagedScrollView({
       {isLoadMore ? (
         <ActivityIndicator
           testID="paged-busy-indicator"
+          accessibilityLabel={BUSY_LABEL}
           size="large"
           animating
           style={sheet.busy}

@@ -3,7 +3,10 @@ import {StyleSheet, Text, TouchableHighlight, View} from 'react-native';
 import type {LiveEntry} from '../../../../src/api/records';
 import {host} from '../../../../src/host/bridge';
 import {pageLinks} from '../../../../src/host/links';
-import {BlackHoleCard} from '../../../../src/kit/BlackHoleCard';
+import {
+  BLACK_HOLE_CARD_LABEL,
+  BlackHoleCard,
+} from '../../../../src/kit/BlackHoleCard';
 import {PlanetCard} from '../../../../src/kit/PlanetCard';
 import {
   avatarUrl,
@@ -80,7 +83,10 @@ function CardsSection() {
       ))}
       <View style={styles.cell}>
         <Text style={styles.caption}>黑洞</Text>
-        <TouchableHighlight onPress={openBlackHoleList}>
+        <TouchableHighlight
+          accessibilityRole="link"
+          accessibilityLabel={BLACK_HOLE_CARD_LABEL}
+          onPress={openBlackHoleList}>
           <BlackHoleCard />
         </TouchableHighlight>
       </View>

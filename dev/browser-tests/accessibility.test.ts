@@ -1,0 +1,316 @@
+import assert from 'node:assert/strict';
+import {createRequire} from 'node:module';
+import {describe, it, type TestContext} from 'node:test';
+import type {AxeResults, Result} from 'axe-core';
+import type {Frame} from 'playwright-core';
+import {ScreenKeys} from '../../src/host/registry';
+import {closeClean, keepScreenshot, sessionPerFile, type Tab} from './harness';
+import {openSimulatorPage, type SimulatorPage} from './simulatorPage';
+
+const AXE_SOURCE = createRequire(import.meta.url).resolve(
+  'axe-core/axe.min.js',
+);
+
+const PHONE = {width: 375, height: 812};
+
+/**
+ * The module's views are drawn inside a native host's window, not on a web
+ * page: there are no landmarks, skip links, page titles or document
+ * languages to get right, and the frame documents around the views are the
+ * simulator's own. Rules about those are left out.
+ */
+const PAGE_ONLY_RULES = [
+  'region',
+  'bypass',
+  'document-title',
+  'html-has-lang',
+  'html-lang-valid',
+  'html-xml-lang-mismatch',
+  'landmark-banner-is-top-level',
+  'landmark-complementary-is-top-level',
+  'landmark-contentinfo-is-top-level',
+  'landmark-main-is-top-level',
+  'landmark-no-duplicate-banner',
+  'landmark-no-duplicate-contentinfo',
+  'landmark-no-duplicate-main',
+  'landmark-one-main',
+  'landmark-unique',
+  'page-has-heading-one',
+  'meta-viewport',
+  'meta-viewport-large',
+  'meta-refresh',
+];
+
+/** Findings that fail the check: a screen reader would meet an unnamed
+ * control or picture, or ARIA that says something untrue. */
+function fails(rule: Result): boolean {
+  return (
+    ['button-name', 'link-name', 'image-alt'].includes(rule.id) ||
+    rule.id.startsWith('aria-')
+  );
+}
+
+/** The roles a touchable may carry: what a screen reader announces it as. */
+const TOUCHABLE_ROLES = [
+  'button',
+  'link',
+  'tab',
+  'checkbox',
+  'radio',
+  'switch',
+  'menuitem',
+  'slider',
+];
+
+/** What can take a tap or the focus: react-native-web gives touchables a
+ * tab stop, or draws them as buttons and links. */
+const TOUCHABLE_SELECTOR =
+  '[tabindex], button, a[href], [role="button"], [role="link"]';
+
+interface Touchable {
+  role: string;
+  name: string;
+  /** Where it sits: the nearest labelled or texted ancestors, and its html. */
+  where: string;
+}
+
+interface Scan {
+  axe: AxeResults;
+  touchables: Touchable[];
+}
+
+/**
+ * Runs axe-core over `selector` in `frame`, and lists every touchable
+ * there that a screen reader reaches: anything focusable, or with a
+ * control's role, outside a subtree hidden from accessibility.
+ */
+async function scan(frame: Frame, selector: string): Promise<Scan> {
+  if (!(await frame.evaluate(() => 'axe' in window))) {
+    await frame.addScriptTag({path: AXE_SOURCE});
+  }
+  return frame.evaluate(
+    async ({selector: scope, disabled, touchableSelector}) => {
+      const axe = (
+        window as unknown as {
+          axe: typeof import('axe-core') & {
+            commons: {aria: {getRole(element: Element): string | null}};
+          };
+        }
+      ).axe;
+      const rules = Object.fromEntries(
+        disabled.map(id => [id, {enabled: false}]),
+      );
+      const results = await axe.run(document.querySelector(scope)!, {
+        rules,
+        resultTypes: ['violations'],
+      });
+
+      const root = document.querySelector(scope)!;
+      axe.setup(document);
+      try {
+        // No named functions in here: the test runner's compiler would wrap
+        // them in a helper that exists only on its side.
+        const touchables = [...root.querySelectorAll(touchableSelector)]
+          .filter(
+            element =>
+              !['INPUT', 'TEXTAREA', 'SELECT'].includes(element.tagName) &&
+              (element.getAttribute('tabindex') !== '-1' ||
+                element.hasAttribute('role')) &&
+              element.closest('[aria-hidden="true"]') === null &&
+              getComputedStyle(element).visibility !== 'hidden' &&
+              (element as HTMLElement).offsetParent !== null,
+          )
+          .map(element => {
+            const html = element.outerHTML.replace(/\s+/g, ' ');
+            const context: string[] = [];
+            for (
+              let up = element.parentElement;
+              up && up !== root && context.length < 2;
+              up = up.parentElement
+            ) {
+              const said =
+                up.getAttribute('aria-label') ??
+                (up.textContent ?? '').trim().slice(0, 40);
+              if (said) {
+                context.push(`in "${said}"`);
+              }
+            }
+            return {
+              role: axe.commons.aria.getRole(element) ?? '',
+              name: axe.commons.text.accessibleText(element).trim(),
+              where: `${html.slice(0, 160)}${html.length > 160 ? '…' : ''} ${context.join(' ')}`,
+            };
+          });
+        return {axe: results, touchables};
+      } finally {
+        axe.teardown();
+      }
+    },
+    {
+      selector,
+      disabled: PAGE_ONLY_RULES,
+      touchableSelector: TOUCHABLE_SELECTOR,
+    },
+  );
+}
+
+function nodesOf(rule: Result): string {
+  return rule.nodes
+    .map(node => `  ${node.target.join(' ')}: ${node.failureSummary ?? ''}`)
+    .join('\n');
+}
+
+interface ContrastData {
+  fgColor: string;
+  bgColor: string;
+  contrastRatio: number;
+  expectedContrastRatio: string;
+  fontSize: string;
+}
+
+/** Colour pairs below the contrast axe asks for, each with how often. */
+function contrastPairs(rule: Result): string[] {
+  const pairs = new Map<string, number>();
+  for (const node of rule.nodes) {
+    const data = node.any[0]?.data as ContrastData | undefined;
+    const pair = data
+      ? `${data.fgColor} on ${data.bgColor} at ${data.fontSize}: ${data.contrastRatio} (${data.expectedContrastRatio} asked)`
+      : node.target.join(' ');
+    pairs.set(pair, (pairs.get(pair) ?? 0) + 1);
+  }
+  return [...pairs].map(([pair, count]) => `${pair} × ${count}`);
+}
+
+/** Prints what is reported only, and fails on what must not be there. */
+function judge(t: TestContext, what: string, {axe, touchables}: Scan): void {
+  for (const rule of axe.violations) {
+    if (rule.id === 'color-contrast') {
+      // The colours are fixed by the design, so low contrast is told, not
+      // failed.
+      t.diagnostic(`${what}: colour contrast, reported only`);
+      contrastPairs(rule).forEach(pair => t.diagnostic(`  ${pair}`));
+    } else if (!fails(rule)) {
+      t.diagnostic(
+        `${what}: ${rule.id}, reported only: ${rule.help} (${rule.nodes.length}, first at ${rule.nodes[0]?.target.join(' ')})`,
+      );
+    }
+  }
+
+  assert.ok(touchables.length > 0, `${what}: no touchable found to check`);
+  const problems = [
+    ...axe.violations
+      .filter(fails)
+      .map(rule => `${rule.id}: ${rule.help}\n${nodesOf(rule)}`),
+    ...touchables
+      .filter(touchable => !TOUCHABLE_ROLES.includes(touchable.role))
+      .map(
+        touchable =>
+          `a touchable without a control's role (${touchable.role || 'none'}): ${touchable.where}`,
+      ),
+    ...touchables
+      .filter(touchable => touchable.name === '')
+      .map(touchable => `a touchable without a name: ${touchable.where}`),
+  ];
+  assert.deepEqual(problems, [], `${what}: accessibility problems`);
+}
+
+const session = sessionPerFile();
+
+/** The simulator with its phone at the size the check is made at. */
+async function openPhone(): Promise<{tab: Tab; sim: SimulatorPage}> {
+  const opened = await openSimulatorPage(session(), 'index.html');
+  await opened.sim.chooseWidth(PHONE.width);
+  // The simulator draws phones in one proportion; this one is made as tall
+  // as the phone the check is specified for.
+  await opened.tab.page
+    .locator('.phone')
+    .evaluate(
+      (phone, height) => ((phone as HTMLElement).style.height = `${height}px`),
+      PHONE.height,
+    );
+  return opened;
+}
+
+async function frameOf(tab: Tab, document: RegExp): Promise<Frame> {
+  const frame = tab.page.frame({url: document});
+  assert.ok(frame, `a frame of ${document}`);
+  const size = await frame.evaluate(() => [innerWidth, innerHeight]);
+  assert.deepEqual(size, [PHONE.width, PHONE.height], 'the phone size');
+  return frame;
+}
+
+describe('accessibility in the phone, 375 × 812', () => {
+  it('names every touchable of the kit gallery', async t => {
+    const {tab, sim} = await openPhone();
+    await tab.page.getByRole('button', {name: 'Kit gallery'}).click();
+    await sim.phone.getByRole('heading', {name: 'Kit gallery'}).waitFor();
+    const frame = await frameOf(tab, /gallery\.html/);
+    // Every section draws before the check.
+    await frame.getByRole('button', {name: '活动 1/3'}).waitFor();
+    judge(t, 'kit gallery', await scan(frame, 'body'));
+    await closeClean(tab);
+  });
+
+  it('names every touchable of each screen this build registers', async t => {
+    const {tab, sim} = await openPhone();
+    const registered = await sim.registeredKeys();
+    assert.ok(registered.length > 0, 'no screen registered');
+    assert.deepEqual(
+      registered.filter(
+        key => !(ScreenKeys as readonly string[]).includes(key),
+      ),
+      [],
+    );
+    await closeClean(tab);
+    for (const key of registered) {
+      await t.test(key, async sub => {
+        const opened = await openPhone();
+        await opened.sim.start(key);
+        await opened.sim
+          .logEntries('module')
+          .filter({hasText: `splash("end", "${key}")`})
+          .first()
+          .waitFor({timeout: 20000});
+        const frame = await frameOf(opened.tab, /phone\.html/);
+        await opened.sim.phone
+          .locator(`.screen-root :is(${TOUCHABLE_SELECTOR})`)
+          .first()
+          .waitFor();
+        judge(sub, key, await scan(frame, '.screen-root'));
+        if (key === 'reactLevel') {
+          await checkLevelPages(sub, opened.sim, frame);
+        }
+        await keepScreenshot(opened.tab.page, `a11y-${key}`);
+        await closeClean(opened.tab);
+      });
+    }
+  });
+});
+
+/** The pages the level area pushes over its profile, and back. */
+async function checkLevelPages(
+  t: TestContext,
+  sim: SimulatorPage,
+  frame: Frame,
+): Promise<void> {
+  const pages: Array<[string, string]> = [
+    ['查看已获特权', '已获特权'],
+    ['提升我的等级', '提升我的等级'],
+  ];
+  for (const [opener, title] of pages) {
+    await sim.phone.getByRole('button', {name: opener}).first().click();
+    // Roles are looked up in what a screen reader reaches: the page below
+    // is out of it once the new one is up.
+    await sim.phone.getByRole('heading', {name: title}).waitFor();
+    await sim.phone
+      .getByRole('button', {name: opener})
+      .waitFor({state: 'hidden'});
+    judge(t, `reactLevel ${title}`, await scan(frame, '.screen-root'));
+    await sim.phone
+      .getByRole('button', {name: '返回'})
+      .filter({visible: true})
+      .last()
+      .click();
+    await sim.phone.getByRole('button', {name: opener}).first().waitFor();
+  }
+}
