@@ -1,0 +1,91 @@
+import React, {createContext, useContext, useMemo} from 'react';
+import {StyleSheet, useWindowDimensions} from 'react-native';
+import {GestureHandlerRootView} from 'react-native-gesture-handler';
+import {NavigationContainer} from '@react-navigation/native';
+import {
+  createStackNavigator,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import type {LaunchProps} from '../../../host/launch';
+import {handOff, type WaveScreenProps} from '../../../host/registry';
+import {parseUserRecord} from '../../../host/launch';
+import {ScreenFacts} from '../../../kit/platform';
+import {scaleSize} from '../../../kit/scale';
+import {HEADER_BASE} from './headerColour';
+import {AvatarButton, SearchButton} from './HomeFeedHeader';
+import {HomeFeedScreen} from './HomeFeedScreen';
+
+/** The home feed's one page. It takes no parameters: it reads `ua` and
+ * `user` from the context, so that the token stays out of navigation state. */
+type HomeParamList = {Index: undefined};
+
+const Stack = createStackNavigator<HomeParamList>();
+
+export const HOME_TITLE = '群聊星球';
+
+const WaveLaunchContext = createContext<WaveScreenProps>({});
+
+function IndexPage() {
+  return <HomeFeedScreen {...useContext(WaveLaunchContext)} />;
+}
+
+function renderSearchButton() {
+  return <SearchButton />;
+}
+
+/** The header bar, built anew for each `user` and window width. */
+function headerOptions(
+  user: string | undefined,
+  width: number,
+): StackNavigationOptions {
+  const ios = ScreenFacts.isIos;
+  const record = parseUserRecord(user, 'user');
+  return {
+    title: HOME_TITLE,
+    headerTitleAlign: 'center',
+    headerStyle: {height: scaleSize(ios ? 128 : 98, width)},
+    headerTitleStyle: {
+      fontSize: scaleSize(ios ? 28 : 34, width),
+      color: '#fff',
+      fontWeight: '300',
+    },
+    headerTintColor: '#fff',
+    headerShadowVisible: false,
+    headerBackButtonDisplayMode: 'minimal',
+    headerLeft: () => <AvatarButton user={record} />,
+    headerRight: renderSearchButton,
+    cardStyle: styles.page,
+  };
+}
+
+/**
+ * The root of "reactWave": a full-size transparent view holding the one-page
+ * stack of the home feed, which hands `ua` and `user` on to its page and to
+ * the page's header.
+ */
+export function HomeFeedRoot(props: LaunchProps) {
+  const {ua, user} = handOff.reactWave(props);
+  const launch = useMemo<WaveScreenProps>(() => ({ua, user}), [ua, user]);
+  const {width} = useWindowDimensions();
+  const options = useMemo(() => headerOptions(user, width), [user, width]);
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <WaveLaunchContext.Provider value={launch}>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen
+              name="Index"
+              component={IndexPage}
+              options={options}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </WaveLaunchContext.Provider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {flex: 1, backgroundColor: 'transparent'},
+  page: {backgroundColor: HEADER_BASE},
+});
