@@ -38,6 +38,9 @@ const screenOptions: StackNavigationOptions = {
   headerTintColor: '#fff',
   headerRight: EmptyHeaderItem,
   headerLeft: renderBackButton,
+  // Each page scrolls inside its own frame with the footer fixed below it;
+  // in a browser the stack would otherwise hand scrolling to the document.
+  cardStyle: {flex: 1, overflow: 'hidden'},
 };
 
 const obtainOptions: StackNavigationOptions = {title: OBTAIN_TITLE};
