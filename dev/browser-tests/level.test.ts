@@ -110,6 +110,17 @@ async function back(phone: FrameLocator) {
     .click();
 }
 
+/** Waits until the element has stopped moving (the pager's slide). */
+async function atRest(locator: Locator) {
+  let last = '';
+  await eventually(async () => {
+    const now = JSON.stringify(await locator.boundingBox());
+    const same = now === last;
+    last = now;
+    assert.ok(same, 'still moving');
+  });
+}
+
 async function colourOf(locator: Locator): Promise<string> {
   return locator.evaluate(node => getComputedStyle(node).color);
 }
@@ -180,6 +191,7 @@ describe('the level area in the simulator', () => {
     await phone.getByRole('button', {name: '魅力值', exact: true}).click();
     await phoneText(phone, '收到礼物').waitFor();
     await expectActiveTab(phone, '魅力值');
+    await atRest(phoneText(phone, '收到礼物'));
     await keepScreenshot(tab.page, 'level-rules-charm-tapped');
 
     // a swipe to the left turns to the next page
@@ -196,6 +208,7 @@ describe('the level area in the simulator', () => {
     await phoneText(phone, '赠送礼物').waitFor();
     await expectActiveTab(phone, '财富值');
     assert.equal(await phone.getByText('参与内测').count(), 0);
+    await atRest(phoneText(phone, '赠送礼物'));
     await keepScreenshot(tab.page, 'level-rules-wealth-swiped');
 
     await back(phone);
