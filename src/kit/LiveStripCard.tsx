@@ -11,6 +11,7 @@ import {isPresent, type LiveEntry} from '../api/records';
 import {SimpleImage, hostRadius} from './SimpleImage';
 import {Svgs} from './icons';
 import {cropVariant} from './imageVariant';
+import {themeStyles} from './themeStyles';
 import {liveCardLabel, useLiveCard} from './useLiveCard';
 import {type Scaler, useScaledStyles} from './scale';
 
@@ -58,7 +59,7 @@ export const LiveStripCard = memo(function LiveStripCard({
   }
   const {live, theme, onPress} = card;
   const anchor = live.AnchorInfo;
-  const filled = {backgroundColor: theme.bgColor};
+  const themed = themeStyles(theme);
 
   return (
     <TouchableHighlight
@@ -66,7 +67,9 @@ export const LiveStripCard = memo(function LiveStripCard({
       accessibilityLabel={liveCardLabel(live, live.Question?.Content)}
       onPress={onPress}
       style={style}>
-      <View testID="strip-card" style={[styles.card, sheet.card, filled]}>
+      <View
+        testID="strip-card"
+        style={[styles.card, sheet.card, themed.filled]}>
         {isPresent(live.CurrentMemCount) ? (
           <Text style={[styles.memberCount, sheet.memberCount]}>
             {String(live.CurrentMemCount)}
@@ -77,7 +80,7 @@ export const LiveStripCard = memo(function LiveStripCard({
         </View>
         <View
           testID="strip-avatar-ring"
-          style={[styles.ring, sheet.ring, filled]}>
+          style={[styles.ring, sheet.ring, themed.filled]}>
           <SimpleImage
             src={cropVariant(anchor.AvatarURL, 170, 170, 'jpg')}
             placeholderName="avatar"
@@ -85,9 +88,7 @@ export const LiveStripCard = memo(function LiveStripCard({
             style={sheet.avatar}
           />
         </View>
-        <Text
-          numberOfLines={1}
-          style={[styles.name, sheet.name, {color: theme.txtColor}]}>
+        <Text numberOfLines={1} style={[styles.name, sheet.name, themed.text]}>
           {anchor.Name ?? ''}
         </Text>
         {isPresent(live.Question) ? (

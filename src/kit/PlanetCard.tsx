@@ -19,6 +19,7 @@ import {HoroSvg, Svgs} from './icons';
 import {ScreenFacts} from './platform';
 import {type Scaler, useScaledStyles} from './scale';
 import {signLabel, zodiacOf} from './theme';
+import {themeStyles} from './themeStyles';
 import {liveCardLabel, useLiveCard} from './useLiveCard';
 
 export interface PlanetCardProps {
@@ -40,47 +41,52 @@ function memberCountText(count: LiveRecord['CurrentMemCount']): string {
 
 function scaledStyles(s: Scaler, width: number) {
   const ios = ScreenFacts.isIos;
+  const sheet = StyleSheet.create({
+    card: {width: s(358), height: s(510), borderRadius: s(10)},
+    bubble: {height: s(BUBBLE_HEIGHT)},
+    bubbleTextBox: {
+      width: s(326),
+      height: s(108),
+      paddingHorizontal: s(ios ? 10 : 15),
+    },
+    bubbleText: {
+      fontSize: s(ios ? 32 : 34),
+      lineHeight: s(ios ? 40 : 42),
+    },
+    selfDescription: {
+      height: s(SELF_DESCRIPTION_HEIGHT),
+      lineHeight: s(SELF_DESCRIPTION_HEIGHT),
+      fontSize: s(24),
+    },
+    circle: {width: s(326), height: s(326), borderRadius: s(326) / 2},
+    circleUnderBubble: {marginTop: s(BUBBLE_HEIGHT) - s(AVATAR_RAISE)},
+    circleUnderLine: {marginTop: s(SELF_DESCRIPTION_HEIGHT)},
+    avatar: {width: s(320), height: s(320)},
+    frame: {borderRadius: s(160)},
+    memberCount: {bottom: s(15), fontSize: s(24)},
+    elementPicture: {
+      bottom: s(90),
+      width: s(358),
+      height: s(100),
+      borderRadius: s(10),
+    },
+    panel: {
+      borderBottomLeftRadius: s(10),
+      borderBottomRightRadius: s(10),
+      paddingHorizontal: s(20),
+      paddingBottom: s(10),
+    },
+    name: {fontSize: s(32), lineHeight: s(45)},
+    detailText: {fontSize: s(24)},
+    signLabel: {marginLeft: s(6)},
+  });
   return {
     avatarRadius: hostRadius(160, width),
-    sheet: StyleSheet.create({
-      card: {width: s(358), height: s(510), borderRadius: s(10)},
-      bubble: {height: s(BUBBLE_HEIGHT)},
-      bubbleTextBox: {
-        width: s(326),
-        height: s(108),
-        paddingHorizontal: s(ios ? 10 : 15),
-      },
-      bubbleText: {
-        fontSize: s(ios ? 32 : 34),
-        lineHeight: s(ios ? 40 : 42),
-      },
-      selfDescription: {
-        height: s(SELF_DESCRIPTION_HEIGHT),
-        lineHeight: s(SELF_DESCRIPTION_HEIGHT),
-        fontSize: s(24),
-      },
-      circle: {width: s(326), height: s(326), borderRadius: s(326) / 2},
-      circleUnderBubble: {marginTop: s(BUBBLE_HEIGHT) - s(AVATAR_RAISE)},
-      circleUnderLine: {marginTop: s(SELF_DESCRIPTION_HEIGHT)},
-      avatar: {width: s(320), height: s(320)},
-      frame: {borderRadius: s(160)},
-      memberCount: {bottom: s(15), fontSize: s(24)},
-      elementPicture: {
-        bottom: s(90),
-        width: s(358),
-        height: s(100),
-        borderRadius: s(10),
-      },
-      panel: {
-        borderBottomLeftRadius: s(10),
-        borderBottomRightRadius: s(10),
-        paddingHorizontal: s(20),
-        paddingBottom: s(10),
-      },
-      name: {fontSize: s(32), lineHeight: s(45)},
-      detailText: {fontSize: s(24)},
-      signLabel: {marginLeft: s(6)},
-    }),
+    sheet,
+    // The image views are memoised: composed here, once per width, their
+    // styles stay the same objects from one drawing to the next.
+    elementPicture: [styles.elementPicture, sheet.elementPicture],
+    frame: [styles.fill, styles.clip, sheet.frame],
   };
 }
 
@@ -89,7 +95,8 @@ export const PlanetCard = memo(function PlanetCard({
   live: entry,
   style,
 }: PlanetCardProps) {
-  const {avatarRadius, sheet} = useScaledStyles(scaledStyles);
+  const {avatarRadius, sheet, elementPicture, frame} =
+    useScaledStyles(scaledStyles);
   const card = useLiveCard(entry);
   if (!card) {
     return null;
@@ -98,8 +105,7 @@ export const PlanetCard = memo(function PlanetCard({
   const anchor = live.AnchorInfo;
   const sign = zodiacOf(anchor.Horoscope);
   const hasQuestion = isPresent(live.Question);
-  const themed = {color: theme.txtColor};
-  const filled = {backgroundColor: theme.bgColor};
+  const themed = themeStyles(theme);
   const signText = sign ? signLabel(sign, isMaleAnchor(anchor)) : '';
 
   // Children go back to front: the column's top item (bubble or line) is
@@ -116,12 +122,14 @@ export const PlanetCard = memo(function PlanetCard({
       underlayColor="transparent"
       onPress={onPress}
       style={style}>
-      <View testID="planet-card" style={[styles.card, sheet.card, filled]}>
+      <View
+        testID="planet-card"
+        style={[styles.card, sheet.card, themed.filled]}>
         <SimpleImage
           src={theme.img}
           placeholderName=""
           radius={0}
-          style={[styles.elementPicture, sheet.elementPicture]}
+          style={elementPicture}
         />
         <View
           testID="planet-avatar-circle"
@@ -129,7 +137,7 @@ export const PlanetCard = memo(function PlanetCard({
             styles.circle,
             sheet.circle,
             hasQuestion ? sheet.circleUnderBubble : sheet.circleUnderLine,
-            filled,
+            themed.filled,
           ]}>
           <View style={sheet.avatar}>
             <SimpleImage
@@ -142,7 +150,7 @@ export const PlanetCard = memo(function PlanetCard({
               src={FRAME_PICTURE}
               placeholderName="avatar"
               radius={0}
-              style={[styles.fill, styles.clip, sheet.frame]}
+              style={frame}
             />
           </View>
           <Text style={[styles.memberCount, sheet.memberCount]}>
@@ -163,22 +171,22 @@ export const PlanetCard = memo(function PlanetCard({
         ) : (
           <Text
             numberOfLines={1}
-            style={[styles.selfDescription, sheet.selfDescription, themed]}>
+            style={[
+              styles.selfDescription,
+              sheet.selfDescription,
+              themed.text,
+            ]}>
             {anchor.SelfDescription ?? ''}
           </Text>
         )}
         <View
           testID="planet-detail-panel"
-          style={[
-            styles.panel,
-            sheet.panel,
-            {backgroundColor: theme.svgColor},
-          ]}>
-          <Text numberOfLines={1} style={[sheet.name, themed]}>
+          style={[styles.panel, sheet.panel, themed.panel]}>
+          <Text numberOfLines={1} style={[sheet.name, themed.text]}>
             {anchor.Name ?? ''}
           </Text>
           <View style={styles.detailRow}>
-            <Text style={[sheet.detailText, themed]}>
+            <Text style={[sheet.detailText, themed.text]}>
               {'的' + theme.name + '系星球'}
             </Text>
             <View style={styles.sign}>
@@ -189,7 +197,7 @@ export const PlanetCard = memo(function PlanetCard({
                 border={6}
                 color={theme.txtColor}
               />
-              <Text style={[sheet.detailText, sheet.signLabel, themed]}>
+              <Text style={[sheet.detailText, sheet.signLabel, themed.text]}>
                 {signText}
               </Text>
             </View>

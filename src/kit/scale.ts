@@ -1,5 +1,6 @@
-import {useCallback, useMemo} from 'react';
+import {useCallback} from 'react';
 import {Dimensions, useWindowDimensions} from 'react-native';
+import {ScreenFacts} from './platform';
 
 const DESIGN_WIDTH = 750;
 
@@ -22,16 +23,46 @@ export function useScale(): (design: number) => number {
 
 export type Scaler = (design: number) => number;
 
+/** How many window widths each style maker keeps; rotation needs two. */
+const WIDTHS_KEPT = 4;
+
+const madeStyles = new WeakMap<Function, Map<string, unknown>>();
+
 /**
- * Sizes and styles made once per window width. `make` should be defined at
- * module level so that it keeps its identity between draws.
+ * What `make` gives for a window width, made once and shared by every
+ * caller: a list of two hundred cards builds its styles once, and memoised
+ * children keep receiving the same style objects.
+ */
+export function scaledStylesFor<T>(
+  make: (scale: Scaler, windowWidth: number) => T,
+  windowWidth: number,
+): T {
+  let byWidth = madeStyles.get(make);
+  if (!byWidth) {
+    byWidth = new Map();
+    madeStyles.set(make, byWidth);
+  }
+  // Makers may read the system as well as the width.
+  const key = `${windowWidth}:${ScreenFacts.isIos ? 'ios' : 'other'}`;
+  if (byWidth.has(key)) {
+    return byWidth.get(key) as T;
+  }
+  const made = make(design => scaleSize(design, windowWidth), windowWidth);
+  if (byWidth.size >= WIDTHS_KEPT) {
+    byWidth.delete(byWidth.keys().next().value as string);
+  }
+  byWidth.set(key, made);
+  return made;
+}
+
+/**
+ * Sizes and styles for the current window width, shared by every component
+ * that uses the same `make`. `make` must be defined at module level and
+ * depend only on the scale, the width and the system.
  */
 export function useScaledStyles<T>(
   make: (scale: Scaler, windowWidth: number) => T,
 ): T {
   const {width} = useWindowDimensions();
-  return useMemo(
-    () => make(design => scaleSize(design, width), width),
-    [make, width],
-  );
+  return scaledStylesFor(make, width);
 }
