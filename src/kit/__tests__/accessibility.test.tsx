@@ -248,4 +248,28 @@ describe('FollowedLiveStrip more', () => {
       expect(onPressMore).toHaveBeenCalledTimes(1);
     },
   );
+
+  it.each([320, 360, 375, 390, 414, 428, 600, 768, 1024])(
+    'at width %p reaches at least 44 x 44 around the drawn icon, evenly',
+    width => {
+      setWindowWidth(width);
+      renderWithHost(
+        <FollowedLiveStrip lives={[liveEntry()]} onPressMore={() => {}} />,
+      );
+      const more = screen.getByRole('link', {name: '查看全部'});
+      const icon = screen.getByTestId('icon-i-more').props;
+      const {top, bottom, left, right} = more.props.hitSlop;
+      const reach = {
+        width: icon.width + left + right,
+        height: icon.height + top + bottom,
+      };
+      expect(reach.width).toBeGreaterThanOrEqual(44);
+      expect(reach.height).toBeGreaterThanOrEqual(44);
+      // No wider than needed, and centred on the icon.
+      expect(left).toBe(right);
+      expect(top).toBe(bottom);
+      expect(left === 0 || reach.width <= 45).toBe(true);
+      expect(top === 0 || reach.height <= 45).toBe(true);
+    },
+  );
 });
