@@ -138,23 +138,53 @@ describe('obtained privileges', () => {
     },
   );
 
-  it('an answer after the page was closed changes nothing; its notices still go out', async () => {
-    serveOwn();
-    await startLevel();
-    const late = fetchMock.deferred('GET', Endpoints.userPrivilege);
-    fireEvent.press(screen.getByText('查看已获特权'));
-    await settle();
-    fireEvent.press(topBack());
-    await settle();
-    expect(screen.queryByText('已获特权')).toBeNull();
-    late.resolve({networkError: 'late'});
-    await settle();
-    expect(bridge.log()).toEqual([
-      ...OWN_LOG,
-      'splash end reactLevel',
-      'showToast 系统错误',
-    ]);
-  });
+  it.each<[string, string, string, Reply, string[]]>([
+    [
+      '已获特权',
+      Endpoints.userPrivilege,
+      '查看已获特权',
+      {json: {OwnedPrivilegeData: privileges(2, () => true)}},
+      [],
+    ],
+    [
+      '已获特权',
+      Endpoints.userPrivilege,
+      '查看已获特权',
+      {networkError: 'late'},
+      ['splash end reactLevel', 'showToast 系统错误'],
+    ],
+    [
+      '提升我的等级',
+      Endpoints.ruleList,
+      '提升我的等级',
+      {json: {RuleList: [rule()]}},
+      [],
+    ],
+    [
+      '提升我的等级',
+      Endpoints.ruleList,
+      '提升我的等级',
+      {text: 'late'},
+      ['splash end reactLevel', 'showToast 系统错误'],
+    ],
+  ])(
+    '%s: an answer after the page was closed changes nothing and warns of nothing; its notices still go out',
+    async (_, url, link, reply, notices) => {
+      serveOwn();
+      await startLevel();
+      const late = fetchMock.deferred('GET', url);
+      fireEvent.press(screen.getByText(link));
+      await settle();
+      fireEvent.press(topBack());
+      await settle();
+      expect(backButtons()).toHaveLength(1);
+      late.resolve(reply);
+      await settle();
+      expect(bridge.log()).toEqual([...OWN_LOG, ...notices]);
+      expect(backButtons()).toHaveLength(1);
+      expect(screen.getByText('等级特权')).toBeTruthy();
+    },
+  );
 });
 
 describe('back buttons', () => {
