@@ -52,6 +52,10 @@ function headerOptions(
     headerTintColor: '#fff',
     headerShadowVisible: false,
     headerBackButtonDisplayMode: 'minimal',
+    // A header over the stack rather than in the page: in a browser the stack
+    // otherwise lets a page that fills the window grow and scroll the
+    // document, so the list would draw every row and reach its end at once.
+    headerMode: 'float',
     headerLeft: () => <AvatarButton user={record} />,
     headerRight: renderSearchButton,
     cardStyle: styles.page,
