@@ -1,12 +1,14 @@
 /**
  * Percent-encodes a value as a single URL path segment. Plain and numeric
- * ids come out unchanged; "." and ".." are encoded so that they stay a
- * segment instead of moving up the path.
+ * ids come out unchanged. "." and ".." cannot travel as a segment at all:
+ * URL parsers (WHATWG, OkHttp, NSURL) drop or climb on them also when their
+ * dots are percent-encoded. Their percent signs are therefore encoded once
+ * more, so that the segment names nothing instead of another path.
  */
 export function encodePathSegment(value: unknown): string {
   const text = value === undefined || value === null ? '' : String(value);
   if (text === '.' || text === '..') {
-    return text.replace(/\./g, '%2E');
+    return text.replace(/\./g, '%252E');
   }
   return encodeURIComponent(text);
 }

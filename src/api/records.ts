@@ -3,6 +3,7 @@
  * hands over at launch. Member names keep the service's capitalisation.
  * Readers test members with `isPresent` (./presence).
  */
+import {displayText} from './displayText';
 import {hasMember, isPresent, isRecord} from './presence';
 
 export type Id = number | string;
@@ -152,7 +153,7 @@ export function isErrorAnswer(answer: unknown): answer is ErrorEnvelope {
 
 /** The toast text of an error answer. */
 export function errorToast(answer: ErrorEnvelope): string {
-  return '系统提示: ' + (answer.Message ?? '');
+  return '系统提示: ' + displayText(answer.Message);
 }
 
 /** `IsLastPage` present: no page follows. */

@@ -7,6 +7,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import {displayText} from '../api/displayText';
 import {isPresent, type LiveEntry} from '../api/records';
 import {SimpleImage, hostRadius} from './SimpleImage';
 import {Svgs} from './icons';
@@ -72,7 +73,7 @@ export const LiveStripCard = memo(function LiveStripCard({
         style={[styles.card, sheet.card, themed.filled]}>
         {isPresent(live.CurrentMemCount) ? (
           <Text style={[styles.memberCount, sheet.memberCount]}>
-            {String(live.CurrentMemCount)}
+            {displayText(live.CurrentMemCount)}
           </Text>
         ) : null}
         <View style={styles.shade}>
@@ -89,7 +90,7 @@ export const LiveStripCard = memo(function LiveStripCard({
           />
         </View>
         <Text numberOfLines={1} style={[styles.name, sheet.name, themed.text]}>
-          {anchor.Name ?? ''}
+          {displayText(anchor.Name)}
         </Text>
         {isPresent(live.Question) ? (
           <View style={[styles.bubbleRow, sheet.bubbleRow]}>
@@ -101,7 +102,7 @@ export const LiveStripCard = memo(function LiveStripCard({
                 <Text
                   numberOfLines={2}
                   style={[styles.bubbleText, sheet.bubbleText]}>
-                  {' ' + (live.Question?.Content ?? '') + ' '}
+                  {' ' + displayText(live.Question?.Content) + ' '}
                 </Text>
               </View>
             </View>

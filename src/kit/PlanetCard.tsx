@@ -13,6 +13,7 @@ import {
   type LiveEntry,
   type LiveRecord,
 } from '../api/records';
+import {displayText} from '../api/displayText';
 import {imageHost} from '../config';
 import {SimpleImage, hostRadius} from './SimpleImage';
 import {HoroSvg, Svgs} from './icons';
@@ -36,7 +37,8 @@ const AVATAR_RAISE = 70;
 
 /** " 12人 ", or the two blanks alone when the room has no count. */
 function memberCountText(count: LiveRecord['CurrentMemCount']): string {
-  return ' ' + (isPresent(count) ? `${count}人` : '') + ' ';
+  const shown = isPresent(count) ? displayText(count) : '';
+  return ' ' + (shown ? `${shown}人` : '') + ' ';
 }
 
 function scaledStyles(s: Scaler, width: number) {
@@ -164,7 +166,7 @@ export const PlanetCard = memo(function PlanetCard({
               <Text
                 numberOfLines={2}
                 style={[styles.bubbleText, sheet.bubbleText]}>
-                {live.Question?.Content ?? ''}
+                {displayText(live.Question?.Content)}
               </Text>
             </View>
           </View>
@@ -176,14 +178,14 @@ export const PlanetCard = memo(function PlanetCard({
               sheet.selfDescription,
               themed.text,
             ]}>
-            {anchor.SelfDescription ?? ''}
+            {displayText(anchor.SelfDescription)}
           </Text>
         )}
         <View
           testID="planet-detail-panel"
           style={[styles.panel, sheet.panel, themed.panel]}>
           <Text numberOfLines={1} style={[sheet.name, themed.text]}>
-            {anchor.Name ?? ''}
+            {displayText(anchor.Name)}
           </Text>
           <View style={styles.detailRow}>
             <Text style={[sheet.detailText, themed.text]}>

@@ -24,14 +24,26 @@ export function hostRadius(designRadius: number, windowWidth?: number): number {
     : 2 * designRadius;
 }
 
-/** The host's native image view, sized by its layout. */
+/**
+ * The host's native image view, sized by its layout. Its `src` comes from
+ * service records; the host reads it as text, so anything else goes as the
+ * empty text (the placeholder).
+ */
 export const SimpleImage = memo(function SimpleImage({
   src,
   placeholderName,
   radius,
   style,
 }: SimpleImageProps) {
+  const url: unknown = src;
   return (
-    <SimpleImageView style={style} params={{src, placeholderName, radius}} />
+    <SimpleImageView
+      style={style}
+      params={{
+        src: typeof url === 'string' ? url : '',
+        placeholderName,
+        radius,
+      }}
+    />
   );
 });

@@ -1,4 +1,5 @@
 import {useCallback} from 'react';
+import {displayText} from '../api/displayText';
 import {
   isPresent,
   liveOf,
@@ -28,10 +29,12 @@ export function liveCardLabel(
   ...about: Array<string | null | undefined>
 ): string {
   const name = live.AnchorInfo?.Name;
-  const count = live.CurrentMemCount;
+  const count = isPresent(live.CurrentMemCount)
+    ? displayText(live.CurrentMemCount)
+    : '';
   return [
     shownText(name) ? name : '星球',
-    isPresent(count) ? `${count}人` : undefined,
+    count ? `${count}人` : undefined,
     ...about,
   ]
     .filter(shownText)

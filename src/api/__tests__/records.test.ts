@@ -161,8 +161,9 @@ describe('Endpoints', () => {
     ['42/../self', '42%2F..%2Fself'],
     ['1?x=y', '1%3Fx%3Dy'],
     ['a#b', 'a%23b'],
-    ['..', '%2E%2E'],
-    ['.', '%2E'],
+    ['..', '%252E%252E'],
+    ['.', '%252E'],
+    ['%2e%2E', '%252e%252E'],
     ['', ''],
     [undefined, ''],
   ])('appends the id %p as one path segment', (id, segment) => {
@@ -171,4 +172,16 @@ describe('Endpoints', () => {
     );
     expect(endpointWithId('userLevel', id)).toBe(Endpoints.userLevel + segment);
   });
+
+  it.each(['..', '.', '%2e%2e', '..%2F..', '12'])(
+    'keeps the id %p below its endpoint once a URL parser has read it',
+    id => {
+      for (const key of ['planetCollection', 'userLevel'] as const) {
+        const {pathname} = new URL(endpointWithId(key, id));
+        const base = new URL(Endpoints[key]).pathname;
+        expect(pathname.startsWith(base)).toBe(true);
+        expect(pathname.slice(base.length)).not.toMatch(/^$|\//);
+      }
+    },
+  );
 });

@@ -19,8 +19,8 @@ describe('page links', () => {
   it.each([
     ['42/../self', '/planet/42%2F..%2Fself/'],
     ['1?x=y', '/planet/1%3Fx%3Dy/'],
-    ['..', '/planet/%2E%2E/'],
-    ['.', '/planet/%2E/'],
+    ['..', '/planet/%252E%252E/'],
+    ['.', '/planet/%252E/'],
   ])('keeps the user id %p inside its path segment', (id, path) => {
     expect(pageLinks.planet(id)).toBe(base + path);
   });

@@ -1,0 +1,3 @@
+import {fuzzScreen} from './fixtures/harness';
+
+fuzzScreen('reactLevel');
