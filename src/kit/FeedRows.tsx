@@ -10,7 +10,7 @@ import type {
 import {host} from '../host/bridge';
 import {pageLinks} from '../host/links';
 import {BannerRow} from './BannerRow';
-import {BlackHoleCard} from './BlackHoleCard';
+import {BLACK_HOLE_CARD_LABEL, BlackHoleCard} from './BlackHoleCard';
 import type {FeedCell} from './feedCells';
 import {PlanetCard} from './PlanetCard';
 import {type Scaler, useScaledStyles} from './scale';
@@ -72,7 +72,7 @@ const BlackHoleRow = memo(function BlackHoleRow() {
   return (
     <TouchableHighlight
       accessibilityRole="link"
-      accessibilityLabel="黑洞列表"
+      accessibilityLabel={BLACK_HOLE_CARD_LABEL}
       onPress={openBlackHoleList}>
       <BlackHoleCard />
     </TouchableHighlight>

@@ -148,7 +148,7 @@ describe('FeedList', () => {
 
   it('opens the black-hole list from a black-hole row', async () => {
     await renderList({sortedLive: [{BlackHole: {}}]});
-    fireEvent.press(screen.getByRole('link', {name: '黑洞列表'}));
+    fireEvent.press(screen.getByRole('link', {name: '黑洞星球'}));
     expect(bridge.argsOf('exec')).toEqual([['lumora://app/blackHoleList/']]);
   });
 
