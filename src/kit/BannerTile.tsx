@@ -70,7 +70,7 @@ export const BannerTile = memo(function BannerTile({
       onPress={onPress}
       style={picture}>
       <SimpleImage
-        src={cropVariant(banner.Img.URL, 750, 300, 'jpg')}
+        src={cropVariant(banner.Img?.URL, 750, 300, 'jpg')}
         placeholderName="banner"
         radius={radius}
         style={picture}

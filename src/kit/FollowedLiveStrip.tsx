@@ -79,7 +79,7 @@ const renderStripCard: ListRenderItem<LiveEntry> = ({item, index}) => (
 // The position joins the id: an id may come twice, and an entry without
 // `Live` has none.
 const stripKey = (item: LiveEntry, index: number) =>
-  `${index}:${item.Live?.UserID ?? ''}`;
+  `${index}:${item?.Live?.UserID ?? ''}`;
 
 /** The home feed's panel of followed planets that are live now. */
 export function FollowedLiveStrip({

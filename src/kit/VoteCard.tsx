@@ -157,7 +157,7 @@ export const VoteCard = memo(function VoteCard({
 
   return (
     <ImageBackground
-      source={{uri: cropVariant(poll.WebHeaderImg.URL, 600, 300, 'jpg')}}
+      source={{uri: cropVariant(poll.WebHeaderImg?.URL, 600, 300, 'jpg')}}
       testID="vote-card"
       style={[styles.card, scaled.card]}>
       <View testID="vote-veil" style={styles.veil} />
@@ -206,7 +206,7 @@ export const VoteCard = memo(function VoteCard({
               // The list only ever grows at its end, so positions are stable.
               key={index}
               testID="vote-voter"
-              source={{uri: cropVariant(voter.AvatarURL, 30, 30, 'jpg')}}
+              source={{uri: cropVariant(voter?.AvatarURL, 30, 30, 'jpg')}}
               style={scaled.avatar}
             />
           ))}

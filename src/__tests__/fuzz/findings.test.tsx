@@ -12,6 +12,7 @@ import {
 } from '../../../jest/screen';
 import {Endpoints, endpointWithId} from '../../api/endpoints';
 import {liveEntry} from '../../kit/__tests__/fixtures/lives';
+import {cropVariant, thumbnailVariant} from '../../kit/imageVariant';
 import {BROKEN, drawnTexts, settle, withFuzzTimers} from './fixtures/drawn';
 
 withFuzzTimers();
@@ -110,6 +111,16 @@ describe('ids that are dot segments', () => {
       expect(new URL(request.url).pathname).toMatch(
         new RegExp(`^${base}[^/]+$`),
       );
+    },
+  );
+});
+
+describe('picture URLs of another kind', () => {
+  it.each([undefined, null, 12, {URL: 'x'}])(
+    'ask for no picture for %p instead of a query on it',
+    url => {
+      expect(cropVariant(url as string, 30, 30, 'jpg')).toBe('');
+      expect(thumbnailVariant(url as string, 30, 30)).toBe('');
     },
   );
 });
