@@ -119,8 +119,8 @@ describe('picture URLs of another kind', () => {
   it.each([undefined, null, 12, {URL: 'x'}])(
     'ask for no picture for %p instead of a query on it',
     url => {
-      expect(cropVariant(url as string, 30, 30, 'jpg')).toBe('');
-      expect(thumbnailVariant(url as string, 30, 30)).toBe('');
+      expect(cropVariant(url as unknown as string, 30, 30, 'jpg')).toBe('');
+      expect(thumbnailVariant(url as unknown as string, 30, 30)).toBe('');
     },
   );
 });
