@@ -230,6 +230,28 @@ export async function closeClean(tab: Tab): Promise<void> {
   await tab.context.close();
 }
 
+/**
+ * The browser reports a request that got an HTTP error or no answer on its
+ * console. Takes those lines out of the errors that closeClean checks, after
+ * checking that there was one: with a path, the "Failed to load resource"
+ * lines naming it; with a pattern, every line that matches it.
+ */
+export function expectRefused(tab: Tab, request: string | RegExp): void {
+  const refused =
+    typeof request === 'string'
+      ? (error: string) =>
+          error.startsWith('console: Failed to load resource') &&
+          error.includes(request)
+      : (error: string) => request.test(error);
+  const what = typeof request === 'string' ? request : 'request';
+  assert.ok(tab.errors.some(refused), `the refused ${what} was reported`);
+  tab.errors.splice(
+    0,
+    tab.errors.length,
+    ...tab.errors.filter(error => !refused(error)),
+  );
+}
+
 /** Keeps a screenshot of the tab, or of one element, in artifacts/ (not
  * committed). */
 export async function keepScreenshot(

@@ -4,7 +4,13 @@ import type {Locator, Request} from 'playwright-core';
 import type {FeedEntry, HomeResponse} from '../../src/api/records';
 import {servicePath} from '../service/endpoints';
 import {SIGNED_IN_TOKEN} from '../service/seed/users';
-import {closeClean, keepScreenshot, sessionPerFile, type Tab} from './harness';
+import {
+  closeClean,
+  expectRefused,
+  keepScreenshot,
+  sessionPerFile,
+  type Tab,
+} from './harness';
 import {eventually} from './eventually';
 import {openSimulatorPage, SimulatorPage} from './simulatorPage';
 
@@ -51,21 +57,6 @@ function planetCard(sim: SimulatorPage, entry: FeedEntry) {
   return sim.phone.getByRole('link', {
     name: new RegExp(`^${live.AnchorInfo.Name}，${live.CurrentMemCount}人，`),
   });
-}
-
-/** The browser reports a request answered with HTTP 500 on its console;
- * takes those lines for `path` out of the errors that closeClean checks,
- * after checking that there was one. */
-function expectRefused(tab: Tab, path: string) {
-  const refused = (error: string) =>
-    error.startsWith('console: Failed to load resource') &&
-    error.includes(path);
-  assert.ok(tab.errors.some(refused), `the refused ${path} was reported`);
-  tab.errors.splice(
-    0,
-    tab.errors.length,
-    ...tab.errors.filter(error => !refused(error)),
-  );
 }
 
 async function setScenario(endpoint: string, mode: string) {

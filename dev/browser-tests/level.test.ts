@@ -4,7 +4,13 @@ import type {FrameLocator, Locator} from 'playwright-core';
 import type {EndpointKey} from '../../src/api/endpoints';
 import {servicePath} from '../service/endpoints';
 import {reset, setScenario} from '../service/test/harness';
-import {closeClean, keepScreenshot, sessionPerFile, type Tab} from './harness';
+import {
+  closeClean,
+  expectRefused,
+  keepScreenshot,
+  sessionPerFile,
+  type Tab,
+} from './harness';
 import {eventually} from './eventually';
 import {openSimulatorPage, SimulatorPage} from './simulatorPage';
 
@@ -40,24 +46,6 @@ afterEach(async () => {
     await closeClean(tab);
   }
 });
-
-/**
- * The browser reports a request that got an HTTP 500 or no answer on its
- * console; takes those lines for `endpoint` out of the errors that
- * closeClean checks, after checking that there was one.
- */
-function expectRefused(tab: Tab, endpoint: EndpointKey) {
-  const path = servicePath(endpoint);
-  const refused = (error: string) =>
-    error.startsWith('console: Failed to load resource') &&
-    error.includes(path);
-  assert.ok(tab.errors.some(refused), `the refused ${path} was reported`);
-  tab.errors.splice(
-    0,
-    tab.errors.length,
-    ...tab.errors.filter(e => !refused(e)),
-  );
-}
 
 /** The simulator with the seed users loaded, iOS, 375 wide. */
 async function openSimulator() {
@@ -290,7 +278,7 @@ describe('failures of the level pages', () => {
       assert.equal(await sim.phone.getByText(OWN_NAME).count(), 0);
       await phoneText(sim.phone, '我的等级').waitFor();
       await keepScreenshot(tab.page, `level-own-fails-${endpoint}`);
-      expectRefused(tab, endpoint);
+      expectRefused(tab, servicePath(endpoint));
     });
   }
 
@@ -317,7 +305,7 @@ describe('failures of the level pages', () => {
     await waitForCall(sim, FAILED_TOAST);
     assert.deepEqual(await calls(sim), [SPLASH_END, FAILED_TOAST]);
     await keepScreenshot(tab.page, 'level-other-fails');
-    expectRefused(tab, 'userLevel');
+    expectRefused(tab, servicePath('userLevel'));
   });
 
   it('an other that is not JSON: no request, end and "系统错误"', async () => {
@@ -354,7 +342,7 @@ describe('failures of the level pages', () => {
       await keepScreenshot(tab.page, `level-${endpoint}-fails`);
       await back(phone);
       await phoneText(phone, '等级特权').waitFor();
-      expectRefused(tab, endpoint);
+      expectRefused(tab, servicePath(endpoint));
     });
   }
 });

@@ -2,7 +2,13 @@ import assert from 'node:assert/strict';
 import {beforeEach, describe, it} from 'node:test';
 import type {EndpointKey} from '../../src/api/endpoints';
 import {servicePath} from '../service/endpoints';
-import {closeClean, keepScreenshot, sessionPerFile, type Tab} from './harness';
+import {
+  closeClean,
+  expectRefused,
+  keepScreenshot,
+  sessionPerFile,
+  type Tab,
+} from './harness';
 import {eventually} from './eventually';
 import {openSimulatorPage, type SimulatorPage} from './simulatorPage';
 
@@ -103,18 +109,6 @@ async function pullDown(tab: Tab, sim: SimulatorPage): Promise<void> {
 
 /** Lets the page run a while: for checking that nothing more happens. */
 const quietFor = (ms: number) => new Promise(done => setTimeout(done, ms));
-
-/** Takes the page's expected console lines for refused requests out of
- * the errors that closeClean checks. */
-function expectRefusedRequests(tab: Tab, pattern: RegExp): void {
-  const expected = tab.errors.filter(error => pattern.test(error));
-  assert.ok(expected.length > 0, 'the refused request was reported');
-  tab.errors.splice(
-    0,
-    tab.errors.length,
-    ...tab.errors.filter(error => !pattern.test(error)),
-  );
-}
 
 const page = (start: number) => JSON.stringify({Limit: 5, Start: start});
 
@@ -226,7 +220,7 @@ describe('reactLiveList failures', () => {
       .waitFor({state: 'detached'});
     assert.equal(await cards(sim).count(), 5);
     await keepScreenshot(tab.page, 'lists-reactLiveList-failure');
-    expectRefusedRequests(tab, /status of 500/);
+    expectRefused(tab, /status of 500/);
     await closeClean(tab);
   });
 });
@@ -253,7 +247,7 @@ describe('reactBlackHoleList failures', () => {
 
     await alert.getByRole('button', {name: 'OK'}).click();
     await alert.waitFor({state: 'detached'});
-    expectRefusedRequests(tab, /status of 500/);
+    expectRefused(tab, /status of 500/);
     await closeClean(tab);
   });
 
@@ -333,7 +327,7 @@ describe('reactPlanetCollection in the simulator', () => {
       assert.equal(await cards(sim).count(), 0);
       await keepScreenshot(tab.page, `lists-reactPlanetCollection-${mode}`);
       if (refused) {
-        expectRefusedRequests(tab, refused);
+        expectRefused(tab, refused);
       }
       await closeClean(tab);
     });
