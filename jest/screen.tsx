@@ -14,6 +14,7 @@ export {bridge} from './bridgeMock';
 export {fetchMock} from './fetchMock';
 export {expectConsoleError} from './consoleGuard';
 export * from './render';
+export {withScreenTimers} from './screenTimers';
 
 /** A user record as the host hands it over: JSON text. */
 export function userJson(overrides: Record<string, unknown> = {}): string {

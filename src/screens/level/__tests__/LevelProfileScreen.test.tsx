@@ -9,6 +9,7 @@ import {
   styleOf,
   userJson,
   within,
+  withScreenTimers,
 } from '../../../../jest/screen';
 import type {Reply} from '../../../../jest/fetchMock';
 import {
@@ -27,10 +28,9 @@ import {
   serveOwn,
   settle,
   startLevel,
-  withLevelTimers,
 } from './fixtures/levelScreen';
 
-withLevelTimers();
+withScreenTimers();
 
 const OWN_URLS = [
   Endpoints.userPoint,

@@ -4,6 +4,7 @@ import {
   fireEvent,
   screen,
   userJson,
+  withScreenTimers,
 } from '../../../../jest/screen';
 import {
   Endpoints,
@@ -12,12 +13,7 @@ import {
   OTHER_LEVEL_URL,
   userLevel,
 } from './fixtures/level';
-import {
-  serveOwn,
-  settle,
-  startLevel,
-  withLevelTimers,
-} from './fixtures/levelScreen';
+import {serveOwn, settle, startLevel} from './fixtures/levelScreen';
 
 // Every navigation state the stack goes through, as the container reports it.
 const states: unknown[] = [];
@@ -38,7 +34,7 @@ jest.mock('@react-navigation/native', () => {
   };
 });
 
-withLevelTimers();
+withScreenTimers();
 
 // console.error stays with the guard, which fails any test that writes one.
 const consoleMethods = ['log', 'info', 'warn', 'debug'] as const;

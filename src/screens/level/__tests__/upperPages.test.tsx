@@ -8,6 +8,7 @@ import {
   setPlatform,
   styleOf,
   within,
+  withScreenTimers,
 } from '../../../../jest/screen';
 import type {Reply} from '../../../../jest/fetchMock';
 import {imageHost} from '../../../config';
@@ -23,10 +24,9 @@ import {
   serveOwn,
   settle,
   startLevel,
-  withLevelTimers,
 } from './fixtures/levelScreen';
 
-withLevelTimers();
+withScreenTimers();
 
 const EMPTY_PICTURE = imageHost + '/5bb824917b60f6911e793ba8b9e162af.png';
 const OWN_LOG = ['splash start reactLevel', 'splash end reactLevel'];

@@ -11,18 +11,13 @@ import {
   setPlatform,
   styleOf,
   userJson,
+  withScreenTimers,
 } from '../../../../../jest/screen';
 import {Endpoints} from '../../../../api/endpoints';
 import {thumbnailVariant} from '../../../../kit/imageVariant';
 import {scaleSize} from '../../../../kit/scale';
 import {hostRadius} from '../../../../kit/SimpleImage';
-import {
-  headerRgb,
-  homeAnswer,
-  rgbOf,
-  settle,
-  withScreenTimers,
-} from './fixtures/home';
+import {headerRgb, homeAnswer, rgbOf, settle} from './fixtures/home';
 
 withScreenTimers();
 

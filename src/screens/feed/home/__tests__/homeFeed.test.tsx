@@ -9,6 +9,7 @@ import {
   screen,
   setPlatform,
   userJson,
+  withScreenTimers,
 } from '../../../../../jest/screen';
 import {Endpoints} from '../../../../api/endpoints';
 import {cropVariant} from '../../../../kit/imageVariant';
@@ -24,7 +25,6 @@ import {
   shownRows,
   settle,
   type HomeParts,
-  withScreenTimers,
 } from './fixtures/home';
 
 withScreenTimers();

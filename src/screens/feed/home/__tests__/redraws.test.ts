@@ -5,6 +5,7 @@ import {
   fetchMock,
   renderScreen,
   userJson,
+  withScreenTimers,
 } from '../../../../../jest/screen';
 import {Endpoints} from '../../../../api/endpoints';
 import type {LiveEntry} from '../../../../api/records';
@@ -19,7 +20,6 @@ import {
   rgbOf,
   settle,
   shownRows,
-  withScreenTimers,
 } from './fixtures/home';
 
 // Counts how often each planet card and the page's view are drawn.
