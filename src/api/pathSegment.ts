@@ -1,3 +1,5 @@
+import {displayText} from './displayText';
+
 /**
  * Percent-encodes a value as a single URL path segment. Plain and numeric
  * ids come out unchanged. "." and ".." cannot travel as a segment at all:
@@ -6,7 +8,8 @@
  * more, so that the segment names nothing instead of another path.
  */
 export function encodePathSegment(value: unknown): string {
-  const text = value === undefined || value === null ? '' : String(value);
+  // Only a text or a finite number names anything; other kinds go empty.
+  const text = displayText(value);
   if (text === '.' || text === '..') {
     return text.replace(/\./g, '%252E');
   }

@@ -20,6 +20,8 @@ describe('page links', () => {
     ['42/../self', '/planet/42%2F..%2Fself/'],
     ['1?x=y', '/planet/1%3Fx%3Dy/'],
     ['..', '/planet/%252E%252E/'],
+    [Infinity, '/planet//'],
+    [[28, Infinity] as unknown as number, '/planet//'],
     ['.', '/planet/%252E/'],
   ])('keeps the user id %p inside its path segment', (id, path) => {
     expect(pageLinks.planet(id)).toBe(base + path);
