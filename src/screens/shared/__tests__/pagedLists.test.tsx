@@ -15,19 +15,19 @@ import {
 } from '../../../kit/__tests__/fixtures/pagedScroll';
 import {
   lastPage,
+  loadMore,
   names,
   page,
   planets,
   sentPages,
   shownPlanets,
+  startList,
 } from './fixtures/pages';
 
 const lists = [
   ['reactLiveList', Endpoints.followList],
   ['reactBlackHoleList', Endpoints.blackList],
 ] as const;
-
-type Key = (typeof lists)[number][0];
 
 let logSpy: jest.SpyInstance;
 beforeEach(() => {
@@ -36,18 +36,13 @@ beforeEach(() => {
 });
 afterEach(() => logSpy.mockRestore());
 
-/** Starts the screen and serves its first page. */
-async function started(key: Key, endpoint: string, first: unknown) {
-  fetchMock.once('POST', endpoint, {json: first});
-  const view = renderScreen(key, {user: userJson(), 'lm-user-agent': 'ua/1'});
-  await settle();
-  return view;
-}
+/** The launch properties of the paging tests. */
+const launch = {user: userJson(), 'lm-user-agent': 'ua/1'};
 
 describe.each(lists)('%s paging', (key, endpoint) => {
   it('sends one request for the first page, inside the splash, with the user token', async () => {
     const first = fetchMock.deferred('POST', endpoint);
-    renderScreen(key, {user: userJson(), 'lm-user-agent': 'ua/1'});
+    renderScreen(key, launch);
     await settle();
     expect(bridge.log()).toEqual([`splash start ${key}`]);
     expect(fetchMock.requests).toHaveLength(1);
@@ -64,7 +59,7 @@ describe.each(lists)('%s paging', (key, endpoint) => {
   });
 
   it('appends the page at NextStart 5 when the user reaches the end', async () => {
-    await started(key, endpoint, page(planets(5), 5));
+    await startList(key, endpoint, page(planets(5), 5), launch);
     fetchMock.once('POST', endpoint, {json: page(planets(5, 6), 10)});
     scrollTo({H: 1000, V: 600, Y: 380});
     expect(busyIndicator()).not.toBeNull();
@@ -78,10 +73,12 @@ describe.each(lists)('%s paging', (key, endpoint) => {
   });
 
   it('asks for nothing after the last page, and ends the indicator at once', async () => {
-    await started(key, endpoint, page(planets(5), 5));
-    fetchMock.once('POST', endpoint, {json: lastPage(planets(3, 6))});
-    scrollTo({H: 1000, V: 600, Y: 380});
-    await settle();
+    await startList(key, endpoint, page(planets(5), 5), launch);
+    await loadMore(
+      endpoint,
+      {json: lastPage(planets(3, 6))},
+      {H: 1000, V: 600, Y: 380},
+    );
     expect(shownPlanets()).toEqual(names(1, 8));
     for (const H of [1500, 1600, 1700]) {
       scrollTo({H, V: 600, Y: H - 600});
@@ -92,7 +89,7 @@ describe.each(lists)('%s paging', (key, endpoint) => {
   });
 
   it('after three pages, a pull shows the first page alone and paging goes on from its NextStart', async () => {
-    await started(key, endpoint, page(planets(5), 5));
+    await startList(key, endpoint, page(planets(5), 5), launch);
     fetchMock.once('POST', endpoint, {json: page(planets(5, 6), 10)});
     fetchMock.once('POST', endpoint, {json: page(planets(5, 11), 15)});
     scrollTo({H: 1000, V: 600, Y: 380});
@@ -121,16 +118,18 @@ describe.each(lists)('%s paging', (key, endpoint) => {
   });
 
   it('pages on after a pull that follows the last page', async () => {
-    await started(key, endpoint, lastPage(planets(5)));
+    await startList(key, endpoint, lastPage(planets(5)), launch);
     scrollTo({H: 1000, V: 600, Y: 380});
     await settle();
     expect(fetchMock.requests).toHaveLength(1);
     fetchMock.once('POST', endpoint, {json: page(planets(5, 21), 5)});
     pull();
     await settle();
-    fetchMock.once('POST', endpoint, {json: lastPage(planets(2, 26))});
-    scrollTo({H: 1000, V: 600, Y: 380});
-    await settle();
+    await loadMore(
+      endpoint,
+      {json: lastPage(planets(2, 26))},
+      {H: 1000, V: 600, Y: 380},
+    );
     expect(sentPages(endpoint)).toEqual([
       '{"Limit":5,"Start":0}',
       '{"Limit":5,"Start":0}',
@@ -145,21 +144,21 @@ describe.each(lists)('%s paging', (key, endpoint) => {
   ])(
     'an answer without EntityList keeps the cards and %s',
     async (_, answer, next) => {
-      await started(key, endpoint, page(planets(5), 5));
-      fetchMock.once('POST', endpoint, {json: answer});
-      scrollTo({H: 1000, V: 600, Y: 380});
-      await settle();
+      await startList(key, endpoint, page(planets(5), 5), launch);
+      await loadMore(endpoint, {json: answer}, {H: 1000, V: 600, Y: 380});
       expect(shownPlanets()).toEqual(names(1, 5));
-      fetchMock.once('POST', endpoint, {json: lastPage(planets(1, 6))});
-      scrollTo({H: 1100, V: 600, Y: 480});
-      await settle();
+      await loadMore(
+        endpoint,
+        {json: lastPage(planets(1, 6))},
+        {H: 1100, V: 600, Y: 480},
+      );
       expect(sentPages(endpoint).slice(2)).toEqual(next ? [next] : []);
       expect(bridge.argsOf('showToast')).toEqual([]);
     },
   );
 
   it('starts no second load while one is being served', async () => {
-    await started(key, endpoint, page(planets(5), 5));
+    await startList(key, endpoint, page(planets(5), 5), launch);
     const second = fetchMock.deferred('POST', endpoint);
     scrollTo({H: 1000, V: 600, Y: 380});
     scrollTo({H: 1200, V: 600, Y: 590});
@@ -177,7 +176,7 @@ describe.each(lists)('%s paging', (key, endpoint) => {
   ])(
     'with $left left to the end, $loads load-more starts',
     async ({Y, loads}) => {
-      await started(key, endpoint, page(planets(5), 5));
+      await startList(key, endpoint, page(planets(5), 5), launch);
       fetchMock.on('POST', endpoint, {json: lastPage([])});
       scrollTo({H: 1000, V: 600, Y});
       await settle();
@@ -188,7 +187,7 @@ describe.each(lists)('%s paging', (key, endpoint) => {
   );
 
   it('loads once while the user scrolls about the end of content that kept its height', async () => {
-    await started(key, endpoint, page(planets(5), 5));
+    await startList(key, endpoint, page(planets(5), 5), launch);
     // The page adds nothing, so the content stays 1000 high.
     fetchMock.once('POST', endpoint, {json: {NextStart: 10}});
     for (const Y of [380, 370, 395, 361, 399]) {
@@ -203,7 +202,7 @@ describe.each(lists)('%s paging', (key, endpoint) => {
   });
 
   it('starts no load-more while a pull is served, and loads at that end after it', async () => {
-    await started(key, endpoint, page(planets(5), 5));
+    await startList(key, endpoint, page(planets(5), 5), launch);
     const pulled = fetchMock.deferred('POST', endpoint);
     pull();
     scrollTo({H: 1000, V: 600, Y: 380});
@@ -215,9 +214,11 @@ describe.each(lists)('%s paging', (key, endpoint) => {
     expect(busyIndicator()).toBeNull();
     pulled.resolve({json: page(planets(5, 21), 5)});
     await settle();
-    fetchMock.once('POST', endpoint, {json: lastPage(planets(1, 26))});
-    scrollTo({H: 1000, V: 600, Y: 380});
-    await settle();
+    await loadMore(
+      endpoint,
+      {json: lastPage(planets(1, 26))},
+      {H: 1000, V: 600, Y: 380},
+    );
     expect(sentPages(endpoint).slice(2)).toEqual(['{"Limit":5,"Start":5}']);
     expect(shownPlanets()).toEqual(names(21, 26));
   });
@@ -258,11 +259,9 @@ describe.each(lists)('%s paging', (key, endpoint) => {
   });
 
   it('keeps the launch properties it was started with', async () => {
-    const view = await started(key, endpoint, page(planets(5), 5));
+    const view = await startList(key, endpoint, page(planets(5), 5), launch);
     view.relaunch({user: userJson({AccessToken: 'another-token'})});
-    fetchMock.once('POST', endpoint, {json: lastPage([])});
-    scrollTo({H: 1000, V: 600, Y: 380});
-    await settle();
+    await loadMore(endpoint, {json: lastPage([])}, {H: 1000, V: 600, Y: 380});
     expect(
       fetchMock.requests.map(r => r.headers['HTTP-AUTHORIZATION']),
     ).toEqual(['token-of-1001', 'token-of-1001']);
@@ -282,7 +281,7 @@ describe('the cards of the paged lists', () => {
     async ({key, endpoint, margin}) => {
       const {setWindowWidth} = require('../../../../jest/render');
       setWindowWidth(375);
-      await started(key, endpoint, page(planets(3), 3));
+      await startList(key, endpoint, page(planets(3), 3), launch);
       expect(styleOf(screen.getByTestId('paged-scroll-view'))).toMatchObject({
         backgroundColor: '#000',
       });

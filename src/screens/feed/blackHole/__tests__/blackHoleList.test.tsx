@@ -9,15 +9,16 @@ import {
   settle,
   userJson,
 } from '../../../../../jest/screen';
-import {scrollTo} from '../../../../kit/__tests__/fixtures/pagedScroll';
 import {
   consoleLines,
   drawsNothing,
+  loadMore,
   names,
   page,
   planets,
   sentPages,
   shownPlanets,
+  startList,
 } from '../../../shared/__tests__/fixtures/pages';
 
 const endpoint = Endpoints.blackList;
@@ -40,12 +41,8 @@ afterEach(() => {
   alertSpy.mockRestore();
 });
 
-async function startedWith(first: unknown) {
-  fetchMock.once('POST', endpoint, {json: first});
-  const view = renderScreen('reactBlackHoleList', {user: userJson()});
-  await settle();
-  return view;
-}
+const startedWith = (first: unknown) =>
+  startList('reactBlackHoleList', endpoint, first);
 
 describe('reactBlackHoleList error answers', () => {
   it('draws the entries of an answer with ErrorCode 1, shows no toast and logs the code', async () => {
@@ -63,14 +60,18 @@ describe('reactBlackHoleList error answers', () => {
 
   it('takes the paging of an error answer on a load-more', async () => {
     await startedWith(page(planets(5), 5));
-    fetchMock.once('POST', endpoint, {
-      json: {ErrorCode: 3, ...page(planets(2, 6), 7)},
-    });
-    scrollTo({H: 1000, V: 600, Y: 380});
-    await settle();
-    fetchMock.once('POST', endpoint, {json: {IsLastPage: true}});
-    scrollTo({H: 1100, V: 600, Y: 480});
-    await settle();
+    await loadMore(
+      endpoint,
+      {
+        json: {ErrorCode: 3, ...page(planets(2, 6), 7)},
+      },
+      {H: 1000, V: 600, Y: 380},
+    );
+    await loadMore(
+      endpoint,
+      {json: {IsLastPage: true}},
+      {H: 1100, V: 600, Y: 480},
+    );
     expect(sentPages(endpoint)).toEqual([
       '{"Limit":5,"Start":0}',
       '{"Limit":5,"Start":5}',
@@ -82,12 +83,16 @@ describe('reactBlackHoleList error answers', () => {
 
   it('keeps the cursor of an error answer that carries no paging', async () => {
     await startedWith(page(planets(5), 5));
-    fetchMock.once('POST', endpoint, {json: {ErrorCode: 5001, Message: 'x'}});
-    scrollTo({H: 1000, V: 600, Y: 380});
-    await settle();
-    fetchMock.once('POST', endpoint, {json: {IsLastPage: true}});
-    scrollTo({H: 1100, V: 600, Y: 480});
-    await settle();
+    await loadMore(
+      endpoint,
+      {json: {ErrorCode: 5001, Message: 'x'}},
+      {H: 1000, V: 600, Y: 380},
+    );
+    await loadMore(
+      endpoint,
+      {json: {IsLastPage: true}},
+      {H: 1100, V: 600, Y: 480},
+    );
     expect(sentPages(endpoint).slice(1)).toEqual([
       '{"Limit":5,"Start":5}',
       '{"Limit":5,"Start":5}',
@@ -114,9 +119,7 @@ describe('reactBlackHoleList failures', () => {
     async (_, reply, description) => {
       await startedWith(page(planets(5), 5));
       const callsBefore = bridge.calls.length;
-      fetchMock.once('POST', endpoint, reply);
-      scrollTo({H: 1000, V: 600, Y: 380});
-      await settle();
+      await loadMore(endpoint, reply, {H: 1000, V: 600, Y: 380});
       expect(alerts).toHaveLength(1);
       expect(alerts[0].text).toMatch(description);
       expect(alerts[0].afterCalls).toBe(callsBefore);

@@ -10,21 +10,19 @@ import {
 import {scrollTo} from '../../../../kit/__tests__/fixtures/pagedScroll';
 import {
   drawsNothing,
+  loadMore,
   names,
   page,
   planets,
   sentPages,
   shownPlanets,
+  startList,
 } from '../../../shared/__tests__/fixtures/pages';
 
 const endpoint = Endpoints.followList;
 
-async function startedWithFirstPage() {
-  fetchMock.once('POST', endpoint, {json: page(planets(5), 5)});
-  const view = renderScreen('reactLiveList', {user: userJson()});
-  await settle();
-  return view;
-}
+const startedWithFirstPage = () =>
+  startList('reactLiveList', endpoint, page(planets(5), 5));
 
 const failures: Array<[string, Reply]> = [
   ['no answer', {networkError: 'Network request failed'}],
@@ -37,16 +35,18 @@ const failures: Array<[string, Reply]> = [
 describe('reactLiveList errors', () => {
   it('shows the Message of an error answer and keeps list, cursor and last page', async () => {
     await startedWithFirstPage();
-    fetchMock.once('POST', endpoint, {
-      json: {
-        ErrorCode: 1,
-        Message: '服务繁忙',
-        IsLastPage: true,
-        EntityList: planets(2, 40),
+    await loadMore(
+      endpoint,
+      {
+        json: {
+          ErrorCode: 1,
+          Message: '服务繁忙',
+          IsLastPage: true,
+          EntityList: planets(2, 40),
+        },
       },
-    });
-    scrollTo({H: 1000, V: 600, Y: 380});
-    await settle();
+      {H: 1000, V: 600, Y: 380},
+    );
     expect(bridge.argsOf('showToast')).toEqual([['系统提示: 服务繁忙']]);
     expect(shownPlanets()).toEqual(names(1, 5));
 
@@ -65,14 +65,14 @@ describe('reactLiveList errors', () => {
     'shows the data-error toast for %s and keeps what it had',
     async (_, reply) => {
       await startedWithFirstPage();
-      fetchMock.once('POST', endpoint, reply);
-      scrollTo({H: 1000, V: 600, Y: 380});
-      await settle();
+      await loadMore(endpoint, reply, {H: 1000, V: 600, Y: 380});
       expect(bridge.argsOf('showToast')).toEqual([['系统提示: 数据错误']]);
       expect(shownPlanets()).toEqual(names(1, 5));
-      fetchMock.once('POST', endpoint, {json: page(planets(1, 6), 6)});
-      scrollTo({H: 1100, V: 600, Y: 480});
-      await settle();
+      await loadMore(
+        endpoint,
+        {json: page(planets(1, 6), 6)},
+        {H: 1100, V: 600, Y: 480},
+      );
       expect(sentPages(endpoint).slice(-1)).toEqual(['{"Limit":5,"Start":5}']);
     },
   );
