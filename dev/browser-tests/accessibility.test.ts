@@ -246,7 +246,7 @@ describe('accessibility in the phone, 375 × 812', () => {
     await sim.phone.getByRole('heading', {name: 'Kit gallery'}).waitFor();
     const frame = await frameOf(tab, /gallery\.html/);
     // Every section draws before the check.
-    await frame.getByRole('button', {name: '活动 1/3'}).waitFor();
+    await frame.getByRole('link', {name: '活动 1/3'}).waitFor();
     judge(t, 'kit gallery', await scan(frame, 'body'));
     await closeClean(tab);
   });

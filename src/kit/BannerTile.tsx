@@ -60,7 +60,7 @@ export const BannerTile = memo(function BannerTile({
   const onPress = useCallback(() => onOpen(banner), [onOpen, banner]);
   return (
     <TouchableHighlight
-      accessibilityRole="button"
+      accessibilityRole="link"
       accessibilityLabel={bannerLabel(index, count)}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
       accessibilityElementsHidden={hidden}

@@ -141,17 +141,17 @@ describe('banner tiles', () => {
     renderWithHost(
       <BannerRow banners={banners()} request={new ApiClient('t')} />,
     );
-    expect(announced('button')).toEqual(['活动 1/3', '活动 2/3', '活动 3/3']);
+    expect(announced('link')).toEqual(['活动 1/3', '活动 2/3', '活动 3/3']);
   });
 
   it('offers only the slide in view of the carousel, following the turns', () => {
     renderWithHost(
       <BannerCarousel banners={banners()} request={new ApiClient('t')} />,
     );
-    const seen = [announced('button')];
+    const seen = [announced('link')];
     for (let turn = 0; turn < 3; turn++) {
       act(() => jest.advanceTimersByTime(4000));
-      seen.push(announced('button'));
+      seen.push(announced('link'));
     }
     expect(seen).toEqual([
       ['活动 1/3'],
@@ -165,7 +165,7 @@ describe('banner tiles', () => {
     renderWithHost(
       <BannerCarousel banners={banners()} request={new ApiClient('t')} />,
     );
-    const slides = screen.getAllByRole('button', {includeHiddenElements: true});
+    const slides = screen.getAllByRole('link', {includeHiddenElements: true});
     expect(
       slides.map(slide => ({
         label: slide.props.accessibilityLabel,

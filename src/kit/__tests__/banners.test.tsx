@@ -78,7 +78,7 @@ async function settle() {
 }
 
 /** The slide in view (the carousel hides the others) or every row item. */
-const tappable = () => screen.queryAllByRole('button');
+const tappable = () => screen.queryAllByRole('link');
 
 const picturesIn = (node: ReactTestInstance) =>
   hostImages(node).map(params => params.src);

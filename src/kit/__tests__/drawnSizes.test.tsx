@@ -786,7 +786,7 @@ describe.each(['ios', 'android'] as const)(
       ],
       [
         'item: 445 x 183',
-        () => screen.getAllByRole('button')[0],
+        () => screen.getAllByRole('link')[0],
         {width: 222, height: 91, borderRadius: 5},
       ],
       [
@@ -823,7 +823,7 @@ describe.each(['ios', 'android'] as const)(
 
     it('highlights an item with the default underlay when pressed', () => {
       draw();
-      const item = screen.getAllByRole('button')[0];
+      const item = screen.getAllByRole('link')[0];
       const look = pressedLook(item);
       expect(look.box.backgroundColor).toBe('black');
       expect(look.content.opacity).toBe(0.85);
