@@ -62,9 +62,7 @@ describe('reactBlackHoleList error answers', () => {
     await startedWith(page(planets(5), 5));
     await loadMore(
       endpoint,
-      {
-        json: {ErrorCode: 3, ...page(planets(2, 6), 7)},
-      },
+      {json: {ErrorCode: 3, ...page(planets(2, 6), 7)}},
       {H: 1000, V: 600, Y: 380},
     );
     await loadMore(
