@@ -2,6 +2,7 @@
  * Records of the level service and how the level pages read them. Member
  * names keep the service's capitalisation.
  */
+import {displayText} from '../../api/displayText';
 import {isPresent, isRecord} from '../../api/presence';
 
 /** A user's level and points; every field is a number. */
@@ -100,9 +101,9 @@ export function isUnlockObtained(entry: UnlockEntry): boolean {
 
 /** `Name`, or the name of its `Type` when it has none; may be empty. */
 export function unlockName(entry: UnlockEntry): string {
-  const name = entry.Name;
-  if (name !== undefined && name !== null && name !== '') {
-    return String(name);
+  const name = displayText(entry.Name);
+  if (name !== '') {
+    return name;
   }
   const type = numericValue(entry.Type);
   return type === 0 || type === 1 || type === 2 ? UnlockTypeNames[type] : '';
@@ -110,13 +111,11 @@ export function unlockName(entry: UnlockEntry): string {
 
 /**
  * A number in its shortest decimal form (120, not 120.0; 37.5). A missing
- * value draws as nothing rather than as "undefined".
+ * value, or one that is no finite number or text, draws as nothing rather
+ * than as "undefined", "Infinity" or "[object Object]".
  */
 export function numberText(value: unknown): string {
-  if (value === undefined || value === null) {
-    return '';
-  }
-  return String(value);
+  return displayText(value);
 }
 
 /** The three kinds of points, in the order of the rule tabs. */
@@ -149,7 +148,8 @@ function listMember<T>(answer: unknown, key: string): T[] | undefined {
     return undefined;
   }
   const list = answer[key];
-  return Array.isArray(list) ? (list as T[]) : undefined;
+  // An item that is no record is no entry: the pages read members of each.
+  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : undefined;
 }
 
 /** The `UserLevel` record of an answer; none when it lacks one. */

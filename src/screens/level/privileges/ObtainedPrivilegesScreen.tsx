@@ -1,5 +1,6 @@
 import React, {memo} from 'react';
 import {ScrollView, StyleSheet, Text, View} from 'react-native';
+import {displayText} from '../../../api/displayText';
 import {imageHost} from '../../../config';
 import {useScaledStyles, type Scaler} from '../../../kit/scale';
 import {SimpleImage} from '../../../kit/SimpleImage';
@@ -68,7 +69,7 @@ export const PrivilegeRow = memo(function PrivilegeRow({
       <View style={styles.levelCell}>
         <Text style={styles.level}>{'lv.' + numberText(item.Level)}</Text>
       </View>
-      <Text style={styles.display}>{item.Display}</Text>
+      <Text style={styles.display}>{displayText(item.Display)}</Text>
     </View>
   );
 });

@@ -1,5 +1,6 @@
 import React, {memo} from 'react';
 import {StyleSheet, Text, View} from 'react-native';
+import {displayText} from '../../../api/displayText';
 import {Svgs} from '../../../kit/icons';
 import {ScreenFacts} from '../../../kit/platform';
 import {useScaledStyles, type Scaler} from '../../../kit/scale';
@@ -62,7 +63,9 @@ export const PrivilegeTile = memo(function PrivilegeTile({
         {'Lv.' + numberText(item.Level)}
       </Text>
       {kind === 'waiting' ? null : (
-        <Text style={[styles.display, textStyle]}>{item.Display}</Text>
+        <Text style={[styles.display, textStyle]}>
+          {displayText(item.Display)}
+        </Text>
       )}
     </View>
   );

@@ -1,8 +1,9 @@
 import React, {memo} from 'react';
 import {StyleSheet, Text, View} from 'react-native';
-import {Svgs} from '../../../kit/icons';
+import {displayText} from '../../../api/displayText';
 import {useScaledStyles, type Scaler} from '../../../kit/scale';
 import {isUnlockObtained, unlockName, type UnlockEntry} from '../records';
+import {SectionTitle} from '../SectionTitle';
 
 /** The features that levels unlock; nothing for an empty list. */
 export const UnlockGroup = memo(function UnlockGroup({
@@ -16,10 +17,11 @@ export const UnlockGroup = memo(function UnlockGroup({
   }
   return (
     <View style={styles.box}>
-      <View style={styles.titleRow}>
-        <Svgs name="levelFuncTitle" />
-        <Text style={styles.title}>功能解锁</Text>
-      </View>
+      <SectionTitle
+        icon="levelFuncTitle"
+        title="功能解锁"
+        style={styles.titleRow}
+      />
       {data.map((item, i) => (
         // The service's entries carry no id; the list never changes order.
         <UnlockRow key={i} item={item} />
@@ -36,10 +38,10 @@ export const UnlockRow = memo(function UnlockRow({item}: {item: UnlockEntry}) {
     <View style={styles.row} testID="unlock-row">
       <View style={styles.about}>
         <Text style={styles.name}>{unlockName(item)}</Text>
-        <Text style={styles.description}>{item.Description}</Text>
+        <Text style={styles.description}>{displayText(item.Description)}</Text>
       </View>
       <View style={styles.state}>
-        <Text style={styles.condition}>{item.Title}</Text>
+        <Text style={styles.condition}>{displayText(item.Title)}</Text>
         <View
           style={[styles.status, obtained ? styles.obtained : styles.pending]}>
           <Text
@@ -66,8 +68,7 @@ const makeStyles = (scale: Scaler) =>
       borderRadius: scale(10),
       paddingHorizontal: scale(24),
     },
-    titleRow: {flexDirection: 'row', alignItems: 'center', height: scale(96)},
-    title: {fontSize: scale(30), color: '#000', marginLeft: scale(12)},
+    titleRow: {height: scale(96)},
     row: {
       flexDirection: 'row',
       alignItems: 'center',

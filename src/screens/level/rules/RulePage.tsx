@@ -6,6 +6,7 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
+import {displayText} from '../../../api/displayText';
 import {useScaledStyles, type Scaler} from '../../../kit/scale';
 import {isFinished, type RuleEntry} from '../records';
 
@@ -42,8 +43,8 @@ export const RuleCard = memo(function RuleCard({item}: {item: RuleEntry}) {
   return (
     <View style={styles.card} testID="rule-card">
       <View style={styles.about}>
-        <Text style={styles.name}>{item.Name}</Text>
-        <Text style={styles.display}>{item.Display}</Text>
+        <Text style={styles.name}>{displayText(item.Name)}</Text>
+        <Text style={styles.display}>{displayText(item.Display)}</Text>
       </View>
       <View style={[styles.status, finished ? styles.done : styles.open]}>
         <Text style={styles.statusText}>{finished ? '已完成' : '未完成'}</Text>

@@ -1,5 +1,6 @@
 import React, {memo} from 'react';
 import {StyleSheet, Text, useWindowDimensions, View} from 'react-native';
+import {displayText} from '../../../api/displayText';
 import {isMaleUser, type UserRecord} from '../../../api/records';
 import {HoroSvg, Svgs} from '../../../kit/icons';
 import {thumbnailVariant} from '../../../kit/imageVariant';
@@ -46,14 +47,14 @@ const UserBand = memo(function UserBand({user}: {user: UserRecord}) {
   return (
     <View style={styles.band}>
       <SimpleImage
-        src={thumbnailVariant(String(user.AvatarURL ?? ''), 160, 160)}
+        src={thumbnailVariant(displayText(user.AvatarURL), 160, 160)}
         placeholderName="avatar"
         radius={hostRadius(74, width)}
         style={styles.avatar}
       />
       <View style={styles.who}>
         <Text style={styles.name} numberOfLines={1}>
-          {user.Name}
+          {displayText(user.Name)}
         </Text>
         {sign ? (
           <View style={styles.signRow}>

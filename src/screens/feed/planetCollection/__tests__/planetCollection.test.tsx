@@ -64,7 +64,7 @@ describe('reactPlanetCollection', () => {
   it.each([
     ['a/b', 'a%2Fb'],
     ['my list', 'my%20list'],
-    ['..', '%2E%2E'],
+    ['..', '%252E%252E'],
     ['12?x=1#y', '12%3Fx%3D1%23y'],
   ])('joins the id %p as one path segment: %p', async (id, segment) => {
     fetchMock.once('GET', Endpoints.planetCollection + segment, {
