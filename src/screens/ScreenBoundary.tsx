@@ -3,6 +3,7 @@ import {host, splashesSentFor} from '../host/bridge';
 import {parseUserRecord, type LaunchProps} from '../host/launch';
 import type {ScreenKey} from '../host/registry';
 import {otherUserOf} from './level/launchUsers';
+import {withoutSecret} from './shared/withoutSecret';
 
 export interface ScreenBoundaryProps {
   screenKey: ScreenKey;
@@ -14,8 +15,6 @@ export interface ScreenBoundaryProps {
 interface ScreenBoundaryState {
   failed: boolean;
 }
-
-const MASK = '***';
 
 /**
  * Whether the screen under `key` brackets its first load with "start" and
@@ -55,11 +54,12 @@ export class ScreenBoundary extends Component<
   componentDidCatch(error: unknown) {
     const {screenKey, launch} = this.props;
     const token = parseUserRecord(launch.user, 'user')?.AccessToken;
-    let line = `${screenKey}: the screen failed to draw and is left blank: ${describe(error)}`;
-    if (typeof token === 'string' && token !== '') {
-      line = line.split(token).join(MASK);
-    }
-    console.error(line);
+    console.error(
+      withoutSecret(
+        `${screenKey}: the screen failed to draw and is left blank: ${describe(error)}`,
+        token,
+      ),
+    );
     // Once "start" has gone out, the first load is under way and its own
     // completion sends "end"; before it, nothing else ever will.
     if (

@@ -5,6 +5,7 @@ import {
   userAgentOf,
   type LaunchProps,
 } from '../../host/launch';
+import {withoutSecret} from './withoutSecret';
 
 /** Writes one free-form diagnostic line to the console. */
 export type DiagnosticLog = (line: string) => void;
@@ -16,14 +17,12 @@ export interface ListSession {
   log: DiagnosticLog;
 }
 
-const MASK = '***';
-
 /**
  * A log that never writes `secret`: the lines carry whole service answers,
  * and an answer may echo the user's record.
  */
-export function maskedLog(secret: string | undefined): DiagnosticLog {
-  return line => console.log(secret ? line.split(secret).join(MASK) : line);
+export function maskedLog(secret: unknown): DiagnosticLog {
+  return line => console.log(withoutSecret(line, secret));
 }
 
 /**
@@ -35,7 +34,7 @@ export function useListSession(props: LaunchProps): ListSession {
     const token = parseUserRecord(props.user, 'user')?.AccessToken;
     return {
       request: new ApiClient(token, userAgentOf(props)),
-      log: maskedLog(typeof token === 'string' ? token : undefined),
+      log: maskedLog(token),
     };
   });
   return session;
