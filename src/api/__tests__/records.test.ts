@@ -13,20 +13,10 @@ import {
   type FeedRow,
 } from '../records';
 import {apiBase} from '../../config';
+import {PRESENCE_CASES} from './fixtures/presence';
 
 describe('presence', () => {
-  it.each([
-    [undefined, false],
-    [null, false],
-    [false, false],
-    [0, false],
-    ['', false],
-    [[], true],
-    [{}, true],
-    ['0', true],
-    [-1, true],
-    [true, true],
-  ])('%p is present: %p', (value, present) => {
+  it.each(PRESENCE_CASES)('%p is present: %p', (value, present) => {
     expect(isPresent(value)).toBe(present);
   });
 });

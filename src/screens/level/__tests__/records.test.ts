@@ -14,20 +14,11 @@ import {
   UnlockTypeNames,
   userLevelOf,
 } from '../records';
+import {PRESENCE_CASES} from '../../../api/__tests__/fixtures/presence';
 import {privileges, rule, unlock, userLevel} from './fixtures/level';
 
 describe('truth of IsObtain and Finish', () => {
-  it.each([
-    [undefined, false],
-    [null, false],
-    [false, false],
-    [0, false],
-    ['', false],
-    [true, true],
-    [1, true],
-    ['yes', true],
-    ['false', true],
-  ])('%p counts as %p', (value, truth) => {
+  it.each(PRESENCE_CASES)('%p counts as %p', (value, truth) => {
     expect(isObtained({Level: 1, Display: 'x', IsObtain: value as never})).toBe(
       truth,
     );
