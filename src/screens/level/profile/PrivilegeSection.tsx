@@ -3,6 +3,7 @@ import {StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import {Svgs} from '../../../kit/icons';
 import {useScaledStyles, type Scaler} from '../../../kit/scale';
 import type {PrivilegeEntry} from '../records';
+import {SectionTitle} from '../SectionTitle';
 import {PrivilegeTile} from './PrivilegeTile';
 
 const SHOWN = 9;
@@ -37,10 +38,7 @@ export const PrivilegeSection = memo(function PrivilegeSection({
   return (
     <View style={styles.section}>
       <View style={styles.titleBar}>
-        <View style={styles.titleStart}>
-          <Svgs name="levelPrivilegeTitle" />
-          <Text style={styles.title}>等级特权</Text>
-        </View>
+        <SectionTitle icon="levelPrivilegeTitle" title="等级特权" />
         <TouchableOpacity
           accessibilityRole="button"
           onPress={onPressObtained}
@@ -72,8 +70,6 @@ const makeStyles = (scale: Scaler) =>
       justifyContent: 'space-between',
       paddingHorizontal: scale(24),
     },
-    titleStart: {flexDirection: 'row', alignItems: 'center'},
-    title: {fontSize: scale(30), color: '#000', marginLeft: scale(12)},
     link: {flexDirection: 'row', alignItems: 'center'},
     linkText: {fontSize: scale(26), color: '#989898', marginRight: scale(8)},
     row: {

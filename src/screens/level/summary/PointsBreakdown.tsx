@@ -1,9 +1,9 @@
 import React, {memo} from 'react';
 import {StyleSheet, Text, View} from 'react-native';
-import {Svgs} from '../../../kit/icons';
 import {useScaledStyles, type Scaler} from '../../../kit/scale';
 import {LEVEL_FONT} from '../levelFont';
 import {numberText, POINT_KINDS, type UserLevel} from '../records';
+import {SectionTitle} from '../SectionTitle';
 
 const RULE = 'rgba(0, 0, 0, 0.1)';
 
@@ -22,10 +22,11 @@ export const PointsBreakdown = memo(function PointsBreakdown({
   const styles = useScaledStyles(makeStyles);
   return (
     <View style={styles.box}>
-      <View style={styles.titleRow}>
-        <Svgs name="levelGroupTitleSvg" />
-        <Text style={styles.title}>分值构成</Text>
-      </View>
+      <SectionTitle
+        icon="levelGroupTitleSvg"
+        title="分值构成"
+        style={styles.titleRow}
+      />
       <View style={styles.columns}>
         {COLUMNS.map((column, i) => (
           <View
@@ -62,13 +63,7 @@ const makeStyles = (scale: Scaler) =>
       backgroundColor: '#fff',
       borderRadius: scale(10),
     },
-    titleRow: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      height: scale(96),
-      paddingHorizontal: scale(24),
-    },
-    title: {fontSize: scale(30), color: '#000', marginLeft: scale(12)},
+    titleRow: {height: scale(96), paddingHorizontal: scale(24)},
     columns: {
       flexDirection: 'row',
       borderTopWidth: StyleSheet.hairlineWidth,
