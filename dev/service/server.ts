@@ -15,6 +15,8 @@ export interface ServiceOptions {
   /** 0 picks a free port. */
   port?: number;
   logger?: boolean;
+  /** How many planets the feed holds; 64 unless more are asked for. */
+  planetCount?: number;
 }
 
 export interface RunningService {
@@ -31,12 +33,13 @@ export async function startService({
   host = DEFAULT_HOST,
   port = DEFAULT_PORT,
   logger = false,
+  planetCount,
 }: ServiceOptions = {}): Promise<RunningService> {
   const app = Fastify({logger, forceCloseConnections: true});
   const closing = new AbortController();
   app.addHook('preClose', async () => closing.abort());
 
-  const state = new ServiceState();
+  const state = new ServiceState({planetCount});
 
   registerCors(app);
   registerApiRoutes(app, state, closing.signal);

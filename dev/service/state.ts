@@ -2,7 +2,7 @@
 import {ClickLog} from './clicks';
 import {PollBook} from './polls';
 import {ScenarioBook} from './scenarios';
-import {buildWorld, type World} from './seed/world';
+import {buildWorld, type World, type WorldOptions} from './seed/world';
 
 export class ServiceState {
   private base?: string;
@@ -10,6 +10,8 @@ export class ServiceState {
   polls!: PollBook;
   clicks!: ClickLog;
   scenarios!: ScenarioBook;
+
+  constructor(private readonly worldOptions: WorldOptions = {}) {}
 
   /**
    * Picture URLs in the answers are absolute, so the seed is built once the
@@ -28,7 +30,7 @@ export class ServiceState {
   }
 
   reset(): void {
-    this.world = buildWorld(this.baseUrl);
+    this.world = buildWorld(this.baseUrl, this.worldOptions);
     this.polls = new PollBook(this.world.polls);
     this.clicks = new ClickLog();
     this.scenarios = new ScenarioBook();

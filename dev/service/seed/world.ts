@@ -52,8 +52,19 @@ const BLACK_HOLE_ROOMS = 14;
 const POLL_POSITIONS = [5, 25, 41, 58];
 const FOLLOWED = [2, 5, 9, 14, 20, 27, 35, 44];
 
-export function buildWorld(baseUrl: string): World {
-  const planets = makePlanets(baseUrl, PLANET_COUNT);
+export interface WorldOptions {
+  /** How many planets the feed holds (at least the default, 64). */
+  planetCount?: number;
+}
+
+export function buildWorld(
+  baseUrl: string,
+  {planetCount = PLANET_COUNT}: WorldOptions = {},
+): World {
+  const planets = makePlanets(
+    baseUrl,
+    Math.max(PLANET_COUNT, Math.floor(planetCount)),
+  );
   const polls = makePolls(baseUrl);
   const feed: FeedItem[] = planets.map(live => ({live}));
   POLL_POSITIONS.forEach((position, i) => {

@@ -1,0 +1,118 @@
+/**
+ * The scroll driver, run inside the phone document. Kept as plain script
+ * text: functions handed to the browser as they are compiled here could
+ * carry helpers that the page lacks.
+ */
+export const SCROLL_DRIVER = String.raw`
+(() => {
+  const scrollable = el => {
+    const style = getComputedStyle(el);
+    return /(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight;
+  };
+  // The nearest scrolling box around the element with this test id.
+  const scrollerOf = testId => {
+    let el = document.querySelector('[data-testid="' + testId + '"]');
+    while (el && !scrollable(el)) el = el.parentElement;
+    if (!el) throw new Error('nothing scrolls around ' + testId);
+    return el;
+  };
+  const frame = () => new Promise(done => requestAnimationFrame(() => done()));
+  const frames = async n => { for (let i = 0; i < n; i++) await frame(); };
+
+  window.__benchDriver = {
+    async toEnd(testId) {
+      const el = scrollerOf(testId);
+      el.scrollTop = el.scrollHeight;
+      await frames(2);
+      return el.scrollHeight;
+    },
+    async toTop(testId) {
+      const el = scrollerOf(testId);
+      el.scrollTop = 0;
+      await frames(3);
+    },
+    // Walks the list a half view at a time and notes every cell drawn: its
+    // index in the list (from the list's own item holder around it), its
+    // height and its side of the line.
+    async harvest(testId, cellPrefix) {
+      const el = scrollerOf(testId);
+      const cells = new Map();
+      const indexOf = node => {
+        const key = Object.keys(node).find(k => k.startsWith('__reactFiber$'));
+        for (let fiber = key ? node[key] : null; fiber; fiber = fiber.return) {
+          const props = fiber.memoizedProps;
+          if (props && typeof props.index === 'number' && props.layout) return props.index;
+        }
+        return -1;
+      };
+      el.scrollTop = 0;
+      await frames(3);
+      for (;;) {
+        for (const cell of el.querySelectorAll('[data-testid^="' + cellPrefix + '"]')) {
+          const height = cell.getBoundingClientRect().height;
+          const index = indexOf(cell);
+          if (height <= 0 || index < 0) continue;
+          const side = cell.getAttribute('data-testid').slice(cellPrefix.length);
+          cells.set(index, {index, side, height});
+        }
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) break;
+        el.scrollTop += el.clientHeight / 2;
+        await frames(3);
+        await new Promise(done => setTimeout(done, 30));
+      }
+      const header = el.querySelector('[data-testid="' + testId + '"]').getBoundingClientRect().height;
+      el.scrollTop = 0;
+      await frames(3);
+      const rows = [...cells.values()].sort((a, b) => a.index - b.index);
+      return {header, rows};
+    },
+    // Whether long tasks of this document reach its observer: a task of
+    // 80 ms must be reported.
+    async longTasksSeen() {
+      const seen = [];
+      const observer = new PerformanceObserver(list => {
+        for (const entry of list.getEntries()) seen.push(entry.duration);
+      });
+      observer.observe({type: 'longtask'});
+      await new Promise(done => setTimeout(() => {
+        const until = performance.now() + 80;
+        while (performance.now() < until) {}
+        done();
+      }, 0));
+      await frames(3);
+      await new Promise(done => setTimeout(done, 100));
+      observer.disconnect();
+      return seen.length > 0;
+    },
+    // Scrolls from the top to the end by a fixed step each frame and keeps
+    // the time between frames and the long tasks meanwhile.
+    async pass(testId, step) {
+      const el = scrollerOf(testId);
+      el.scrollTop = 0;
+      await frames(5);
+      const longTasks = [];
+      const observer = new PerformanceObserver(list => {
+        for (const entry of list.getEntries()) longTasks.push(entry.duration);
+      });
+      observer.observe({type: 'longtask'});
+      const deltas = [];
+      const began = performance.now();
+      await new Promise(done => {
+        let last = null;
+        const tick = t => {
+          if (last !== null) deltas.push(t - last);
+          last = t;
+          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return done();
+          el.scrollTop += step;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+      const took = performance.now() - began;
+      await frames(5);
+      observer.disconnect();
+      return {deltas, longTasks, took, distance: el.scrollTop};
+    },
+  };
+})();
+`;

@@ -1,0 +1,17 @@
+/** The key of the bare list that the bench's phone registers. */
+export const BARE_LIST_KEY = 'benchBareList';
+
+/** A moment the bench page noted: "start:<key>" or "splash:<phase>". */
+export interface Mark {
+  what: string;
+  at: number;
+}
+
+/** What the bench's phone document offers the driver. */
+export interface BenchApi {
+  marks: Mark[];
+  /** Milliseconds of one home request with `token`, answer read. */
+  bareHome(token: string): Promise<number>;
+}
+
+export type BenchWindow = {__bench?: BenchApi};

@@ -1,0 +1,46 @@
+import '../../simulator/frame/bootstrap';
+import '../../simulator/frame/frame.css';
+import {AppRegistry} from 'react-native';
+import {ApiClient} from '../../../src/api/ApiClient';
+import {Endpoints} from '../../../src/api/endpoints';
+import {registerScreens} from '../../../src/app';
+import {mountElement} from '../../simulator/frame/mountElement';
+import {startFrame} from '../../simulator/frame/startFrame';
+import {BareList} from './BareList';
+import {BARE_LIST_KEY, type BenchWindow, type Mark} from './marks';
+
+const marks: Mark[] = [];
+
+// When the host's splash calls arrive, on this document's clock.
+const bridge = (globalThis as {NativeEvt?: {splash(...args: unknown[]): void}})
+  .NativeEvt;
+if (bridge) {
+  const splash = bridge.splash.bind(bridge);
+  bridge.splash = (...args: unknown[]) => {
+    marks.push({what: `splash:${String(args[0])}`, at: performance.now()});
+    splash(...args);
+  };
+}
+
+AppRegistry.registerComponent(BARE_LIST_KEY, () => BareList);
+const frame = startFrame(
+  'screens',
+  [...registerScreens(), BARE_LIST_KEY],
+  mountElement(),
+);
+
+// When the host starts a screen.
+const start = frame.start;
+frame.start = (key, props) => {
+  marks.push({what: `start:${key}`, at: performance.now()});
+  start(key, props);
+};
+
+(window as BenchWindow).__bench = {
+  marks,
+  async bareHome(token: string): Promise<number> {
+    const began = performance.now();
+    await new ApiClient(token, undefined).get(Endpoints.home);
+    return performance.now() - began;
+  },
+};
