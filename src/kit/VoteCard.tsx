@@ -8,6 +8,8 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
+import {displayText} from '../api/displayText';
+import {isRecord} from '../api/presence';
 import type {UserRecord, VoteEntry, VoteOption} from '../api/records';
 import {imageHost} from '../config';
 import {SimpleImage} from './SimpleImage';
@@ -35,13 +37,32 @@ export function sharePercentText(share: number): string {
   return Math.trunc(100 * share) + '%';
 }
 
+/**
+ * A share as drawn: a number held to 0..1, since no bar is wider than its
+ * row. Anything that is no number draws neither bar nor percentage.
+ */
+export function drawnShare(share: unknown): number | undefined {
+  if (typeof share !== 'number' || Number.isNaN(share)) {
+    return undefined;
+  }
+  return Math.min(1, Math.max(0, share));
+}
+
+/** Options A and B, where the poll's list holds them as records. */
+function shownOptions(options: unknown): Array<VoteOption | undefined> {
+  const list = Array.isArray(options) ? options : [];
+  return LETTERS.map((_, index) =>
+    isRecord(list[index]) ? (list[index] as VoteOption) : undefined,
+  );
+}
+
 /** The option as a screen reader says it, with its share once voted. */
 function optionLabel(
   letter: Letter,
   option: VoteOption,
   share: number | undefined,
 ): string {
-  const title = `${letter} ${option.Title ?? ''}`;
+  const title = `${letter} ${displayText(option.Title)}`;
   return share === undefined ? title : `${title}，${sharePercentText(share)}`;
 }
 
@@ -124,7 +145,7 @@ const OptionRow = memo(function OptionRow({
         )}
         <Text style={[styles.white, scaled.letter]}>{letter}</Text>
         <Text style={[styles.white, scaled.optionTitle]} numberOfLines={2}>
-          {option.Title}
+          {displayText(option.Title)}
         </Text>
         {share === undefined ? null : (
           <View style={[styles.percent, scaled.percent]}>
@@ -154,6 +175,7 @@ export const VoteCard = memo(function VoteCard({
   } = useVoteCard(vote, userInfo);
   const poll = vote.VoteInWave;
   const voters = poll.RecentMember?.Users;
+  const options = shownOptions(poll.VoteOptions);
 
   return (
     <ImageBackground
@@ -176,17 +198,17 @@ export const VoteCard = memo(function VoteCard({
         />
       </TouchableHighlight>
       <Text style={[styles.white, styles.centredText, scaled.title]}>
-        {poll.Title ?? ''}
+        {displayText(poll.Title)}
       </Text>
       <View style={scaled.options}>
         {LETTERS.map((letter, index) => {
-          const option = poll.VoteOptions[index];
+          const option = options[index];
           return option ? (
             <OptionRow
               key={letter}
               letter={letter}
               option={option}
-              share={isVoted ? voteNums[letter] : undefined}
+              share={isVoted ? drawnShare(voteNums[letter]) : undefined}
               pending={votePending}
               chosen={
                 chosenOptionId === undefined
@@ -211,7 +233,7 @@ export const VoteCard = memo(function VoteCard({
             />
           ))}
           <Text style={[styles.white, scaled.count]}>
-            {`${poll.RecentMember.Num ?? ''}人参与投票`}
+            {`${displayText(poll.RecentMember.Num)}人参与投票`}
           </Text>
         </View>
       ) : null}

@@ -22,7 +22,11 @@ export function openBanner(
   request
     .post(Endpoints.bannerClick, bannerClickReport(banner.Id, position))
     .catch(ignoreReportOutcome);
-  host.exec(banner.ReferURL);
+  // The link goes to the host exactly as received; a member of another
+  // kind is no link, and the host would open "null" or "[object Object]".
+  if (typeof banner.ReferURL === 'string') {
+    host.exec(banner.ReferURL);
+  }
 }
 
 /**

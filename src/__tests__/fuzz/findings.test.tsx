@@ -2,16 +2,22 @@
  * Faults that the generated runs turned up, each pinned by one small case
  * through the registered screens.
  */
+import {StyleSheet} from 'react-native';
 import {
   bridge,
   fetchMock,
+  fireEvent,
   hostImages,
   renderScreen,
   screen,
   userJson,
 } from '../../../jest/screen';
 import {Endpoints, endpointWithId} from '../../api/endpoints';
+import type {VoteInWave} from '../../api/records';
+import {bannerEntry} from '../../kit/__tests__/fixtures/banners';
 import {liveEntry} from '../../kit/__tests__/fixtures/lives';
+import {pollEntry} from '../../kit/__tests__/fixtures/votes';
+import {homeAnswer} from '../../screens/feed/home/__tests__/fixtures/home';
 import {cropVariant, thumbnailVariant} from '../../kit/imageVariant';
 import {BROKEN, drawnTexts, settle, withFuzzTimers} from './fixtures/drawn';
 
@@ -121,6 +127,114 @@ describe('picture URLs of another kind', () => {
     url => {
       expect(cropVariant(url as unknown as string, 30, 30, 'jpg')).toBe('');
       expect(thumbnailVariant(url as unknown as string, 30, 30)).toBe('');
+    },
+  );
+});
+
+describe('home polls with members of the wrong kind', () => {
+  /** The home feed with one poll on top; "HUGE" stands for 1e999. */
+  async function showPoll(overrides: Record<string, unknown>) {
+    const answer = homeAnswer({
+      sortedLive: [pollEntry(overrides as Partial<VoteInWave>)],
+      pager: {IsLastPage: true},
+    });
+    fetchMock.on('GET', Endpoints.home, {
+      text: JSON.stringify(answer).replace(/"HUGE"/g, '1e999'),
+    });
+    renderScreen('reactWave', {user: userJson()});
+    await settle();
+  }
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a record for the question', {Title: {zh: '周末'}}],
+    [
+      'a record for an option title',
+      {
+        VoteOptions: [
+          {Id: 1, Title: {zh: '甲'}},
+          {Id: 2, Title: '乙'},
+        ],
+      },
+    ],
+    ['a record for the count', {RecentMember: {Users: [], Num: {n: 3}}}],
+    ['no list of options', {VoteOptions: null}],
+    ['options left out', {VoteOptions: undefined}],
+    ['a text for the options', {VoteOptions: 'AB'}],
+    ['options that are no records', {VoteOptions: [3, 'B']}],
+    [
+      'shares that are no numbers',
+      {IsVoted: true, OptionAPercent: 'half', OptionBPercent: {n: 1}},
+    ],
+    [
+      'shares too large for a double',
+      {IsVoted: true, OptionAPercent: 'HUGE', OptionBPercent: 1e308},
+    ],
+  ])('draw the card with %s', async (_, overrides) => {
+    await showPoll(overrides);
+    expect(screen.getByTestId('vote-card')).toBeTruthy();
+    expect(drawnTexts().filter(t => BROKEN.test(t))).toEqual([]);
+  });
+
+  it('counts voters with an empty text in place of a record', async () => {
+    await showPoll({RecentMember: {Users: [], Num: {n: 3}}});
+    expect(screen.getByText('人参与投票')).toBeTruthy();
+  });
+
+  it('draws only the options that are records, without shares that are no numbers', async () => {
+    await showPoll({
+      IsVoted: true,
+      OptionAPercent: 'half',
+      OptionBPercent: 0.25,
+      VoteOptions: [3, {Id: 2, Title: '乙'}],
+    });
+    expect(screen.queryByTestId('vote-option-A')).toBeNull();
+    expect(screen.getByText('乙')).toBeTruthy();
+    expect(screen.getByText('25%')).toBeTruthy();
+  });
+
+  it('holds shares beyond 0 to 1 to a full and an empty bar', async () => {
+    await showPoll({IsVoted: true, OptionAPercent: 'HUGE', OptionBPercent: -2});
+    expect(screen.getByText('100%')).toBeTruthy();
+    expect(screen.getByText('0%')).toBeTruthy();
+    const width = (letter: string) =>
+      StyleSheet.flatten(screen.getByTestId(`vote-bar-${letter}`).props.style)
+        .width;
+    expect([width('A'), width('B')]).toEqual(['100%', '0%']);
+  });
+});
+
+describe('home banners and user records with members of the wrong kind', () => {
+  it.each([null, {url: 'x'}, 7])(
+    'a banner whose link is %p reports the click and hands the host no link',
+    async link => {
+      const banner = bannerEntry(4, {ReferURL: link as unknown as string});
+      fetchMock.on('GET', Endpoints.home, {
+        json: homeAnswer({top: [], mid: [banner], pager: {IsLastPage: true}}),
+      });
+      fetchMock.on('POST', Endpoints.bannerClick, {json: {}});
+      renderScreen('reactWave', {user: userJson()});
+      await settle();
+      fireEvent.press(screen.getByRole('link', {name: '活动 1/1'}));
+      await settle();
+      expect(
+        fetchMock.requests.filter(r => r.url === Endpoints.bannerClick),
+      ).toHaveLength(1);
+      expect(bridge.argsOf('exec')).toEqual([]);
+    },
+  );
+
+  it.each([{url: 'x'}, ['x'], true])(
+    'the header draws an empty circle for an avatar of %p',
+    async avatar => {
+      fetchMock.on('GET', Endpoints.home, {
+        json: homeAnswer({pager: {IsLastPage: true}}),
+      });
+      renderScreen('reactWave', {user: userJson({AvatarURL: avatar})});
+      await settle();
+      expect(screen.getByTestId('avatar-empty')).toBeTruthy();
+      for (const {src} of hostImages(screen.UNSAFE_root)) {
+        expect(src).not.toMatch(BROKEN);
+      }
     },
   );
 });

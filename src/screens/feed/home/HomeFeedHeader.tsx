@@ -1,6 +1,6 @@
 import React, {memo, useMemo, useSyncExternalStore} from 'react';
 import {Animated, StyleSheet, TouchableOpacity, View} from 'react-native';
-import {isPresent} from '../../../api/presence';
+import {displayText} from '../../../api/displayText';
 import type {UserRecord} from '../../../api/records';
 import {host} from '../../../host/bridge';
 import {pageLinks} from '../../../host/links';
@@ -36,16 +36,16 @@ export const AvatarButton = memo(function AvatarButton({
   user: UserRecord | undefined;
 }) {
   const {radius, sheet} = useScaledStyles(avatarStyles);
-  const url = user?.AvatarURL;
+  const url = displayText(user?.AvatarURL);
   return (
     <TouchableOpacity
       accessibilityRole="link"
       accessibilityLabel="我的主页"
       onPress={openSelf}
       style={sheet.touch}>
-      {isPresent(url) ? (
+      {url !== '' ? (
         <SimpleImage
-          src={thumbnailVariant(String(url), 160, 160)}
+          src={thumbnailVariant(url, 160, 160)}
           placeholderName="avatar"
           radius={radius}
           style={sheet.circle}
