@@ -111,6 +111,60 @@ const ratios = (home: Summary, bare: Summary) =>
     `long tasks ${ratio(home.longTasks, bare.longTasks)}`,
   ].join(', ');
 
+interface Commits {
+  commits: number;
+  renders: Record<string, number>;
+}
+
+const HEADER_COLOUR = `getComputedStyle(document.querySelector('[data-testid="home-header-background"]')).backgroundColor`;
+
+/** React commits in the phone while the host sends 100 "bgValue" events,
+ * each in a task of its own, to the running home feed. */
+async function colourEvents(frame: Frame) {
+  await evaluate(
+    frame,
+    "window.__simulatorFrame.emit('global', 'sendBgColor', {index: 1})",
+  );
+  await pause(300);
+  const shown = await evaluate<string>(frame, HEADER_COLOUR);
+  const before = await evaluate<Commits>(frame, 'window.__bench.commits()');
+  // Loading the feed rendered all of them: the counter sees them.
+  for (const name of [
+    'HomeFeedScreen',
+    'HomeFeedView',
+    'FeedList',
+    'FeedRowCell',
+  ]) {
+    if (!before.renders[name]) {
+      throw new Error(`bench: no render of ${name} was counted`);
+    }
+  }
+  await evaluate(
+    frame,
+    `(async () => {
+      for (let i = 0; i < 100; i++) {
+        window.__simulatorFrame.emit('global', 'bgValue', {value: (i % 32) - 30});
+        await new Promise(done => setTimeout(done, 0));
+      }
+    })()`,
+  );
+  await pause(300);
+  const after = await evaluate<Commits>(frame, 'window.__bench.commits()');
+  if ((await evaluate<string>(frame, HEADER_COLOUR)) === shown) {
+    throw new Error('bench: the header did not follow "bgValue"');
+  }
+  const drawn = Object.entries(after.renders)
+    .map(
+      ([name, count]) => [name, count - (before.renders[name] ?? 0)] as const,
+    )
+    .filter(([, count]) => count > 0);
+  return {
+    commits: after.commits - before.commits,
+    drawn: drawn.reduce((sum, [, count]) => sum + count, 0),
+    which: drawn.map(([name, count]) => `${name} ${count}`).join(', '),
+  };
+}
+
 export async function measureInBrowser(): Promise<Figure[]> {
   // The harness's browser (its own service idles); the bench's service holds
   // the long feed.
@@ -189,7 +243,7 @@ async function measure(session: Session): Promise<Figure[]> {
   // Walking the feed once draws every row; their heights make the bare list.
   const harvest = await evaluate<Harvest>(
     frame,
-    "window.__benchDriver.harvest('feed-header', 'feed-cell-')",
+    `window.__benchDriver.harvest('feed-header', 'feed-cell-', ${ROWS})`,
   );
   if (
     harvest.rows.length !== ROWS ||
@@ -222,6 +276,9 @@ async function measure(session: Session): Promise<Figure[]> {
   const homeSlow = await pass('feed-header');
   await throttle(1);
 
+  process.stderr.write('bench: colour events\n');
+  const colourCommits = await colourEvents(frame);
+
   process.stderr.write('bench: scrolling the bare list\n');
   const props = {
     rows: JSON.stringify(bareRows),
@@ -235,7 +292,7 @@ async function measure(session: Session): Promise<Figure[]> {
   // The same warm-up walk as the feed had.
   await evaluate(
     frame,
-    "window.__benchDriver.harvest('bench-bare-header', 'none-')",
+    "window.__benchDriver.harvest('bench-bare-header', 'none-', 1)",
   );
   const bare = await pass('bench-bare-header');
   await throttle(4);
@@ -278,6 +335,21 @@ async function measure(session: Session): Promise<Figure[]> {
   const load = median(loads);
   const request = median(requests);
   return [
+    {
+      figure: 3.3,
+      measure:
+        '100 "bgValue" events in Chromium: renders of the screen, its view, the list or a row',
+      value: colourCommits.which
+        ? `${colourCommits.drawn} (${colourCommits.which})`
+        : '0',
+      goal: '0',
+    },
+    {
+      figure: 3.4,
+      measure:
+        '100 "bgValue" events in Chromium: all React commits of the phone',
+      value: String(colourCommits.commits),
+    },
     {
       figure: 5.1,
       measure: `${ROWS}-row scroll, home feed: frames >16.7 ms / >33 ms / long tasks`,

@@ -34,7 +34,7 @@ export const SCROLL_DRIVER = String.raw`
     // Walks the list a half view at a time and notes every cell drawn: its
     // index in the list (from the list's own item holder around it), its
     // height and its side of the line.
-    async harvest(testId, cellPrefix) {
+    async harvest(testId, cellPrefix, expected) {
       const el = scrollerOf(testId);
       const cells = new Map();
       const indexOf = node => {
@@ -45,20 +45,24 @@ export const SCROLL_DRIVER = String.raw`
         }
         return -1;
       };
-      el.scrollTop = 0;
-      await frames(3);
-      for (;;) {
-        for (const cell of el.querySelectorAll('[data-testid^="' + cellPrefix + '"]')) {
-          const height = cell.getBoundingClientRect().height;
-          const index = indexOf(cell);
-          if (height <= 0 || index < 0) continue;
-          const side = cell.getAttribute('data-testid').slice(cellPrefix.length);
-          cells.set(index, {index, side, height});
-        }
-        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) break;
-        el.scrollTop += el.clientHeight / 2;
+      // A row the list had not drawn yet when its part was read is found
+      // on a later walk.
+      for (let walk = 0; walk < 3 && cells.size < expected; walk++) {
+        el.scrollTop = 0;
         await frames(3);
-        await new Promise(done => setTimeout(done, 30));
+        for (;;) {
+          for (const cell of el.querySelectorAll('[data-testid^="' + cellPrefix + '"]')) {
+            const height = cell.getBoundingClientRect().height;
+            const index = indexOf(cell);
+            if (height <= 0 || index < 0) continue;
+            const side = cell.getAttribute('data-testid').slice(cellPrefix.length);
+            cells.set(index, {index, side, height});
+          }
+          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) break;
+          el.scrollTop += el.clientHeight / 3;
+          await frames(3);
+          await new Promise(done => setTimeout(done, 30));
+        }
       }
       const header = el.querySelector('[data-testid="' + testId + '"]').getBoundingClientRect().height;
       el.scrollTop = 0;

@@ -10,6 +10,9 @@ export interface Mark {
 /** What the bench's phone document offers the driver. */
 export interface BenchApi {
   marks: Mark[];
+  /** React commits in the phone document so far, and the renders of the
+   * home feed's screen, view, list and rows in them. */
+  commits(): {commits: number; renders: Record<string, number>};
   /** Milliseconds of one home request with `token`, answer read. */
   bareHome(token: string): Promise<number>;
 }

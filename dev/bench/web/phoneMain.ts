@@ -1,9 +1,14 @@
+import {commitCount, watchRenders} from './commitCounter';
 import '../../simulator/frame/bootstrap';
 import '../../simulator/frame/frame.css';
 import {AppRegistry} from 'react-native';
 import {ApiClient} from '../../../src/api/ApiClient';
 import {Endpoints} from '../../../src/api/endpoints';
 import {registerScreens} from '../../../src/app';
+import {FeedList} from '../../../src/kit/FeedList';
+import {FeedRowCell} from '../../../src/kit/FeedRows';
+import {HomeFeedScreen} from '../../../src/screens/feed/home/HomeFeedScreen';
+import {HomeFeedView} from '../../../src/screens/feed/home/HomeFeedView';
 import {mountElement} from '../../simulator/frame/mountElement';
 import {startFrame} from '../../simulator/frame/startFrame';
 import {BareList} from './BareList';
@@ -22,6 +27,8 @@ if (bridge) {
   };
 }
 
+watchRenders({HomeFeedScreen, HomeFeedView, FeedList, FeedRowCell});
+
 AppRegistry.registerComponent(BARE_LIST_KEY, () => BareList);
 const frame = startFrame(
   'screens',
@@ -38,6 +45,7 @@ frame.start = (key, props) => {
 
 (window as BenchWindow).__bench = {
   marks,
+  commits: commitCount,
   async bareHome(token: string): Promise<number> {
     const began = performance.now();
     await new ApiClient(token, undefined).get(Endpoints.home);
