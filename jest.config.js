@@ -12,7 +12,7 @@ module.exports = {
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/dev/',
-    '/__tests__/fixtures/',
+    '/__tests__/(.+/)?fixtures/',
   ],
   modulePathIgnorePatterns: ['<rootDir>/dev/', '<rootDir>/build/'],
   testTimeout: 30000,
