@@ -157,6 +157,29 @@ describe('user band', () => {
   });
 });
 
+describe('round shapes', () => {
+  // Scaled diameters are whole units; half of one may not be.
+  it.each([360, 375, 390, 414])(
+    'avatar, sign badge and dots stay circles on a window %p wide',
+    width => {
+      setWindowWidth(width);
+      const view = renderCard();
+      const avatar = view.UNSAFE_root.find(
+        node => (node.type as unknown) === 'SimpleImageView',
+      );
+      const circles = [
+        styleOf(avatar),
+        styleOf(screen.getByTestId('sign-badge')),
+        styleOf(screen.getByTestId('dot-ActivePoint')),
+      ];
+      for (const circle of circles) {
+        expect(circle.height).toBe(circle.width);
+        expect(circle.borderRadius).toBe(Number(circle.width) / 2);
+      }
+    },
+  );
+});
+
 describe('level badge', () => {
   it('reads level, points and share with their colours', () => {
     renderCard(OTHER, userLevel({CurrentLevel: 3, CurrentPoint: 150}));

@@ -140,6 +140,8 @@ const Progress = memo(function Progress({level}: {level: UserLevel}) {
   );
 });
 
+// Circles take half their scaled diameter as radius: scaling the radius on
+// its own truncates it below that on most window widths.
 const makeStyles = (scale: Scaler) => {
   const ios = ScreenFacts.isIos;
   return StyleSheet.create({
@@ -160,7 +162,7 @@ const makeStyles = (scale: Scaler) => {
     avatar: {
       width: scale(148),
       height: scale(148),
-      borderRadius: scale(74),
+      borderRadius: scale(148) / 2,
       overflow: 'hidden',
     },
     who: {flex: 1, marginLeft: scale(20), paddingTop: scale(14)},
@@ -173,7 +175,7 @@ const makeStyles = (scale: Scaler) => {
     signBadge: {
       width: scale(28),
       height: scale(28),
-      borderRadius: scale(14),
+      borderRadius: scale(28) / 2,
       backgroundColor: '#000',
       alignItems: 'center',
       justifyContent: 'center',

@@ -84,7 +84,7 @@ const makeStyles = (scale: Scaler) =>
       top: 0,
       width: scale(14),
       height: scale(14),
-      borderRadius: scale(7),
+      borderRadius: scale(14) / 2,
     },
     // A hard shadow: the same circle, half a layout unit to the right and down.
     dotShadow: {left: 0.5, top: 0.5},
