@@ -134,7 +134,11 @@ export function FeedList(props: FeedListProps) {
     }
     const bottom = list.getAbsoluteLastScrollOffset() + viewport;
     if (Math.ceil(bottom) >= contentLength - END_DISTANCE) {
-      notifiedLength.current = contentLength;
+      // A length reached while a page loads is served once that load is
+      // done (the commit that hides the busy footer checks again).
+      if (!loading.current) {
+        notifiedLength.current = contentLength;
+      }
       reachEnd();
     }
   }, [reachEnd]);

@@ -269,6 +269,25 @@ describe('FeedList', () => {
     expect(screen.getByText(END_TEXT)).toBeTruthy();
   });
 
+  it('serves an end reached while a page loads once that load is done', async () => {
+    const onLoadMore = jest.fn();
+    const list = await renderList({
+      sortedLive: [liveEntry(), liveEntry()],
+      onLoadMore,
+    });
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    // New short rows come while the page loads: their end is not served yet.
+    await list.update({sortedLive: [liveEntry(), liveEntry(), liveEntry()]});
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    act(() => (onLoadMore.mock.calls[0][0] as () => void)());
+    await flush();
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+    // The length the first load was started for is not served twice.
+    act(() => (onLoadMore.mock.calls[1][0] as () => void)());
+    await flush();
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
   it('notices the end of short content without a scroll, once for each length', async () => {
     const onLoadMore = jest.fn((done: () => void) => done());
     const rows = [liveEntry(), liveEntry()];

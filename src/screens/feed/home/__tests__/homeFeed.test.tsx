@@ -373,6 +373,29 @@ describe('reactWave paging', () => {
     await settle();
     expect(requestsTo(LIST)).toHaveLength(1);
   });
+
+  it('goes on paging the new lists once the dropped page has ended its load', async () => {
+    const pending = fetchMock.deferred('POST', LIST);
+    await start({json: homeAnswer()});
+    fetchMock.once('GET', HOME, {
+      json: homeAnswer({
+        sortedLive: entries('L21 L22 L23'),
+        pager: {NextStart: 30},
+      }),
+    });
+    pullFeed();
+    await settle();
+    fetchMock.once('POST', LIST, {
+      json: livePage(entries('L31 L32'), {IsLastPage: true}),
+    });
+    pending.resolve({json: livePage(entries('L7 L8'), {NextStart: 8})});
+    await settle();
+    expect(pageBodies()).toEqual([
+      '{"Limit":10,"Start":6}',
+      '{"Limit":10,"Start":30}',
+    ]);
+    expect(shownRows()).toEqual(['L21', 'L22', 'L23', 'B', 'L31', 'L32']);
+  });
 });
 
 describe('reactWave after teardown', () => {
