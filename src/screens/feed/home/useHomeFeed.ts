@@ -26,7 +26,7 @@ import {DATA_ERROR_TOAST} from '../../shared/feedToasts';
 import {useMounted} from '../../shared/useMounted';
 import {HeaderColour} from './headerColour';
 import {keepEqual} from './keepEqual';
-import {placePage} from './placePage';
+import {handleLiveListData} from './handleLiveListData';
 
 /** The key under which the home feed reports its first load. */
 export const HOME_KEY = 'reactWave';
@@ -232,7 +232,7 @@ export function useHomeFeed({ua, user}: WaveScreenProps) {
     }
     if (!stale && entries.length > 0) {
       update(s => {
-        const placed = placePage(entries, s.isEvenList);
+        const placed = handleLiveListData(entries, s.isEvenList);
         return {
           SortedLive: [...s.SortedLive, ...placed.entries],
           isEvenList: placed.isEvenList,

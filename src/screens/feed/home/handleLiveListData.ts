@@ -12,7 +12,7 @@ export interface PlacedPage<T> {
  * tells the same of the longer list. The last poll of the page is the one
  * moved (the first entry when the page has none); the input is not changed.
  */
-export function placePage<T>(
+export function handleLiveListData<T>(
   page: readonly T[],
   isEvenList: boolean,
 ): PlacedPage<T> {

@@ -1,4 +1,4 @@
-import {placePage} from '../placePage';
+import {handleLiveListData} from '../handleLiveListData';
 
 // Planet entries L1…, poll entries V1…; the names stand for the records.
 const entry = (name: string) =>
@@ -7,7 +7,7 @@ const pageOf = (names: string) => names.split(' ').map(entry);
 const namesOf = (entries: Array<{name: string}>) =>
   entries.map(e => e.name).join(' ');
 
-describe('placePage', () => {
+describe('handleLiveListData', () => {
   it.each([
     [true, 'L1 V L2 L3', 'L1 L2 V L3', false],
     [true, 'L1 L2 V', 'L1 L2 V', true],
@@ -21,7 +21,7 @@ describe('placePage', () => {
   ])('even %s with %s gives %s and %s', (before, page, placed, after) => {
     const input = pageOf(page);
     const copy = [...input];
-    const result = placePage(input, before);
+    const result = handleLiveListData(input, before);
     expect(namesOf(result.entries)).toBe(placed);
     expect(result.isEvenList).toBe(after);
     // The records themselves are placed, the page is left as it was.
@@ -31,6 +31,6 @@ describe('placePage', () => {
 
   it('treats a poll member that is not present as no poll', () => {
     const page = [{name: 'L1'}, {name: 'X', VoteInWave: null}, {name: 'L2'}];
-    expect(namesOf(placePage(page, true).entries)).toBe('X L2 L1');
+    expect(namesOf(handleLiveListData(page, true).entries)).toBe('X L2 L1');
   });
 });
