@@ -118,6 +118,8 @@ export function FeedList(props: FeedListProps) {
   const notifiedLength = useRef(-1);
   // Once for each length of the content: when the bottom of the view comes
   // within reach of its end, by a scroll or because the content is short.
+  // Leaving the end and coming back notices it again, so that a page that
+  // failed can be asked for anew.
   const checkEnd = useCallback(() => {
     const list = listRef.current;
     if (!list || !drawn.current) {
@@ -129,18 +131,22 @@ export function FeedList(props: FeedListProps) {
     }
     const contentLength =
       list.getChildContainerDimensions().height + list.getFirstItemOffset();
+    const bottom = list.getAbsoluteLastScrollOffset() + viewport;
+    if (Math.ceil(bottom) < contentLength - END_DISTANCE) {
+      if (!loading.current) {
+        notifiedLength.current = -1;
+      }
+      return;
+    }
     if (contentLength === notifiedLength.current) {
       return;
     }
-    const bottom = list.getAbsoluteLastScrollOffset() + viewport;
-    if (Math.ceil(bottom) >= contentLength - END_DISTANCE) {
-      // A length reached while a page loads is served once that load is
-      // done (the commit that hides the busy footer checks again).
-      if (!loading.current) {
-        notifiedLength.current = contentLength;
-      }
-      reachEnd();
+    // A length reached while a page loads is served once that load is
+    // done (the commit that hides the busy footer checks again).
+    if (!loading.current) {
+      notifiedLength.current = contentLength;
     }
+    reachEnd();
   }, [reachEnd]);
 
   const onLoad = useCallback(() => {

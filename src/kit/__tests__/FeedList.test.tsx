@@ -269,6 +269,27 @@ describe('FeedList', () => {
     expect(screen.getByText(END_TEXT)).toBeTruthy();
   });
 
+  it('notices the end again after the view has left it, so a page that failed can be asked for anew', async () => {
+    // The page fails: done comes and nothing is appended.
+    const onLoadMore = jest.fn((done: () => void) => done());
+    const contentEnd = 20 * 100;
+    await renderList({sortedLive: manyRows(40), onLoadMore});
+    scrollTo(contentEnd);
+    await flush();
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    // Staying at the end, or moving within reach of it, asks nothing more.
+    scrollTo(contentEnd - 50);
+    scrollTo(contentEnd);
+    await flush();
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    scrollTo(contentEnd - 400);
+    await flush();
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    scrollTo(contentEnd);
+    await flush();
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
   it('serves an end reached while a page loads once that load is done', async () => {
     const onLoadMore = jest.fn();
     const list = await renderList({

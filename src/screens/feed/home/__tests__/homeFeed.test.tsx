@@ -342,6 +342,25 @@ describe('reactWave paging', () => {
     },
   );
 
+  it('asks for a failed page anew when the view comes back to the end', async () => {
+    fetchMock.once('POST', LIST, {networkError: 'offline'});
+    await start({json: homeAnswer({sortedLive: entries(planetNames(1, 30))})});
+    scrollFeedTo(5000);
+    await settle();
+    expect(pageBodies()).toEqual(['{"Limit":10,"Start":6}']);
+    fetchMock.once('POST', LIST, {
+      json: livePage(entries('L41 L42'), {IsLastPage: true}),
+    });
+    scrollFeedTo(1000);
+    scrollFeedTo(5000);
+    await settle();
+    expect(pageBodies()).toEqual([
+      '{"Limit":10,"Start":6}',
+      '{"Limit":10,"Start":6}',
+    ]);
+    expect(screen.getByText(END_TEXT)).toBeTruthy();
+  });
+
   it('starts no second load while a page loads', async () => {
     const pending = fetchMock.deferred('POST', LIST);
     await start({json: homeAnswer()});
