@@ -1,4 +1,11 @@
-import {useCallback, useEffect, useMemo, useRef, useState} from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {ApiClient} from '../../../api/ApiClient';
 import {Endpoints} from '../../../api/endpoints';
 import {outcomeOf} from '../../../api/outcome';
@@ -268,8 +275,9 @@ export function useHomeFeed({ua, user}: WaveScreenProps) {
   const onOpenLiveMore = useCallback(() => host.exec(pageLinks.liveList()), []);
 
   // The forced reload listens on both channels; the header colour on the
-  // global one.
-  useEffect(() => {
+  // global one. Subscribed before the first paint, so that an event the
+  // host sends as soon as it sees the screen is not missed.
+  useLayoutEffect(() => {
     const forced = () => {
       fetchData(true);
     };
