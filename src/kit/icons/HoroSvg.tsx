@@ -55,8 +55,10 @@ export const HoroSvg = memo(function HoroSvg({
         strokeWidth={border}
         strokeLinecap="round"
         strokeLinejoin={art.roundJoins ? 'round' : undefined}>
-        {art.paths.map(d => (
-          <Path key={d} d={d} />
+        {/* By place: a glyph drawn anew for another sign (a list's recycled
+            card) changes its paths' data instead of making new paths. */}
+        {art.paths.map((d, i) => (
+          <Path key={i} d={d} />
         ))}
       </G>
     </Svg>

@@ -76,6 +76,23 @@ describe('HoroSvg', () => {
     expect(glyph.paths.map(p => p.props.d)).toEqual(signFigure);
   });
 
+  it('drawn anew for another sign, changes the paths it has instead of making new ones', () => {
+    const pathViews = (node: ReactTestInstance) =>
+      node.findAll(n => (n.type as unknown) === 'RNSVGPath');
+    // Aries and Taurus both have two paths.
+    const screen = render(<HoroSvg index={0} />);
+    const before = pathViews(screen.root);
+    const aries = before.map(view => view.props.d);
+    screen.rerender(<HoroSvg index={1} />);
+    const after = pathViews(screen.root);
+    expect(after).toHaveLength(2);
+    after.forEach((view, i) => expect(view).toBe(before[i]));
+    expect(after.map(view => view.props.d)).toEqual(
+      drawnGlyph({index: 1}).paths.map(p => p.props.d),
+    );
+    expect(after.map(view => view.props.d)).not.toEqual(aries);
+  });
+
   it.each([12, -1, undefined, null, 'x', '', ' ', 1.5, '7.5', NaN, '12'])(
     'index %p draws nothing',
     index => {
