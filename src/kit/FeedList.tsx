@@ -15,10 +15,11 @@ import {
 } from 'react-native';
 import {FlashList, type FlashListRef} from '@shopify/flash-list';
 import type {ApiClient} from '../api/ApiClient';
-import type {FeedRow, UserRecord} from '../api/records';
+import type {FeedRow, LiveEntry, UserRecord} from '../api/records';
 import {layoutCells, type CellCache, type FeedCell} from './feedCells';
 import {BusyFooter, EndOfListFooter, FeedFailureView} from './FeedFooters';
 import {FeedRowCell, FeedRowsContext, type FeedRowsShared} from './FeedRows';
+import {hasQuestionBubble} from './PlanetCard';
 import {scaleSize} from './scale';
 
 export interface FeedListProps {
@@ -45,7 +46,13 @@ const REFRESH_TITLE = '加载中...';
 const renderCell = ({item}: {item: FeedCell}) => <FeedRowCell cell={item} />;
 // Places are stable while pages are appended; a record may come twice.
 const cellKey = (cell: FeedCell, index: number) => `${index}:${cell.kind}`;
-const cellType = (cell: FeedCell) => cell.kind;
+// Cells are recycled within their type: a planet card with the question
+// bubble and one with the self-description line differ in their views, so
+// each keeps to its own and a recycled card changes only what it shows.
+const cellType = (cell: FeedCell) =>
+  cell.kind === 'planet' && hasQuestionBubble(cell.row as LiveEntry)
+    ? 'planetQuestion'
+    : cell.kind;
 const cellLayout = (layout: {span?: number}, cell: FeedCell) => {
   layout.span = cell.side === 'full' ? 2 : 1;
 };

@@ -10,6 +10,7 @@ import {
 import {
   isMaleAnchor,
   isPresent,
+  liveOf,
   type LiveEntry,
   type LiveRecord,
 } from '../api/records';
@@ -34,6 +35,14 @@ const BUBBLE_HEIGHT = 150;
 const SELF_DESCRIPTION_HEIGHT = 33;
 /** How far a bubble pulls the avatar circle up under its pointer. */
 const AVATAR_RAISE = 70;
+
+/**
+ * Whether the card of this entry draws the question bubble (rather than
+ * the self-description line): the two shapes of the card.
+ */
+export function hasQuestionBubble(entry: LiveEntry): boolean {
+  return isPresent(liveOf(entry)?.Question);
+}
 
 /** " 12人 ", or the two blanks alone when the room has no count. */
 function memberCountText(count: LiveRecord['CurrentMemCount']): string {
@@ -106,7 +115,7 @@ export const PlanetCard = memo(function PlanetCard({
   const {live, theme, onPress} = card;
   const anchor = live.AnchorInfo;
   const sign = zodiacOf(anchor.Horoscope);
-  const hasQuestion = isPresent(live.Question);
+  const hasQuestion = hasQuestionBubble(entry);
   const themed = themeStyles(theme);
   const signText = sign ? signLabel(sign, isMaleAnchor(anchor)) : '';
 
