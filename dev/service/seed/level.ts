@@ -2,19 +2,10 @@
  * The level service's data: every seed user's level, and the signed-in
  * user's privileges, unlockable features and rules.
  */
-import {otherUsers, signedInUser} from './users';
+import type {UserLevel} from '../../../src/screens/level/records';
 
-export interface UserLevel {
-  CurrentLevel: number;
-  CurrentPoint: number;
-  CurrentLevelPoint: number;
-  NextLevel: number;
-  NextLevelPoint: number;
-  Percent: number;
-  ActivePoint: number;
-  CharmPoint: number;
-  WealthPoint: number;
-}
+export type {UserLevel};
+import {otherUsers, signedInUser} from './users';
 
 export interface PrivilegeEntry {
   Level: number;

@@ -2,6 +2,7 @@ import React from 'react';
 import {act, fireEvent, screen} from '@testing-library/react-native';
 import type {ReactTestInstance} from 'react-test-renderer';
 import {bridge} from '../../../jest/bridgeMock';
+import {withCarouselTimers} from '../../../jest/carouselTimers';
 import {renderWithHost, setWindowWidth} from '../../../jest/render';
 import {ApiClient} from '../../api/ApiClient';
 import type {BannerEntry, LiveEntry, VoteEntry} from '../../api/records';
@@ -15,8 +16,6 @@ import {VoteCard} from '../VoteCard';
 import {bannerEntry, entriesWithoutBanner} from './fixtures/banners';
 import {liveEntry, questionEntry} from './fixtures/lives';
 import {pollEntry, voteAnswer, votedPollEntry, voter} from './fixtures/votes';
-
-const originalWarn = console.warn;
 
 /** Every touchable a screen reader can reach, as it would announce it. */
 function announced(role: 'button' | 'link') {
@@ -115,19 +114,7 @@ describe('VoteCard', () => {
 });
 
 describe('banner tiles', () => {
-  beforeEach(() => {
-    jest.useFakeTimers({doNotFake: ['setImmediate', 'nextTick']});
-    // The carousel library's notice about web-only dependency lists.
-    jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-      if (!String(args[0]).includes('Dependencies should only be used')) {
-        originalWarn(...args);
-      }
-    });
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  withCarouselTimers();
 
   // Entries without Banner are not shown and so not counted.
   const banners = (): BannerEntry[] => [

@@ -23,6 +23,7 @@ import {
   entriesWithoutBanner,
   threeBanners,
 } from './fixtures/banners';
+import {withCarouselTimers} from '../../../jest/carouselTimers';
 
 // Counts how often a banner picture is drawn, to see whether a widget
 // redrew its slides or items.
@@ -44,7 +45,6 @@ const pictureRenders: {count: number} =
 
 const CROP_750x300 =
   '?imageMogr2/thumbnail/!750x300r/gravity/center/crop/750x300/format/jpg/size-limit/512k!';
-const originalWarn = console.warn;
 
 type WidgetName = 'BannerCarousel' | 'BannerRow';
 
@@ -83,22 +83,7 @@ const tappable = () => screen.queryAllByRole('link');
 const picturesIn = (node: ReactTestInstance) =>
   hostImages(node).map(params => params.src);
 
-beforeEach(() => {
-  // The carousel's autoplay runs on timers; network completions must not.
-  jest.useFakeTimers({doNotFake: ['setImmediate', 'nextTick']});
-  // The carousel library passes dependency lists that Reanimated only uses
-  // on the web; its notice about that is noise here.
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('Dependencies should only be used')) {
-      originalWarn(...args);
-    }
-  });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+withCarouselTimers();
 
 const widgets: WidgetName[] = ['BannerCarousel', 'BannerRow'];
 const positionOf = {BannerCarousel: 1, BannerRow: 2} as const;
