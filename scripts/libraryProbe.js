@@ -13,13 +13,13 @@ import {SafeAreaProvider} from 'react-native-safe-area-context';
 import {enableScreens} from 'react-native-screens';
 import Svg from 'react-native-svg';
 import {TabView} from 'react-native-tab-view';
-import {BannerCarousel} from '../src/kit/BannerCarousel';
-import {BannerRow} from '../src/kit/BannerRow';
-import {BlackHoleCard} from '../src/kit/BlackHoleCard';
-import {FollowedLiveStrip} from '../src/kit/FollowedLiveStrip';
+import {BannerCarousel} from '../src/kit/banners/BannerCarousel';
+import {BannerRow} from '../src/kit/banners/BannerRow';
+import {BlackHoleCard} from '../src/kit/cards/BlackHoleCard';
+import {FollowedLiveStrip} from '../src/kit/lists/FollowedLiveStrip';
 import {HoroSvg, Svgs} from '../src/kit/icons';
-import {PlanetCard} from '../src/kit/PlanetCard';
-import {VoteCard} from '../src/kit/VoteCard';
+import {PlanetCard} from '../src/kit/cards/PlanetCard';
+import {VoteCard} from '../src/kit/cards/VoteCard';
 
 export default [
   NavigationContainer,

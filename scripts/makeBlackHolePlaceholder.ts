@@ -1,6 +1,6 @@
 /**
  * Draws the picture the black-hole card shows until its real picture has
- * loaded, and writes it into src/kit/blackHolePlaceholder.ts as a data URI.
+ * loaded, and writes it into src/kit/cards/blackHolePlaceholder.ts as a data URI.
  * The card carries it inline so that it shows before any network answer.
  *
  * Run: npx tsx scripts/makeBlackHolePlaceholder.ts
@@ -13,7 +13,7 @@ const WIDTH = 331;
 const HEIGHT = 416;
 /** PNG colour type of an indexed-colour (palette) image. */
 const INDEXED_COLOUR = 3;
-const OUTPUT = join(__dirname, '..', 'src', 'kit', 'blackHolePlaceholder.ts');
+const OUTPUT = join(__dirname, '..', 'src', 'kit', 'cards', 'blackHolePlaceholder.ts');
 
 const cx = WIDTH / 2;
 const cy = HEIGHT / 2;

@@ -2,7 +2,7 @@ import React from 'react';
 import {StyleSheet, Text, View} from 'react-native';
 import {render} from '../../../jest/screen';
 import type {LiveEntry} from '../../../src/api/records';
-import {PlanetCard} from '../../../src/kit/PlanetCard';
+import {PlanetCard} from '../../../src/kit/cards/PlanetCard';
 import {
   entriesForSigns,
   questionEntry,

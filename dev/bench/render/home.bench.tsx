@@ -11,8 +11,8 @@ import {
 import {Endpoints} from '../../../src/api/endpoints';
 import type {FeedEntry, FeedRow} from '../../../src/api/records';
 import {registeredRoot} from '../../../src/app';
-import {FeedList} from '../../../src/kit/FeedList';
-import type {FeedCell} from '../../../src/kit/feedCells';
+import {FeedList} from '../../../src/kit/lists/FeedList';
+import type {FeedCell} from '../../../src/kit/lists/feedCells';
 import {ApiClient} from '../../../src/api/ApiClient';
 import {
   homeAnswer,
@@ -33,8 +33,8 @@ const mockDrawn: {cells: FeedCell[]; lists: number; views: number} = {
   views: 0,
 };
 
-jest.mock('../../../src/kit/FeedRows', () => {
-  const actual = jest.requireActual('../../../src/kit/FeedRows');
+jest.mock('../../../src/kit/lists/FeedRows', () => {
+  const actual = jest.requireActual('../../../src/kit/lists/FeedRows');
   const ReactInMock = jest.requireActual('react');
   return {
     ...actual,
@@ -48,8 +48,8 @@ jest.mock('../../../src/kit/FeedRows', () => {
   };
 });
 
-jest.mock('../../../src/kit/FeedList', () => {
-  const actual = jest.requireActual('../../../src/kit/FeedList');
+jest.mock('../../../src/kit/lists/FeedList', () => {
+  const actual = jest.requireActual('../../../src/kit/lists/FeedList');
   const ReactInMock = jest.requireActual('react');
   return {
     ...actual,

@@ -19,12 +19,12 @@ import {
 } from '../../../jest/render';
 import {ApiClient} from '../../api/ApiClient';
 import {imageHost} from '../../config';
-import {BannerRow} from '../BannerRow';
-import {BlackHoleCard} from '../BlackHoleCard';
-import {FollowedLiveStrip} from '../FollowedLiveStrip';
-import {LiveStripCard} from '../LiveStripCard';
-import {PlanetCard} from '../PlanetCard';
-import {VoteCard} from '../VoteCard';
+import {BannerRow} from '../banners/BannerRow';
+import {BlackHoleCard} from '../cards/BlackHoleCard';
+import {FollowedLiveStrip} from '../lists/FollowedLiveStrip';
+import {LiveStripCard} from '../cards/LiveStripCard';
+import {PlanetCard} from '../cards/PlanetCard';
+import {VoteCard} from '../cards/VoteCard';
 import {bannerEntry, bannerPicture} from './fixtures/banners';
 import {avatarUrl, liveEntry, questionEntry} from './fixtures/lives';
 import {pollEntry, voteAnswer, voter} from './fixtures/votes';

@@ -8,8 +8,8 @@ import {
   setWindowWidth,
 } from '../../../jest/render';
 import {imageHost} from '../../config';
-import {LiveStripCard} from '../LiveStripCard';
-import {PlanetCard} from '../PlanetCard';
+import {LiveStripCard} from '../cards/LiveStripCard';
+import {PlanetCard} from '../cards/PlanetCard';
 import {type Scaler, scaledStylesFor} from '../scale';
 import {liveEntry, questionEntry} from './fixtures/lives';
 

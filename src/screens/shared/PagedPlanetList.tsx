@@ -1,7 +1,7 @@
 import React from 'react';
 import {StyleSheet, type StyleProp, type ViewStyle} from 'react-native';
-import {PagedScrollView} from '../../kit/PagedScrollView';
-import {PlanetGrid} from '../../kit/PlanetGrid';
+import {PagedScrollView} from '../../kit/lists/PagedScrollView';
+import {PlanetGrid} from '../../kit/lists/PlanetGrid';
 import type {PagedList} from './usePagedList';
 
 export interface PagedPlanetListProps extends PagedList {

@@ -8,7 +8,7 @@ import {
 import {host} from '../../host/bridge';
 import type {LaunchProps} from '../../host/launch';
 import type {ScreenKey} from '../../host/registry';
-import type {Completion} from '../../kit/PagedScrollView';
+import type {Completion} from '../../kit/lists/PagedScrollView';
 import {readPage} from './readPage';
 import {useListSession, type DiagnosticLog} from './useListSession';
 import {useMounted} from './useMounted';

@@ -3,8 +3,8 @@ import {StyleSheet, Text, View, useWindowDimensions} from 'react-native';
 import {ApiClient} from '../../../../src/api/ApiClient';
 import type {BannerEntry} from '../../../../src/api/records';
 import {imageHost} from '../../../../src/config';
-import {BannerCarousel} from '../../../../src/kit/BannerCarousel';
-import {BannerRow} from '../../../../src/kit/BannerRow';
+import {BannerCarousel} from '../../../../src/kit/banners/BannerCarousel';
+import {BannerRow} from '../../../../src/kit/banners/BannerRow';
 import {scaleSize} from '../../../../src/kit/scale';
 import {SIGNED_IN_USER} from '../../../service/seed/users';
 

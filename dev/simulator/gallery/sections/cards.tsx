@@ -6,8 +6,8 @@ import {pageLinks} from '../../../../src/host/links';
 import {
   BLACK_HOLE_CARD_LABEL,
   BlackHoleCard,
-} from '../../../../src/kit/BlackHoleCard';
-import {PlanetCard} from '../../../../src/kit/PlanetCard';
+} from '../../../../src/kit/cards/BlackHoleCard';
+import {PlanetCard} from '../../../../src/kit/cards/PlanetCard';
 import {
   avatarUrl,
   liveEntry,

@@ -3,7 +3,7 @@ import {StyleSheet, Text, View} from 'react-native';
 import type {LiveEntry} from '../../../../src/api/records';
 import {host} from '../../../../src/host/bridge';
 import {pageLinks} from '../../../../src/host/links';
-import {FollowedLiveStrip} from '../../../../src/kit/FollowedLiveStrip';
+import {FollowedLiveStrip} from '../../../../src/kit/lists/FollowedLiveStrip';
 import {
   avatarUrl,
   entriesForSigns,

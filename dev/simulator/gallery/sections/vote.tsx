@@ -1,6 +1,6 @@
 import React from 'react';
 import {StyleSheet, Text, View} from 'react-native';
-import {VoteCard} from '../../../../src/kit/VoteCard';
+import {VoteCard} from '../../../../src/kit/cards/VoteCard';
 import {
   pollEntry,
   votedPollEntry,

@@ -1,8 +1,8 @@
 import React, {memo, useMemo} from 'react';
 import {StyleSheet, View} from 'react-native';
-import {BannerCarousel} from '../../../kit/BannerCarousel';
-import {FeedList} from '../../../kit/FeedList';
-import {FollowedLiveStrip} from '../../../kit/FollowedLiveStrip';
+import {BannerCarousel} from '../../../kit/banners/BannerCarousel';
+import {FeedList} from '../../../kit/lists/FeedList';
+import {FollowedLiveStrip} from '../../../kit/lists/FollowedLiveStrip';
 import {HEADER_BASE} from './headerColour';
 import type {HomeFeed} from './useHomeFeed';
 

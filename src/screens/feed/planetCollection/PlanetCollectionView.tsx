@@ -1,7 +1,7 @@
 import React from 'react';
 import {ScrollView, StyleSheet} from 'react-native';
 import type {LaunchProps} from '../../../host/launch';
-import {PlanetGrid} from '../../../kit/PlanetGrid';
+import {PlanetGrid} from '../../../kit/lists/PlanetGrid';
 import {
   usePlanetCollection,
   type PlanetCollection,

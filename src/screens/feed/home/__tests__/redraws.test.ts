@@ -25,8 +25,8 @@ import {
 // Counts how often each planet card and the page's view are drawn.
 const mockDrawn = {cards: new Map<unknown, number>(), views: 0};
 
-jest.mock('../../../../kit/PlanetCard', () => {
-  const actual = jest.requireActual('../../../../kit/PlanetCard');
+jest.mock('../../../../kit/cards/PlanetCard', () => {
+  const actual = jest.requireActual('../../../../kit/cards/PlanetCard');
   const ReactInMock = jest.requireActual('react');
   return {
     ...actual,

@@ -1,15 +1,15 @@
 import React from 'react';
 import {Text} from 'react-native';
 import {act, screen} from '@testing-library/react-native';
-import {renderWithHost, setWindowWidth, styleOf} from '../../../jest/render';
+import {renderWithHost, setWindowWidth, styleOf} from '../../../../jest/render';
 import {PagedScrollView, reachesEnd, type Completion} from '../PagedScrollView';
-import {scaleSize} from '../scale';
+import {scaleSize} from '../../scale';
 import {
   busyIndicator,
   pull,
   refreshControl,
   scrollTo,
-} from './fixtures/pagedScroll';
+} from '../../__tests__/fixtures/pagedScroll';
 
 /** The container with recording operations; completions are kept. */
 function renderContainer() {

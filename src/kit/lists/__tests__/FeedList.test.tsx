@@ -8,13 +8,13 @@ import {
   renderWithHost,
   screen,
   styleOf,
-} from '../../../jest/screen';
-import {ApiClient} from '../../api/ApiClient';
-import type {FeedRow} from '../../api/records';
+} from '../../../../jest/screen';
+import {ApiClient} from '../../../api/ApiClient';
+import type {FeedRow} from '../../../api/records';
 import {FeedList, type FeedListProps} from '../FeedList';
-import {scaleSize} from '../scale';
-import {entryWithoutLive, liveEntry} from './fixtures/lives';
-import {pollEntry, voter} from './fixtures/votes';
+import {scaleSize} from '../../scale';
+import {entryWithoutLive, liveEntry} from '../../__tests__/fixtures/lives';
+import {pollEntry, voter} from '../../__tests__/fixtures/votes';
 
 const request = new ApiClient('token', 'ua');
 const END_TEXT = '没有更多星球啦~，点击刷新星球列表';

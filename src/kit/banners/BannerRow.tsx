@@ -7,12 +7,16 @@ import {
   type ViewStyle,
 } from 'react-native';
 import {dequal} from 'dequal';
-import type {ApiClient} from '../api/ApiClient';
-import {bannersOf, type BannerEntry, type BannerRecord} from '../api/records';
+import type {ApiClient} from '../../api/ApiClient';
+import {
+  bannersOf,
+  type BannerEntry,
+  type BannerRecord,
+} from '../../api/records';
 import {useBannerOpener} from './bannerClick';
 import {bannerKeys} from './bannerKeys';
 import {BannerTile, type OpenBanner} from './BannerTile';
-import {type Scaler, useScaledStyles} from './scale';
+import {type Scaler, useScaledStyles} from '../scale';
 
 interface RowItemContext {
   onOpen: OpenBanner;

@@ -13,15 +13,15 @@ import {
   liveOf,
   type LiveEntry,
   type LiveRecord,
-} from '../api/records';
-import {displayText} from '../api/displayText';
-import {imageHost} from '../config';
-import {SimpleImage, hostRadius} from './SimpleImage';
-import {HoroSvg, Svgs} from './icons';
-import {ScreenFacts} from './platform';
-import {type Scaler, useScaledStyles} from './scale';
-import {signLabel, zodiacOf} from './theme';
-import {themeStyles} from './themeStyles';
+} from '../../api/records';
+import {displayText} from '../../api/displayText';
+import {imageHost} from '../../config';
+import {SimpleImage, hostRadius} from '../SimpleImage';
+import {HoroSvg, Svgs} from '../icons';
+import {ScreenFacts} from '../platform';
+import {type Scaler, useScaledStyles} from '../scale';
+import {signLabel, zodiacOf} from '../theme';
+import {themeStyles} from '../themeStyles';
 import {liveCardLabel, useLiveCard} from './useLiveCard';
 
 export interface PlanetCardProps {

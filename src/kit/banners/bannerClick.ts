@@ -1,12 +1,12 @@
 import {useCallback, useLayoutEffect, useRef} from 'react';
-import type {ApiClient} from '../api/ApiClient';
-import {Endpoints} from '../api/endpoints';
+import type {ApiClient} from '../../api/ApiClient';
+import {Endpoints} from '../../api/endpoints';
 import {
   bannerClickReport,
   type BannerPosition,
   type BannerRecord,
-} from '../api/records';
-import {host} from '../host/bridge';
+} from '../../api/records';
+import {host} from '../../host/bridge';
 
 const ignoreReportOutcome = () => {};
 

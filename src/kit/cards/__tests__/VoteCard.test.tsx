@@ -1,10 +1,10 @@
 import React from 'react';
 import {StyleSheet} from 'react-native';
 import {act, fireEvent, screen} from '@testing-library/react-native';
-import type {VoteEntry} from '../../api/records';
-import {imageHost} from '../../config';
-import {bridge} from '../../../jest/bridgeMock';
-import {hostImages, renderWithHost} from '../../../jest/render';
+import type {VoteEntry} from '../../../api/records';
+import {imageHost} from '../../../config';
+import {bridge} from '../../../../jest/bridgeMock';
+import {hostImages, renderWithHost} from '../../../../jest/render';
 import {VoteCard} from '../VoteCard';
 import {
   avatarUrl,
@@ -12,7 +12,7 @@ import {
   voteAnswer,
   votedPollEntry,
   voter,
-} from './fixtures/votes';
+} from '../../__tests__/fixtures/votes';
 
 const CROP_30 =
   '?imageMogr2/thumbnail/!30x30r/gravity/center/crop/30x30/format/jpg/size-limit/512k!';

@@ -14,13 +14,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import {FlashList, type FlashListRef} from '@shopify/flash-list';
-import type {ApiClient} from '../api/ApiClient';
-import type {FeedRow, LiveEntry, UserRecord} from '../api/records';
+import type {ApiClient} from '../../api/ApiClient';
+import type {FeedRow, LiveEntry, UserRecord} from '../../api/records';
 import {layoutCells, type CellCache, type FeedCell} from './feedCells';
 import {BusyFooter, EndOfListFooter, FeedFailureView} from './FeedFooters';
 import {FeedRowCell, FeedRowsContext, type FeedRowsShared} from './FeedRows';
-import {hasQuestionBubble} from './PlanetCard';
-import {scaleSize} from './scale';
+import {hasQuestionBubble} from '../cards/PlanetCard';
+import {scaleSize} from '../scale';
 
 export interface FeedListProps {
   /** The rows in order; none while the screen reports a failure. */

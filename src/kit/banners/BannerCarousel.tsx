@@ -7,12 +7,16 @@ import {
   type CarouselRenderItem,
 } from 'react-native-reanimated-carousel';
 import {dequal} from 'dequal';
-import type {ApiClient} from '../api/ApiClient';
-import {bannersOf, type BannerEntry, type BannerRecord} from '../api/records';
+import type {ApiClient} from '../../api/ApiClient';
+import {
+  bannersOf,
+  type BannerEntry,
+  type BannerRecord,
+} from '../../api/records';
 import {useBannerOpener} from './bannerClick';
 import {bannerKeys} from './bannerKeys';
 import {BannerTile} from './BannerTile';
-import {type Scaler, useScaledStyles} from './scale';
+import {type Scaler, useScaledStyles} from '../scale';
 
 const ACTIVE_DOT = {backgroundColor: 'rgba(0,0,0,.4)'};
 

@@ -9,8 +9,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import {BUSY_LABEL} from './busyLabel';
-import {type Scaler, useScaledStyles} from './scale';
+import {BUSY_LABEL} from '../busyLabel';
+import {type Scaler, useScaledStyles} from '../scale';
 
 /** Called by the screen once its work has settled; later calls do nothing. */
 export type Completion = () => void;

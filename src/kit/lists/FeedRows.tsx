@@ -1,20 +1,20 @@
 import React, {createContext, memo, useContext} from 'react';
 import {StyleSheet, TouchableHighlight, View} from 'react-native';
-import type {ApiClient} from '../api/ApiClient';
+import type {ApiClient} from '../../api/ApiClient';
 import type {
   BannerEntry,
   LiveEntry,
   UserRecord,
   VoteEntry,
-} from '../api/records';
-import {host} from '../host/bridge';
-import {pageLinks} from '../host/links';
-import {BannerRow} from './BannerRow';
-import {BLACK_HOLE_CARD_LABEL, BlackHoleCard} from './BlackHoleCard';
+} from '../../api/records';
+import {host} from '../../host/bridge';
+import {pageLinks} from '../../host/links';
+import {BannerRow} from '../banners/BannerRow';
+import {BLACK_HOLE_CARD_LABEL, BlackHoleCard} from '../cards/BlackHoleCard';
 import type {FeedCell} from './feedCells';
-import {PlanetCard} from './PlanetCard';
-import {type Scaler, useScaledStyles} from './scale';
-import {VoteCard} from './VoteCard';
+import {PlanetCard} from '../cards/PlanetCard';
+import {type Scaler, useScaledStyles} from '../scale';
+import {VoteCard} from '../cards/VoteCard';
 
 /** What every row of one feed list shares; rows read it from context so
  * that the list's item renderer can stay at module level. */

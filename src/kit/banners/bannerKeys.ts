@@ -1,4 +1,4 @@
-import type {BannerRecord} from '../api/records';
+import type {BannerRecord} from '../../api/records';
 
 /**
  * List keys for banners: the banner's `Id`, with the repeat number added

@@ -1,17 +1,17 @@
 import React from 'react';
 import {FlatList} from 'react-native';
 import {fireEvent, render, screen} from '@testing-library/react-native';
-import type {LiveEntry} from '../../api/records';
-import {bridge} from '../../../jest/bridgeMock';
+import type {LiveEntry} from '../../../api/records';
+import {bridge} from '../../../../jest/bridgeMock';
 import {FollowedLiveStrip} from '../FollowedLiveStrip';
-import {LiveStripCard} from '../LiveStripCard';
+import {LiveStripCard} from '../../cards/LiveStripCard';
 import {
   avatarUrl,
   entriesForSigns,
   entryWithoutLive,
   liveEntry,
   questionEntry,
-} from './fixtures/lives';
+} from '../../__tests__/fixtures/lives';
 import {
   enclosingView,
   hostImages,
@@ -19,7 +19,7 @@ import {
   setPlatform,
   setWindowWidth,
   styleOf,
-} from '../../../jest/render';
+} from '../../../../jest/render';
 
 const TITLE = '我关注的星球正在live';
 const CROP_170 =

@@ -7,11 +7,11 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import type {LiveEntry} from '../api/records';
-import {Svgs} from './icons';
-import {ICON_ART} from './icons/iconArt';
-import {LiveStripCard} from './LiveStripCard';
-import {type Scaler, useScaledStyles} from './scale';
+import type {LiveEntry} from '../../api/records';
+import {Svgs} from '../icons';
+import {ICON_ART} from '../icons/iconArt';
+import {LiveStripCard} from '../cards/LiveStripCard';
+import {type Scaler, useScaledStyles} from '../scale';
 
 export interface FollowedLiveStripProps {
   lives: readonly LiveEntry[];

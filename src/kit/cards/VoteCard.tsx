@@ -8,13 +8,13 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import {displayText} from '../api/displayText';
-import {isRecord} from '../api/presence';
-import type {UserRecord, VoteEntry, VoteOption} from '../api/records';
-import {imageHost} from '../config';
-import {SimpleImage} from './SimpleImage';
-import {cropVariant} from './imageVariant';
-import {type Scaler, useScaledStyles} from './scale';
+import {displayText} from '../../api/displayText';
+import {isRecord} from '../../api/presence';
+import type {UserRecord, VoteEntry, VoteOption} from '../../api/records';
+import {imageHost} from '../../config';
+import {SimpleImage} from '../SimpleImage';
+import {cropVariant} from '../imageVariant';
+import {type Scaler, useScaledStyles} from '../scale';
 import {useVoteCard} from './useVoteCard';
 
 export interface VoteCardProps {

@@ -1,7 +1,7 @@
-import type {FeedRow} from '../../api/records';
+import type {FeedRow} from '../../../api/records';
 import {layoutCells, type CellCache} from '../feedCells';
-import {liveEntry} from './fixtures/lives';
-import {pollEntry} from './fixtures/votes';
+import {liveEntry} from '../../__tests__/fixtures/lives';
+import {pollEntry} from '../../__tests__/fixtures/votes';
 
 describe('layoutCells', () => {
   it.each([

@@ -1,8 +1,8 @@
 import React, {memo} from 'react';
 import {StyleSheet, View, type StyleProp, type ViewStyle} from 'react-native';
-import {liveOf, type LiveEntry} from '../api/records';
-import {PlanetCard} from './PlanetCard';
-import {type Scaler, useScaledStyles} from './scale';
+import {liveOf, type LiveEntry} from '../../api/records';
+import {PlanetCard} from '../cards/PlanetCard';
+import {type Scaler, useScaledStyles} from '../scale';
 
 export interface PlanetGridProps {
   entries: readonly LiveEntry[];

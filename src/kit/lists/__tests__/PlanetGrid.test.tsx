@@ -6,9 +6,13 @@ import {
   renderWithHost,
   setWindowWidth,
   styleOf,
-} from '../../../jest/render';
+} from '../../../../jest/render';
 import {PlanetGrid} from '../PlanetGrid';
-import {entriesForSigns, entryWithoutLive, liveEntry} from './fixtures/lives';
+import {
+  entriesForSigns,
+  entryWithoutLive,
+  liveEntry,
+} from '../../__tests__/fixtures/lives';
 
 describe('PlanetGrid', () => {
   it('lays the cards out two to a row, pushed to the row ends, with scaled space around', () => {

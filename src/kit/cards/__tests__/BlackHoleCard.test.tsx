@@ -1,10 +1,10 @@
 import React from 'react';
 import {crc32, inflateSync} from 'node:zlib';
 import {fireEvent, render, screen} from '@testing-library/react-native';
-import {imageHost} from '../../config';
+import {imageHost} from '../../../config';
 import {BlackHoleCard} from '../BlackHoleCard';
 import {blackHolePlaceholder} from '../blackHolePlaceholder';
-import {setWindowWidth, styleOf} from '../../../jest/render';
+import {setWindowWidth, styleOf} from '../../../../jest/render';
 
 const DATA_URI_HEAD = 'data:image/png;base64,';
 

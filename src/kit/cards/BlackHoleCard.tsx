@@ -6,9 +6,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import {imageHost} from '../config';
+import {imageHost} from '../../config';
 import {blackHolePlaceholder} from './blackHolePlaceholder';
-import {type Scaler, useScaledStyles} from './scale';
+import {type Scaler, useScaledStyles} from '../scale';
 
 const PICTURE = imageHost + '/57e52745fc86d86e83cef3c01023cba6.png';
 

@@ -1,13 +1,13 @@
 import {useCallback, useLayoutEffect, useRef, useState} from 'react';
-import {isPresent, isRecord} from '../api/presence';
+import {isPresent, isRecord} from '../../api/presence';
 import type {
   Id,
   UserRecord,
   VoteEntry,
   VoteOption,
   VoteResult,
-} from '../api/records';
-import {host} from '../host/bridge';
+} from '../../api/records';
+import {host} from '../../host/bridge';
 
 /** The shares drawn for options A and B, fractions from 0 to 1. */
 export interface VoteShares {

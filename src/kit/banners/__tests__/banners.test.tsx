@@ -3,18 +3,18 @@ import {FlatList, StyleSheet} from 'react-native';
 import {act, fireEvent, screen} from '@testing-library/react-native';
 import {Pagination} from 'react-native-reanimated-carousel';
 import type {ReactTestInstance} from 'react-test-renderer';
-import {bridge} from '../../../jest/bridgeMock';
-import {fetchMock, type Reply} from '../../../jest/fetchMock';
+import {bridge} from '../../../../jest/bridgeMock';
+import {fetchMock, type Reply} from '../../../../jest/fetchMock';
 import {
   hostImages,
   renderWithHost,
   setPlatform,
   setWindowWidth,
   styleOf,
-} from '../../../jest/render';
-import {ApiClient} from '../../api/ApiClient';
-import {Endpoints} from '../../api/endpoints';
-import type {BannerEntry} from '../../api/records';
+} from '../../../../jest/render';
+import {ApiClient} from '../../../api/ApiClient';
+import {Endpoints} from '../../../api/endpoints';
+import type {BannerEntry} from '../../../api/records';
 import {BannerCarousel} from '../BannerCarousel';
 import {BannerRow} from '../BannerRow';
 import {
@@ -22,13 +22,13 @@ import {
   bannerPicture,
   entriesWithoutBanner,
   threeBanners,
-} from './fixtures/banners';
-import {withCarouselTimers} from '../../../jest/carouselTimers';
+} from '../../__tests__/fixtures/banners';
+import {withCarouselTimers} from '../../../../jest/carouselTimers';
 
 // Counts how often a banner picture is drawn, to see whether a widget
 // redrew its slides or items.
-jest.mock('../SimpleImage', () => {
-  const actual = jest.requireActual('../SimpleImage');
+jest.mock('../../SimpleImage', () => {
+  const actual = jest.requireActual('../../SimpleImage');
   const ReactModule = require('react');
   const renders = {count: 0};
   return {
@@ -41,7 +41,7 @@ jest.mock('../SimpleImage', () => {
   };
 });
 const pictureRenders: {count: number} =
-  jest.requireMock('../SimpleImage').pictureRenders;
+  jest.requireMock('../../SimpleImage').pictureRenders;
 
 const CROP_750x300 =
   '?imageMogr2/thumbnail/!750x300r/gravity/center/crop/750x300/format/jpg/size-limit/512k!';

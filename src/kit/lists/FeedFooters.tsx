@@ -6,9 +6,9 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import {BUSY_LABEL} from './busyLabel';
-import {Svgs} from './icons';
-import {type Scaler, useScaledStyles} from './scale';
+import {BUSY_LABEL} from '../busyLabel';
+import {Svgs} from '../icons';
+import {type Scaler, useScaledStyles} from '../scale';
 
 function footerStyles(s: Scaler) {
   return StyleSheet.create({

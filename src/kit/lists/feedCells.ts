@@ -4,7 +4,7 @@ import {
   type FeedRow,
   type FeedRowKind,
   type LiveEntry,
-} from '../api/records';
+} from '../../api/records';
 
 /** Where a row stands on its line: one of two halves, or the whole line. */
 export type CellSide = 'left' | 'right' | 'full';

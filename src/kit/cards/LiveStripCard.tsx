@@ -7,14 +7,14 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import {displayText} from '../api/displayText';
-import {isPresent, type LiveEntry} from '../api/records';
-import {SimpleImage, hostRadius} from './SimpleImage';
-import {Svgs} from './icons';
-import {cropVariant} from './imageVariant';
-import {themeStyles} from './themeStyles';
+import {displayText} from '../../api/displayText';
+import {isPresent, type LiveEntry} from '../../api/records';
+import {SimpleImage, hostRadius} from '../SimpleImage';
+import {Svgs} from '../icons';
+import {cropVariant} from '../imageVariant';
+import {themeStyles} from '../themeStyles';
 import {liveCardLabel, useLiveCard} from './useLiveCard';
-import {type Scaler, useScaledStyles} from './scale';
+import {type Scaler, useScaledStyles} from '../scale';
 
 export interface LiveStripCardProps {
   live: LiveEntry;

@@ -1,14 +1,14 @@
 import {useCallback} from 'react';
-import {displayText} from '../api/displayText';
+import {displayText} from '../../api/displayText';
 import {
   isPresent,
   liveOf,
   type LiveEntry,
   type LiveRecord,
-} from '../api/records';
-import {host} from '../host/bridge';
-import {pageLinks} from '../host/links';
-import {elementOf, type ElementTheme} from './theme';
+} from '../../api/records';
+import {host} from '../../host/bridge';
+import {pageLinks} from '../../host/links';
+import {elementOf, type ElementTheme} from '../theme';
 
 /** Hands the planet's page link to the host. */
 export function openLive(live: LiveRecord): void {

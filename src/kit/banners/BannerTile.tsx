@@ -1,9 +1,9 @@
 import React, {memo, useCallback} from 'react';
 import {TouchableHighlight} from 'react-native';
-import type {BannerRecord} from '../api/records';
-import {SimpleImage, hostRadius} from './SimpleImage';
-import {cropVariant} from './imageVariant';
-import {type Scaler, useScaledStyles} from './scale';
+import type {BannerRecord} from '../../api/records';
+import {SimpleImage, hostRadius} from '../SimpleImage';
+import {cropVariant} from '../imageVariant';
+import {type Scaler, useScaledStyles} from '../scale';
 
 export type OpenBanner = (banner: BannerRecord) => void;
 

@@ -1,9 +1,9 @@
 import React from 'react';
 import {View} from 'react-native';
 import {fireEvent, render, screen} from '@testing-library/react-native';
-import type {LiveEntry} from '../../api/records';
-import {imageHost} from '../../config';
-import {bridge} from '../../../jest/bridgeMock';
+import type {LiveEntry} from '../../../api/records';
+import {imageHost} from '../../../config';
+import {bridge} from '../../../../jest/bridgeMock';
 import {G} from 'react-native-svg';
 import {PlanetCard} from '../PlanetCard';
 import {
@@ -11,7 +11,7 @@ import {
   entryWithoutLive,
   liveEntry,
   questionEntry,
-} from './fixtures/lives';
+} from '../../__tests__/fixtures/lives';
 import {
   enclosingView,
   getTextAsDrawn,
@@ -20,7 +20,7 @@ import {
   setPlatform,
   setWindowWidth,
   styleOf,
-} from '../../../jest/render';
+} from '../../../../jest/render';
 
 const FRAME = imageHost + '/6015eeb31d8ab6525ab04c3f1f31dd7c.png';
 const ELEMENT_PICTURES = [
