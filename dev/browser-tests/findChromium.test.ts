@@ -3,7 +3,7 @@ import {chmodSync, mkdirSync, mkdtempSync, writeFileSync} from 'node:fs';
 import {tmpdir} from 'node:os';
 import {delimiter, join} from 'node:path';
 import {describe, it} from 'node:test';
-import {findChromium} from './harness';
+import {findChromium} from './chromium';
 
 function fakeBinary(dir: string, name: string, executable = true): string {
   mkdirSync(dir, {recursive: true});

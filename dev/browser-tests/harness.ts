@@ -1,18 +1,18 @@
 import assert from 'node:assert/strict';
-import {accessSync, constants, existsSync, mkdirSync} from 'node:fs';
+import {existsSync, mkdirSync} from 'node:fs';
 import {readFile} from 'node:fs/promises';
 import {createServer, type Server} from 'node:http';
-import {delimiter, extname, join, resolve, sep} from 'node:path';
+import {extname, join, resolve, sep} from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {after, before} from 'node:test';
 import {
-  chromium,
   type Browser,
   type BrowserContext,
   type Locator,
   type Page,
 } from 'playwright-core';
 import {startService, type RunningService} from '../service/server';
+import {launchChromium} from './chromium';
 import {
   SETTINGS_SCRIPT,
   settingsFor,
@@ -24,44 +24,6 @@ export const distDir = resolve(
   process.env.SIMULATOR_DIST ?? join(repoRoot, 'dev/simulator/dist'),
 );
 export const artifactsDir = join(repoRoot, 'artifacts');
-
-const INSTALL_HINT =
-  'Install it with `apt-get install -y chromium` (Debian/Ubuntu), or set ' +
-  'CHROMIUM_PATH to a Chromium or Chrome binary.';
-
-function isExecutable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** Chromium from CHROMIUM_PATH, else `chromium` or `chromium-browser` on
- * PATH. A missing browser fails the run; it never skips it. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
-  const configured = env.CHROMIUM_PATH;
-  if (configured) {
-    if (isExecutable(configured)) {
-      return configured;
-    }
-    throw new Error(
-      `CHROMIUM_PATH is ${configured}, which is not an executable file. ${INSTALL_HINT}`,
-    );
-  }
-  for (const dir of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      if (isExecutable(candidate)) {
-        return candidate;
-      }
-    }
-  }
-  throw new Error(
-    `No Chromium found on PATH (chromium, chromium-browser). ${INSTALL_HINT}`,
-  );
-}
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -139,20 +101,9 @@ export interface Session {
 
 /** The service, the built simulator and a headless Chromium. */
 export async function openSession(): Promise<Session> {
-  const executablePath = findChromium();
   const service = await startService({port: 0});
   const site = await serveSimulator(service.url);
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchChromium();
   return {
     service,
     site,

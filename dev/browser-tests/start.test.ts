@@ -4,9 +4,8 @@ import {once} from 'node:events';
 import {createServer, type Server} from 'node:net';
 import {fileURLToPath} from 'node:url';
 import {describe, it} from 'node:test';
-import {chromium} from 'playwright-core';
 import {ScreenKeys} from '../../src/host/registry';
-import {findChromium} from './harness';
+import {findChromium, launchChromium} from './chromium';
 import {eventually} from './eventually';
 import {SimulatorPage} from './simulatorPage';
 
@@ -136,7 +135,8 @@ async function answers(url: string): Promise<boolean> {
 
 describe('npm start', () => {
   it('serves the simulator against the service on loopback, and Ctrl-C stops both', async () => {
-    const executablePath = findChromium();
+    // Fails before anything starts when no browser is installed.
+    findChromium();
     const [servicePort, simulatorPort] = await freePorts();
     const started = runStart(servicePort, simulatorPort);
     const simulatorUrl = `http://127.0.0.1:${simulatorPort}/`;
@@ -158,7 +158,7 @@ describe('npm start', () => {
       const settings = await (await fetch(simulatorUrl + 'settings.js')).text();
       assert.match(settings, new RegExp(`"apiBase":"${serviceUrl}/api"`));
 
-      const browser = await chromium.launch({executablePath, headless: true});
+      const browser = await launchChromium();
       try {
         const page = await browser.newPage({
           viewport: {width: 1400, height: 1000},
