@@ -15,11 +15,14 @@ import {imageHost} from '../../config';
 import {SimpleImage} from '../SimpleImage';
 import {cropVariant} from '../imageVariant';
 import {type Scaler, useScaledStyles} from '../scale';
+import type {PollStates} from './pollStates';
 import {useVoteCard} from './useVoteCard';
 
 export interface VoteCardProps {
   vote: VoteEntry;
   userInfo: UserRecord;
+  /** Where the poll's state is kept: the list's, when drawn in one. */
+  polls?: PollStates;
 }
 
 const HEADER_PICTURE = imageHost + '/885b94e3fdfed0e4ab891859d1c05a40.png';
@@ -163,6 +166,7 @@ const OptionRow = memo(function OptionRow({
 export const VoteCard = memo(function VoteCard({
   vote,
   userInfo,
+  polls,
 }: VoteCardProps) {
   const scaled = useScaledStyles(scaledStyles);
   const {
@@ -172,7 +176,7 @@ export const VoteCard = memo(function VoteCard({
     chosenOptionId,
     onPress,
     showVoteResult,
-  } = useVoteCard(vote, userInfo);
+  } = useVoteCard(vote, userInfo, polls);
   const poll = vote.VoteInWave;
   const voters = poll.RecentMember?.Users;
   const options = shownOptions(poll.VoteOptions);

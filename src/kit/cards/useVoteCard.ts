@@ -1,5 +1,5 @@
-import {useCallback, useLayoutEffect, useRef, useState} from 'react';
-import {isPresent, isRecord} from '../../api/presence';
+import {useCallback, useState, useSyncExternalStore} from 'react';
+import {isRecord} from '../../api/presence';
 import type {
   Id,
   UserRecord,
@@ -8,25 +8,9 @@ import type {
   VoteResult,
 } from '../../api/records';
 import {host} from '../../host/bridge';
+import {PollStates, type PollState} from './pollStates';
 
-/** The shares drawn for options A and B, fractions from 0 to 1. */
-export interface VoteShares {
-  A: number;
-  B: number;
-}
-
-export interface VoteCardModel {
-  isVoted: boolean;
-  voteNums: VoteShares;
-  /** The host's last answer to a vote; what the result view gets afterwards. */
-  voteData: VoteResult | undefined;
-  /** A vote has gone to the host and its answer has not come yet. */
-  votePending: boolean;
-  /**
-   * The option the user voted for on this card, once the host has answered;
-   * undefined when the poll came voted already (the poll does not say which).
-   */
-  chosenOptionId: Id | undefined;
+export interface VoteCardModel extends PollState {
   onPress(option: VoteOption): void;
   sendVote(optionId: Id, optionText: string): void;
   showVoteResult(): void;
@@ -55,91 +39,77 @@ export function parseVoteResult(resultJson: string): VoteResult | undefined {
 }
 
 /**
- * State and operations of one poll card. The state comes from the entry the
- * card was created with; a card later handed another entry keeps it.
+ * State and operations of one poll card. The state is the poll's own, kept
+ * in `polls` (the list's, when the card is drawn in one) with the poll's
+ * record: a card handed another poll draws that poll's state, and the
+ * host's answer to a vote marks the poll that asked, wherever the card has
+ * gone since.
  */
 export function useVoteCard(
   vote: VoteEntry,
   userInfo: UserRecord,
+  polls?: PollStates,
 ): VoteCardModel {
-  const [isVoted, setIsVoted] = useState(false);
-  const [voteNums, setVoteNums] = useState<VoteShares>(() => ({
-    A: vote.VoteInWave.OptionAPercent,
-    B: vote.VoteInWave.OptionBPercent,
-  }));
-  const [voteData, setVoteData] = useState<VoteResult | undefined>();
-  const [votePending, setVotePending] = useState(false);
-  const [chosenOptionId, setChosenOptionId] = useState<Id | undefined>();
-
-  // A tap before the host has answered would cast the user's vote twice.
-  const voteInFlight = useRef(false);
-
-  const firstEntry = useRef(vote).current;
-  useLayoutEffect(() => {
-    if (isPresent(firstEntry.VoteInWave.IsVoted)) {
-      setIsVoted(true);
-    }
-  }, [firstEntry]);
+  const [ownPolls] = useState(() => new PollStates());
+  const states = polls ?? ownPolls;
+  const subscribe = useCallback(
+    (listener: () => void) => states.subscribe(vote, listener),
+    [states, vote],
+  );
+  const current = useCallback(() => states.get(vote), [states, vote]);
+  const state = useSyncExternalStore(subscribe, current);
 
   const showVoteResult = useCallback(() => {
-    host.showVote(JSON.stringify(voteData ?? vote.VoteInWave));
-  }, [voteData, vote]);
+    host.showVote(JSON.stringify(states.get(vote).voteData ?? vote.VoteInWave));
+  }, [states, vote]);
 
   const sendVote = useCallback(
     (optionId: Id, optionText: string) => {
-      if (voteInFlight.current) {
+      // A tap before the host has answered would cast the user's vote twice.
+      if (states.get(vote).votePending) {
         return;
       }
-      voteInFlight.current = true;
-      setVotePending(true);
-      const poll = vote.VoteInWave;
+      states.update(vote, {votePending: true});
       host.vote({optionId, optionContent: optionText}, resultJson => {
-        voteInFlight.current = false;
-        setVotePending(false);
         const result = parseVoteResult(resultJson);
         if (!result) {
+          states.update(vote, {votePending: false});
           console.warn(
             'VoteCard: the host answered a vote with no poll result; the card stays as it was.',
             resultJson,
           );
           return;
         }
-        setVoteData(result);
         // The feed keeps this record, so the new voter stays when the card is
         // drawn again. A poll without a voters' list shows no voters at all,
         // and inventing one would start showing them.
-        const voters = poll.RecentMember?.Users;
+        const voters = vote.VoteInWave.RecentMember?.Users;
         if (Array.isArray(voters)) {
           voters.push({AvatarURL: userInfo.AvatarURL as string});
         }
-        setIsVoted(true);
-        setChosenOptionId(optionId);
-        setVoteNums({A: result.OptionAPercent, B: result.OptionBPercent});
+        states.update(vote, {
+          votePending: false,
+          voteData: result,
+          isVoted: true,
+          chosenOptionId: optionId,
+          voteNums: {A: result.OptionAPercent, B: result.OptionBPercent},
+        });
         host.showVote(resultJson);
       });
     },
-    [vote, userInfo],
+    [states, vote, userInfo],
   );
 
   const onPress = useCallback(
     (option: VoteOption) => {
-      if (isVoted) {
+      if (states.get(vote).isVoted) {
         showVoteResult();
       } else {
         sendVote(option.Id, option.Title);
       }
     },
-    [isVoted, showVoteResult, sendVote],
+    [states, vote, showVoteResult, sendVote],
   );
 
-  return {
-    isVoted,
-    voteNums,
-    voteData,
-    votePending,
-    chosenOptionId,
-    onPress,
-    sendVote,
-    showVoteResult,
-  };
+  return {...state, onPress, sendVote, showVoteResult};
 }

@@ -20,6 +20,7 @@ import {layoutCells, type CellCache, type FeedCell} from './feedCells';
 import {BusyFooter, EndOfListFooter, FeedFailureView} from './FeedFooters';
 import {FeedRowCell, FeedRowsContext, type FeedRowsShared} from './FeedRows';
 import {hasQuestionBubble} from '../cards/PlanetCard';
+import {PollStates} from '../cards/pollStates';
 import {scaleSize} from '../scale';
 
 export interface FeedListProps {
@@ -173,9 +174,12 @@ export function FeedList(props: FeedListProps) {
     latest.current.props.onRefresh();
   }, []);
 
+  // The cells are reused for other rows as the list scrolls: what a poll
+  // holds stays here, with its record, for as long as the list lives.
+  const [polls] = useState(() => new PollStates());
   const shared = useMemo<FeedRowsShared>(
-    () => ({request, userInfo}),
-    [request, userInfo],
+    () => ({request, userInfo, polls}),
+    [request, userInfo, polls],
   );
 
   const {headerWidgets} = props;

@@ -13,6 +13,7 @@ import {BannerRow} from '../banners/BannerRow';
 import {BLACK_HOLE_CARD_LABEL, BlackHoleCard} from '../cards/BlackHoleCard';
 import type {FeedCell} from './feedCells';
 import {PlanetCard} from '../cards/PlanetCard';
+import type {PollStates} from '../cards/pollStates';
 import {type Scaler, useScaledStyles} from '../scale';
 import {VoteCard} from '../cards/VoteCard';
 
@@ -21,6 +22,8 @@ import {VoteCard} from '../cards/VoteCard';
 export interface FeedRowsShared {
   request: ApiClient;
   userInfo: UserRecord;
+  /** The state of every poll of the list, kept with the poll's record. */
+  polls: PollStates;
 }
 
 export const FeedRowsContext = createContext<FeedRowsShared | null>(null);
@@ -46,8 +49,8 @@ function rowStyles(s: Scaler) {
 const openBlackHoleList = () => host.exec(pageLinks.blackHoleList());
 
 const PollRow = memo(function PollRow({vote}: {vote: VoteEntry}) {
-  const {userInfo} = useShared();
-  return <VoteCard vote={vote} userInfo={userInfo} />;
+  const {userInfo, polls} = useShared();
+  return <VoteCard vote={vote} userInfo={userInfo} polls={polls} />;
 });
 
 const BannerGroupRow = memo(function BannerGroupRow({

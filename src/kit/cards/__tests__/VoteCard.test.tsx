@@ -285,47 +285,53 @@ describe('VoteCard', () => {
     warn.mockRestore();
   });
 
-  it('keeps its vote and shares when given another poll', () => {
-    const {rerender} = renderCard(pollEntry());
+  it('a card given another poll draws that poll, and given the first back its kept vote', () => {
+    const first = pollEntry();
+    const {rerender} = renderCard(first);
     fireEvent.press(screen.getByText('宅在家里追剧打游戏'));
     answer(voteAnswer(0.25, 0.75));
 
-    rerender(
-      <VoteCard
-        vote={pollEntry({
-          Title: '另一道题',
-          VoteOptions: [
-            {Id: 1, Title: '甲'},
-            {Id: 2, Title: '乙'},
-          ],
-          OptionAPercent: 0.9,
-          OptionBPercent: 0.1,
-        })}
-        userInfo={voter}
-      />,
-    );
+    const other = pollEntry({
+      Title: '另一道题',
+      VoteOptions: [
+        {Id: 1, Title: '甲'},
+        {Id: 2, Title: '乙'},
+      ],
+      OptionAPercent: 0.9,
+      OptionBPercent: 0.1,
+    });
+    rerender(<VoteCard vote={other} userInfo={voter} />);
 
     expect(screen.getByText('另一道题')).toBeTruthy();
+    expectUnvoted();
+    expect(other.VoteInWave.RecentMember.Users).toHaveLength(2);
+    fireEvent.press(screen.getByText('乙'));
+    expect(bridge.argsOf('vote')).toEqual([
+      [{optionId: 311, optionContent: '宅在家里追剧打游戏'}],
+      [{optionId: 2, optionContent: '乙'}],
+    ]);
+
+    rerender(<VoteCard vote={first} userInfo={voter} />);
     expect(screen.getByText('25%')).toBeTruthy();
     expect(screen.getByText('75%')).toBeTruthy();
-    fireEvent.press(screen.getByText('乙'));
-    expect(bridge.argsOf('vote')).toHaveLength(1);
-    expect(bridge.argsOf('showVote')).toEqual([
-      [voteAnswer(0.25, 0.75)],
-      [voteAnswer(0.25, 0.75)],
-    ]);
+    bridge.reset();
+    fireEvent.press(screen.getByText('约上朋友出门看星星'));
+    expect(bridge.log()).toEqual([`showVote ${voteAnswer(0.25, 0.75)}`]);
   });
 
-  it('stays unvoted when a card shown unvoted is given a poll voted already', () => {
+  it('a card shown unvoted and given a poll voted already draws its shares and shows its result', () => {
     const {rerender} = renderCard(pollEntry());
+    const voted = votedPollEntry();
 
-    rerender(<VoteCard vote={votedPollEntry()} userInfo={voter} />);
+    rerender(<VoteCard vote={voted} userInfo={voter} />);
 
     expect(screen.getByText('第一次见面，你会先说什么？')).toBeTruthy();
-    expectUnvoted();
+    expect(screen.getByText('28%')).toBeTruthy();
+    expect(screen.getByText('71%')).toBeTruthy();
     fireEvent.press(screen.getByText('直接问对方是什么星座'));
-    expect(bridge.argsOf('vote')).toEqual([
-      [{optionId: 322, optionContent: '直接问对方是什么星座'}],
+    expect(bridge.argsOf('vote')).toEqual([]);
+    expect(bridge.argsOf('showVote')).toEqual([
+      [JSON.stringify(voted.VoteInWave)],
     ]);
   });
 });
