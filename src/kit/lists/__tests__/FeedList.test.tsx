@@ -8,6 +8,7 @@ import {
   renderWithHost,
   screen,
   styleOf,
+  within,
 } from '../../../../jest/screen';
 import {ApiClient} from '../../../api/ApiClient';
 import type {FeedRow} from '../../../api/records';
@@ -117,6 +118,21 @@ describe('FeedList', () => {
       paddingRight: scaleSize(14),
       alignItems: 'flex-end',
     });
+  });
+
+  it('lays planet, banner band, planet out as the planet at the left, the band across the line, the planet starting the next', async () => {
+    await renderList({sortedLive: [liveEntry(), [], liveEntry()]});
+    const [before, band, after] = screen
+      .getAllByTestId(/^feed-cell-/)
+      .map(placeOf);
+    expect(before).toEqual({left: 0, top: before.top, width: 200});
+    expect(band).toEqual({left: 0, top: before.top + 100, width: 400});
+    expect(after).toEqual({left: 0, top: before.top + 200, width: 200});
+    expect(
+      within(screen.getByTestId('feed-cell-full')).getByTestId(
+        'feed-banner-band',
+      ),
+    ).toBeTruthy();
   });
 
   it('gives a planet entry without Live no place on its line', async () => {
