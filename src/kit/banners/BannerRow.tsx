@@ -1,4 +1,11 @@
-import React, {createContext, memo, useContext, useMemo} from 'react';
+import React, {
+  createContext,
+  memo,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -77,9 +84,20 @@ const BannerRowView = memo(function BannerRowView({
     () => ({onOpen, count: shown.length}),
     [onOpen, shown.length],
   );
+  // The scroll view keeps its sideways place when given other banners (in
+  // a reused cell of the feed, or after a reload): another group starts at
+  // its first banner.
+  const list = useRef<FlatList<BannerRecord>>(null);
+  const drawnFirst = useRef(shown);
+  useLayoutEffect(() => {
+    if (shown !== drawnFirst.current) {
+      list.current?.scrollToOffset({offset: 0, animated: false});
+    }
+  }, [shown]);
   return (
     <RowContext.Provider value={context}>
       <FlatList
+        ref={list}
         horizontal
         showsHorizontalScrollIndicator={false}
         data={shown}

@@ -1,5 +1,5 @@
 import React from 'react';
-import {FlatList, StyleSheet} from 'react-native';
+import {FlatList, ScrollView, StyleSheet} from 'react-native';
 import {act, fireEvent, screen} from '@testing-library/react-native';
 import {Pagination} from 'react-native-reanimated-carousel';
 import type {ReactTestInstance} from 'react-test-renderer';
@@ -306,6 +306,20 @@ describe('BannerRow', () => {
       marginLeft: -10,
     });
     expect(tappable()).toHaveLength(3);
+  });
+
+  it('given another group of banners starts at its first; the same banners keep its place', () => {
+    const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+    const request = new ApiClient('t');
+    const row = draw('BannerRow', {banners: threeBanners(), request});
+    scrollTo.mockClear();
+
+    row.redraw({banners: threeBanners(), request});
+    expect(scrollTo).not.toHaveBeenCalled();
+
+    row.redraw({banners: [bannerEntry(11), bannerEntry(12)], request});
+    expect(scrollTo.mock.calls).toEqual([[{x: 0, animated: false}]]);
+    expect(tappable()).toHaveLength(2);
   });
 });
 
