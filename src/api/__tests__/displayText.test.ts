@@ -40,16 +40,13 @@ describe('displayText', () => {
     const significant = (text: string) =>
       text.replace(/^-|e.*$|\./gi, '').replace(/^0+|0+$/g, '');
     fc.assert(
-      fc.property(
-        fc.double({noNaN: true, noDefaultInfinity: true}),
-        value => {
-          const shown = displayText(value);
-          expect(shown).toMatch(/^-?(0|[1-9]\d*)(\.\d*[1-9])?$/);
-          expect(Number(shown)).toBe(value === 0 ? 0 : value);
-          // As few significant digits as the engine's shortest form.
-          expect(significant(shown)).toBe(significant(String(value)));
-        },
-      ),
+      fc.property(fc.double({noNaN: true, noDefaultInfinity: true}), value => {
+        const shown = displayText(value);
+        expect(shown).toMatch(/^-?(0|[1-9]\d*)(\.\d*[1-9])?$/);
+        expect(Number(shown)).toBe(value === 0 ? 0 : value);
+        // As few significant digits as the engine's shortest form.
+        expect(significant(shown)).toBe(significant(String(value)));
+      }),
       {numRuns: 2000},
     );
   });
