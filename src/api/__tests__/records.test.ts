@@ -156,6 +156,10 @@ describe('Endpoints', () => {
     ['%2e%2E', '%252e%252E'],
     ['', ''],
     [undefined, ''],
+    // A lone surrogate travels as U+FFFD; a pair as its character.
+    ['\uD800', '%EF%BF%BD'],
+    ['7\uDC00/\uD83D\uDE42', '7%EF%BF%BD%2F%F0%9F%99%82'],
+    ['\uDC00\uD800', '%EF%BF%BD%EF%BF%BD'],
   ])('appends the id %p as one path segment', (id, segment) => {
     expect(endpointWithId('planetCollection', id)).toBe(
       Endpoints.planetCollection + segment,

@@ -23,6 +23,8 @@ describe('page links', () => {
     [Infinity, '/planet//'],
     [[28, Infinity] as unknown as number, '/planet//'],
     ['.', '/planet/%252E/'],
+    ['\uD800', '/planet/%EF%BF%BD/'],
+    ['星\uDFFF', '/planet/%E6%98%9F%EF%BF%BD/'],
   ])('keeps the user id %p inside its path segment', (id, path) => {
     expect(pageLinks.planet(id)).toBe(base + path);
   });

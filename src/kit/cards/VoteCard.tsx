@@ -37,7 +37,7 @@ const LETTERS: readonly Letter[] = ['A', 'B'];
 
 /** The whole part of the percentage, never rounded up. */
 export function sharePercentText(share: number): string {
-  return Math.trunc(100 * share) + '%';
+  return displayText(Math.trunc(100 * share)) + '%';
 }
 
 /**

@@ -6,21 +6,23 @@ export type Paging =
   {isLastPage: true} | {isLastPage: false; nextStart: number};
 
 /** What a list answer says, read whole before anything is applied. */
-export type PageReading =
+export type PageReading<T = LiveEntry> =
   | {
       ok: true;
       /** `EntityList` when present; undefined leaves the list as it is. */
-      entries: LiveEntry[] | undefined;
+      entries: T[] | undefined;
       /** Undefined when the answer has neither `IsLastPage` nor a `NextStart` number. */
       paging: Paging | undefined;
     }
   | {ok: false; problem: string};
 
-type EntriesReading =
-  {ok: true; entries: LiveEntry[] | undefined} | {ok: false; problem: string};
+type EntriesReading<T> =
+  {ok: true; entries: T[] | undefined} | {ok: false; problem: string};
 
 /** `EntityList` of an answer: a list when present, else undefined. */
-export function readEntityList(answer: unknown): EntriesReading {
+export function readEntityList<T = LiveEntry>(
+  answer: unknown,
+): EntriesReading<T> {
   if (!isRecord(answer)) {
     return {ok: false, problem: 'the answer is not a JSON object'};
   }
@@ -29,21 +31,23 @@ export function readEntityList(answer: unknown): EntriesReading {
   }
   const list = answer.EntityList;
   return Array.isArray(list)
-    ? {ok: true, entries: list as LiveEntry[]}
+    ? {ok: true, entries: list as T[]}
     : {ok: false, problem: 'EntityList of the answer is not a list'};
 }
 
 /**
  * A `PageEnvelope`: its entries, and either the last-page flag or the
  * `NextStart` of the page that follows. Only an answer that is not a JSON
- * object, or whose `EntityList` is not a list, cannot be read at all.
+ * object, or whose `EntityList` is not a list, cannot be read at all. An
+ * answer without paging (`paging` undefined) leaves no cursor to go on
+ * from: applying its entries would have the same page asked for again.
  */
-export function readPage(answer: unknown): PageReading {
-  const list = readEntityList(answer);
+export function readPage<T = LiveEntry>(answer: unknown): PageReading<T> {
+  const list = readEntityList<T>(answer);
   if (!list.ok) {
     return list;
   }
-  const page = answer as PageEnvelope<LiveEntry>;
+  const page = answer as PageEnvelope<T>;
   let paging: Paging | undefined;
   if (hasMember(page, 'IsLastPage')) {
     paging = {isLastPage: true};

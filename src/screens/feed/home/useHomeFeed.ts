@@ -30,6 +30,7 @@ import type {WaveScreenProps} from '../../../host/registry';
 import {ScreenFacts} from '../../../kit/platform';
 import {afterInteractions} from '../../shared/afterInteractions';
 import {DATA_ERROR_TOAST} from '../../shared/feedToasts';
+import {readPage} from '../../shared/readPage';
 import {useMounted} from '../../shared/useMounted';
 import {HeaderColour} from './headerColour';
 import {keepEqual} from './keepEqual';
@@ -213,27 +214,31 @@ export function useHomeFeed({ua, user}: WaveScreenProps) {
       host.showToast(errorToast(outcome.body));
       return;
     }
-    const page: PageEnvelope<FeedEntry> = isRecord(outcome.body)
-      ? outcome.body
-      : {};
+    // A page without paging, like the list screens' pages: its entries
+    // are not appended and the cursor stays, so that the same page is not
+    // asked for again until the user comes back to the end.
+    const page = readPage<FeedEntry>(outcome.body);
+    if (!page.ok || !page.paging) {
+      host.showToast(DATA_ERROR_TOAST);
+      return;
+    }
     // A page asked for before a reload replaced the lists continues the old
     // cursor: its entries would follow the new first page.
     const stale = generation !== paging.current.generation || !mounted();
     if (!stale) {
-      if (saysLastPage(page)) {
+      if (page.paging.isLastPage) {
         paging.current.isLastPage = true;
         update(() => ({isLastPage: true}));
       } else {
-        const SortedPage: Pager = {NextStart: page.NextStart};
+        const {nextStart} = page.paging;
+        const SortedPage: Pager = {NextStart: nextStart};
         paging.current.SortedPage = SortedPage;
-        if (typeof page.NextStart === 'number') {
-          paging.current.pageStart = page.NextStart;
-        }
+        paging.current.pageStart = nextStart;
         update(() => ({SortedPage}));
       }
     }
-    const entries = page.EntityList;
-    if (!isPresent(entries) || !Array.isArray(entries)) {
+    const {entries} = page;
+    if (!entries) {
       host.showToast(DATA_ERROR_TOAST);
       return;
     }
