@@ -155,7 +155,10 @@ export class Contract {
 
   /** What `value` lacks or holds of the wrong kind against a named schema. */
   check(schemaName: string, value: unknown): Problem[] {
-    return this.problems(this.validator(`${BASE}#/$defs/${schemaName}`), value);
+    return this.problems(
+      this.validator(`${BASE}#/$defs/${schemaName}`),
+      value,
+    ).sort((a, b) => (a.member < b.member ? -1 : a.member > b.member ? 1 : 0));
   }
 
   private validator(ref: string): ValidateFunction {

@@ -32,10 +32,18 @@ function reportLines(report: EndpointReport): string[] {
   return [`FAIL    ${where}`, ...problemLines(report.problems)];
 }
 
-async function main(): Promise<number> {
+/**
+ * Runs the probe over command-line arguments, writing its lines to `print`;
+ * resolves to the exit code: 0 all conform, 1 some do not, 2 bad usage.
+ */
+export async function runProbe(
+  args: string[],
+  print: (line: string) => void,
+): Promise<number> {
   let parsed;
   try {
     parsed = parseArgs({
+      args,
       allowPositionals: true,
       options: {
         token: {type: 'string'},
@@ -45,13 +53,13 @@ async function main(): Promise<number> {
       },
     });
   } catch (error) {
-    console.error(`${(error as Error).message}\n${USAGE}`);
+    print(`${(error as Error).message}\n${USAGE}`);
     return 2;
   }
   const {positionals, values} = parsed;
   const mask = masker(values.token);
   if (positionals.length !== 1 || !/^https?:\/\//.test(positionals[0])) {
-    console.error(USAGE);
+    print(USAGE);
     return 2;
   }
   const reports = await probeService(
@@ -65,11 +73,11 @@ async function main(): Promise<number> {
     loadContract(),
   );
   for (const line of reports.flatMap(reportLines)) {
-    console.log(mask(line));
+    print(mask(line));
   }
   const asked = reports.filter(r => !r.skipped);
   const failing = asked.filter(r => r.problems.length > 0);
-  console.log(
+  print(
     `${asked.length - failing.length} of ${asked.length} endpoints asked conform` +
       (asked.length < reports.length
         ? `, ${reports.length - asked.length} skipped`
@@ -78,10 +86,12 @@ async function main(): Promise<number> {
   return failing.length === 0 ? 0 : 1;
 }
 
-main().then(
-  code => process.exit(code),
-  error => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(2);
-  },
-);
+if (require.main === module) {
+  runProbe(process.argv.slice(2), line => console.log(line)).then(
+    code => process.exit(code),
+    error => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(2);
+    },
+  );
+}
