@@ -51,7 +51,7 @@ export interface LivePage extends PageEnvelope<LiveEntry> {
 }
 
 /** A planet collection from `planetCollection`: only `EntityList` is read. */
-export interface CollectionAnswer extends PageEnvelope<LiveEntry> {
+export interface CollectionAnswer extends ErrorEnvelope {
   ErrorCode?: SuccessCode;
   EntityList: LiveEntry[];
 }

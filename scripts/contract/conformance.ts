@@ -155,10 +155,16 @@ export class Contract {
 
   /** What `value` lacks or holds of the wrong kind against a named schema. */
   check(schemaName: string, value: unknown): Problem[] {
-    return this.problems(
+    const found = this.problems(
       this.validator(`${BASE}#/$defs/${schemaName}`),
       value,
-    ).sort((a, b) => (a.member < b.member ? -1 : a.member > b.member ? 1 : 0));
+    );
+    // A member two rules speak of (its kind, and `NextStart` under its
+    // pager's rule) is named once.
+    const lines = new Map(found.map(p => [`${p.member}\n${p.problem}`, p]));
+    return [...lines.values()].sort((a, b) =>
+      a.member < b.member ? -1 : a.member > b.member ? 1 : 0,
+    );
   }
 
   private validator(ref: string): ValidateFunction {

@@ -97,6 +97,29 @@ function feedEntrySchema(): Schema {
   };
 }
 
+/**
+ * A pager says where the next page starts unless it says there is none:
+ * `NextStart` is required while `IsLastPage` is not present (true).
+ */
+function withNextStartRule(schema: Schema): Schema {
+  const properties = schema.properties as Schema | undefined;
+  if (!properties?.IsLastPage || !properties.NextStart) {
+    return schema;
+  }
+  return {
+    ...schema,
+    if: {
+      type: 'object',
+      required: ['IsLastPage'],
+      properties: {IsLastPage: {const: true}},
+    },
+    else: {
+      required: ['NextStart'],
+      properties: {NextStart: properties.NextStart},
+    },
+  };
+}
+
 function refsIn(value: unknown, found: Set<string>): void {
   if (Array.isArray(value)) {
     value.forEach(item => refsIn(item, found));
@@ -130,7 +153,9 @@ function recordSchemas(): Record<string, Schema> {
   >;
   const all: Record<string, Schema> = {};
   for (const [name, schema] of Object.entries(definitions)) {
-    all[componentName(name)] = mergeNullable(rewriteRefs(schema)) as Schema;
+    all[componentName(name)] = withNextStartRule(
+      mergeNullable(rewriteRefs(schema)) as Schema,
+    );
   }
   all.FeedEntry = feedEntrySchema();
   // Keep what the answers reach, in a stable order.

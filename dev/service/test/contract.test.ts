@@ -179,6 +179,18 @@ describe('the contract check', () => {
       ['EntityList[0].Live.Question: the text "why", must be record or null'],
     ],
     [
+      'a page that neither ends nor says where the next starts',
+      'blackList',
+      {EntityList: [], IsLastPage: false},
+      ['NextStart: missing'],
+    ],
+    [
+      'a home pager without NextStart',
+      'home',
+      {SortedLive: [], SortedPager: {}, FollowedLive: []},
+      ['SortedPager.NextStart: missing'],
+    ],
+    [
       'a list instead of the level record',
       'userPoint',
       {UserLevel: []},
@@ -193,6 +205,16 @@ describe('the contract check', () => {
       );
     });
   }
+
+  it('takes a last page without NextStart, and a collection without paging', () => {
+    conforms('followList', {EntityList: [], IsLastPage: true});
+    conforms('home', {
+      SortedLive: [],
+      SortedPager: {IsLastPage: true},
+      FollowedLive: [],
+    });
+    conforms('planetCollection', {EntityList: [], NextStart: 'not read'});
+  });
 
   it('takes members no reader names, and a success with ErrorCode 0', () => {
     conforms('userPoint', {
