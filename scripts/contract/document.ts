@@ -7,6 +7,7 @@ import path from 'node:path';
 import {createGenerator} from 'ts-json-schema-generator';
 import {Endpoints, type EndpointKey} from '../../src/api/endpoints';
 import {apiBase} from '../../src/config';
+import {DESCRIPTIONS} from './descriptions';
 import {OPERATIONS, SCHEMA_NAMES, type SchemaName} from './operations';
 
 const ROOT = path.resolve(__dirname, '../..');
@@ -173,7 +174,23 @@ function recordSchemas(): Record<string, Schema> {
     }
     schemas[name] = all[name];
   }
+  describe(schemas);
   return schemas;
+}
+
+/** Adds the texts of ./descriptions where the types carry none. */
+function describe(schemas: Record<string, Schema>): void {
+  for (const [key, text] of Object.entries(DESCRIPTIONS)) {
+    const [name, member] = key.split('.');
+    const schema = schemas[name];
+    const target = member
+      ? (schema?.properties as Record<string, Schema> | undefined)?.[member]
+      : schema;
+    if (!target) {
+      throw new Error(`a description names ${key}, which the records lack`);
+    }
+    target.description ??= text;
+  }
 }
 
 const ref = (name: SchemaName | string) => ({$ref: COMPONENTS + name});
