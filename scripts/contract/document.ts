@@ -257,13 +257,7 @@ function operation(key: EndpointKey) {
     operationId: key,
     summary: op.summary,
     description: `Called by ${op.callers}.`,
-    tags: [
-      op.answer === 'UnreadAnswer'
-        ? 'reports'
-        : key.startsWith('user') || key === 'unlockList' || key === 'ruleList'
-          ? 'level'
-          : 'feed',
-    ],
+    tags: [op.tag],
     parameters,
     ...('body' in op
       ? {

@@ -30,6 +30,8 @@ type IdKey = Parameters<typeof endpointWithId>[0];
 
 export interface Operation {
   method: 'get' | 'post';
+  /** The group the document lists it under. */
+  tag: 'feed' | 'level' | 'reports';
   summary: string;
   /** The screens' callers. */
   callers: string;
@@ -51,12 +53,14 @@ const ID_SEGMENT =
 export const OPERATIONS = {
   home: {
     method: 'get',
+    tag: 'feed',
     summary: 'The home feed: sorted planets, polls, followed lives and banners',
     callers: 'reactWave',
     answer: 'HomeAnswer',
   },
   liveList: {
     method: 'post',
+    tag: 'feed',
     summary: 'A page of the home feed after the home answer',
     callers: PAGE_CALLERS.liveList,
     body: 'PagingBody',
@@ -64,6 +68,7 @@ export const OPERATIONS = {
   },
   blackList: {
     method: 'post',
+    tag: 'feed',
     summary: 'A page of the black-hole rooms',
     callers: PAGE_CALLERS.blackList,
     body: 'PagingBody',
@@ -71,6 +76,7 @@ export const OPERATIONS = {
   },
   followList: {
     method: 'post',
+    tag: 'feed',
     summary: 'A page of the followed planets that are live',
     callers: PAGE_CALLERS.followList,
     body: 'PagingBody',
@@ -78,6 +84,7 @@ export const OPERATIONS = {
   },
   userLevel: {
     method: 'get',
+    tag: 'level',
     summary: "Another user's level",
     callers: 'reactLevel with `other`',
     id: {name: 'userId', description: "the other user's `Id`, " + ID_SEGMENT},
@@ -85,30 +92,35 @@ export const OPERATIONS = {
   },
   userPoint: {
     method: 'get',
+    tag: 'level',
     summary: "The signed-in user's level and points",
     callers: 'reactLevel',
     answer: 'UserLevelAnswer',
   },
   userPrivilege: {
     method: 'get',
+    tag: 'level',
     summary: 'The privileges of the levels and those the user holds',
     callers: 'reactLevel (profile and "已获特权")',
     answer: 'PrivilegeListAnswer',
   },
   unlockList: {
     method: 'get',
+    tag: 'level',
     summary: 'The features that levels unlock',
     callers: 'reactLevel',
     answer: 'UnlockListAnswer',
   },
   ruleList: {
     method: 'get',
+    tag: 'level',
     summary: 'The rules of the three kinds of points',
     callers: 'reactLevel ("提升我的等级")',
     answer: 'RuleListAnswer',
   },
   planetCollection: {
     method: 'get',
+    tag: 'feed',
     summary: 'One planet collection',
     callers: 'reactPlanetCollection',
     id: {
@@ -119,6 +131,7 @@ export const OPERATIONS = {
   },
   bannerClick: {
     method: 'post',
+    tag: 'reports',
     summary: 'Reports a tap on a banner',
     callers: 'reactWave (carousel and middle row)',
     body: 'BannerClickBody',
