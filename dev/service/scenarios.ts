@@ -11,9 +11,26 @@ export const SCENARIO_MODES = [
   'failure',
   'drop',
   'empty',
+  'offContract',
 ] as const;
 
 export type ScenarioMode = (typeof SCENARIO_MODES)[number];
+
+/**
+ * Which modes give a normal answer, one that must keep to the service's
+ * OpenAPI document, and which are faults on purpose.
+ */
+export const SCENARIO_KINDS: Readonly<
+  Record<ScenarioMode, 'answer' | 'fault'>
+> = {
+  normal: 'answer',
+  empty: 'answer',
+  error: 'fault',
+  failure: 'fault',
+  drop: 'fault',
+  // Normal data with members missing or of the wrong kind, for the probe.
+  offContract: 'fault',
+};
 
 export interface Scenario {
   mode: ScenarioMode;

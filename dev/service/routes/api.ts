@@ -23,6 +23,7 @@ import {
   unlockAnswer,
   userLevelAnswer,
 } from './levelAnswers';
+import {offContract} from './offContract';
 import {passScenarioGate} from './scenarioGate';
 
 interface Ask {
@@ -159,13 +160,16 @@ export function registerApiRoutes(
           return NOT_SIGNED_IN;
         }
         const params = request.params as {id?: string};
-        return route.answer({
+        const answer = route.answer({
           state,
           user,
           empty: scenario.mode === 'empty',
           id: params.id ?? '',
           body: request.body,
         });
+        return scenario.mode === 'offContract'
+          ? offContract(route.key, answer)
+          : answer;
       },
     });
   }

@@ -1,0 +1,238 @@
+/**
+ * Every normal answer the service gives keeps to the committed OpenAPI
+ * document; the scenarios that are faults on purpose are left out by name.
+ */
+import assert from 'node:assert/strict';
+import {beforeEach, describe, it} from 'node:test';
+import {
+  loadContract,
+  problemLines,
+} from '../../../scripts/contract/conformance';
+import {endpointPath} from '../../../scripts/contract/document';
+import {OPERATIONS, READ_ENDPOINTS} from '../../../scripts/contract/operations';
+import {SCENARIO_KINDS, SCENARIO_MODES} from '../scenarios';
+import {OTHER_USERS} from '../seed/users';
+import {ENDPOINT_CASES, type EndpointCase} from './endpointTable';
+import {
+  allPages,
+  ask,
+  askJson,
+  reset,
+  setScenario,
+  serviceUnderTest,
+  wholeFeed,
+} from './harness';
+
+const service = serviceUnderTest();
+beforeEach(() => reset(service));
+
+const contract = loadContract();
+
+function conforms(key: string, answer: unknown, what = key): void {
+  const problems = contract.checkAnswer(key, answer);
+  assert.deepEqual(problemLines(problems), [], `${what} breaks the contract`);
+}
+
+function caseOf(key: string): EndpointCase {
+  return ENDPOINT_CASES.find(c => c.key === key)!;
+}
+
+const ANSWER_MODES = SCENARIO_MODES.filter(m => SCENARIO_KINDS[m] === 'answer');
+const FAULT_MODES = SCENARIO_MODES.filter(m => SCENARIO_KINDS[m] === 'fault');
+
+describe('the service keeps to its contract', () => {
+  it('asks each endpoint as the document says: method and path', () => {
+    for (const c of ENDPOINT_CASES) {
+      const op = OPERATIONS[c.key];
+      assert.equal(c.method.toLowerCase(), op.method, c.key);
+      assert.ok(c.path.startsWith('/api' + endpointPath(c.key)), c.key);
+      if (!('id' in op)) {
+        assert.equal(c.path, '/api' + endpointPath(c.key), c.key);
+      }
+    }
+  });
+
+  it('leaves out exactly the fault scenarios', () => {
+    assert.deepEqual(ANSWER_MODES, ['normal', 'empty']);
+    assert.deepEqual(FAULT_MODES, ['error', 'failure', 'drop', 'offContract']);
+  });
+
+  for (const mode of ANSWER_MODES) {
+    for (const key of READ_ENDPOINTS) {
+      it(`${key} under "${mode}"`, async () => {
+        await setScenario(service, key, {mode});
+        const c = caseOf(key);
+        const response = await ask(service, c.path, {
+          method: c.method,
+          body: c.body,
+        });
+        assert.equal(response.status, 200);
+        conforms(key, await response.json());
+      });
+    }
+  }
+
+  it('pages of every list, to the end', async () => {
+    const {home} = await wholeFeed(service);
+    conforms('home', home);
+    const lists = [
+      {key: 'liveList', limit: 10, start: home.SortedPager.NextStart},
+      {key: 'followList', limit: 5, start: 0},
+      {key: 'blackList', limit: 5, start: 0},
+      {key: 'followList', limit: 1, start: 0},
+    ] as const;
+    for (const {key, limit, start} of lists) {
+      const path = '/api' + endpointPath(key);
+      const pages = await allPages(service, path, limit, start);
+      for (const {Start, answer} of pages) {
+        conforms(key, answer, `${key} from ${Start} by ${limit}`);
+      }
+    }
+  });
+
+  it('the level of every seed user and both collections', async () => {
+    for (const user of OTHER_USERS) {
+      const answer = await askJson(
+        service,
+        '/api' + endpointPath('userLevel') + user.Id,
+      );
+      conforms('userLevel', answer, `the level of ${user.Id}`);
+    }
+    for (const id of ['1', '2']) {
+      const answer = await askJson(
+        service,
+        '/api' + endpointPath('planetCollection') + id,
+      );
+      conforms('planetCollection', answer, `collection ${id}`);
+    }
+  });
+
+  it('answers every error with an ErrorAnswer', async () => {
+    const errors = [
+      await askJson(service, '/api/live/query/home', {token: null}),
+      await askJson(service, '/api/collection/3'),
+      await askJson(service, '/api/level/user/99999'),
+      await askJson(service, '/api/live/query/follow', {
+        method: 'POST',
+        body: {Limit: 0, Start: 0},
+      }),
+    ];
+    await setScenario(service, 'ruleList', {mode: 'error'});
+    errors.push(await askJson(service, '/api/level/rule/list'));
+    for (const answer of errors) {
+      assert.deepEqual(contract.check('ErrorAnswer', answer), []);
+      assert.notEqual(contract.checkAnswer('home', answer).length, 0);
+    }
+  });
+});
+
+describe('the contract check', () => {
+  const broken: Array<[string, string, unknown, string[]]> = [
+    [
+      'a planet without AnchorInfo and a NextStart as text',
+      'followList',
+      {EntityList: [{Live: {UserID: 7}}], NextStart: '5'},
+      [
+        'EntityList[0].Live.AnchorInfo: missing',
+        'NextStart: the text "5", must be number',
+      ],
+    ],
+    [
+      'a poll without its picture among planets',
+      'liveList',
+      {
+        EntityList: [
+          {Live: {UserID: 1, AnchorInfo: {Horoscope: 3, AvatarURL: 'a'}}},
+          {
+            VoteInWave: {
+              VoteOptions: [],
+              OptionAPercent: 0.5,
+              OptionBPercent: 0.5,
+              RecentMember: {},
+            },
+          },
+        ],
+        IsLastPage: true,
+      },
+      ['EntityList[1].VoteInWave.WebHeaderImg: missing'],
+    ],
+    [
+      'a home answer without SortedLive',
+      'home',
+      {SortedPager: {IsLastPage: true}, FollowedLive: [{Live: null}]},
+      ['SortedLive: missing'],
+    ],
+    [
+      'a Question that is no record',
+      'planetCollection',
+      {
+        EntityList: [
+          {
+            Live: {
+              UserID: '9',
+              AnchorInfo: {Horoscope: 1, AvatarURL: 'a'},
+              Question: 'why',
+            },
+          },
+        ],
+      },
+      ['EntityList[0].Live.Question: the text "why", must be record or null'],
+    ],
+    [
+      'a page that neither ends nor says where the next starts',
+      'blackList',
+      {EntityList: [], IsLastPage: false},
+      ['NextStart: missing'],
+    ],
+    [
+      'a home pager without NextStart',
+      'home',
+      {SortedLive: [], SortedPager: {}, FollowedLive: []},
+      ['SortedPager.NextStart: missing'],
+    ],
+    [
+      'a list instead of the level record',
+      'userPoint',
+      {UserLevel: []},
+      ['UserLevel: a list, must be record'],
+    ],
+  ];
+  for (const [what, key, answer, expected] of broken) {
+    it(`names ${what}`, () => {
+      assert.deepEqual(
+        problemLines(contract.checkAnswer(key, answer)).map(l => l.trim()),
+        expected,
+      );
+    });
+  }
+
+  it('takes a last page without NextStart, and a collection without paging', () => {
+    conforms('followList', {EntityList: [], IsLastPage: true});
+    conforms('home', {
+      SortedLive: [],
+      SortedPager: {IsLastPage: true},
+      FollowedLive: [],
+    });
+    conforms('planetCollection', {EntityList: [], NextStart: 'not read'});
+  });
+
+  it('takes members no reader names, and a success with ErrorCode 0', () => {
+    conforms('userPoint', {
+      ErrorCode: 0,
+      Message: 'ok',
+      Extra: {any: 'thing'},
+      UserLevel: {
+        CurrentLevel: 1,
+        CurrentPoint: 0,
+        CurrentLevelPoint: 0,
+        NextLevel: 2,
+        NextLevelPoint: 10,
+        Percent: 37.5,
+        ActivePoint: 0,
+        CharmPoint: 0,
+        WealthPoint: 0,
+        Badge: 'new',
+      },
+    });
+  });
+});
