@@ -3,12 +3,13 @@ import {act, fireEvent, screen} from '@testing-library/react-native';
 import type {ReactTestInstance} from 'react-test-renderer';
 import {bridge} from '../../../jest/bridgeMock';
 import {withCarouselTimers} from '../../../jest/carouselTimers';
-import {renderWithHost, setWindowWidth} from '../../../jest/render';
+import {renderWithHost, setWindowWidth, styleOf} from '../../../jest/render';
 import {ApiClient} from '../../api/ApiClient';
 import type {BannerEntry, LiveEntry, VoteEntry} from '../../api/records';
 import {BannerCarousel} from '../banners/BannerCarousel';
 import {BannerRow} from '../banners/BannerRow';
 import {BlackHoleCard} from '../cards/BlackHoleCard';
+import {EndOfListFooter} from '../lists/FeedFooters';
 import {FollowedLiveStrip} from '../lists/FollowedLiveStrip';
 import {LiveStripCard} from '../cards/LiveStripCard';
 import {PlanetCard} from '../cards/PlanetCard';
@@ -320,6 +321,34 @@ describe('FollowedLiveStrip more', () => {
       expect(top).toBe(bottom);
       expect(left === 0 || reach.width <= 45).toBe(true);
       expect(top === 0 || reach.height <= 45).toBe(true);
+    },
+  );
+});
+
+describe('end-of-list footer', () => {
+  it.each([320, 375, 750, 1024])(
+    'at width %p is a button reaching 44 high, its text kept at the top',
+    width => {
+      setWindowWidth(width);
+      const onPress = jest.fn();
+      renderWithHost(<EndOfListFooter onPress={onPress} />);
+      const footer = screen.getByRole('button', {
+        name: '没有更多星球啦~，点击刷新星球列表',
+      });
+      const box = styleOf(footer);
+      const slop = footer.props.hitSlop ?? {};
+      const reach =
+        Number(box.minHeight ?? box.height ?? 0) +
+        (slop.top ?? 0) +
+        (slop.bottom ?? 0);
+      expect(reach).toBeGreaterThanOrEqual(44);
+      // What is drawn stays: the text right under the last row.
+      expect(box.justifyContent ?? 'flex-start').toBe('flex-start');
+      expect(box.paddingTop ?? box.paddingVertical ?? box.padding).toBe(
+        undefined,
+      );
+      fireEvent.press(footer);
+      expect(onPress).toHaveBeenCalledTimes(1);
     },
   );
 });
