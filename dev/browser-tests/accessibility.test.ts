@@ -41,13 +41,25 @@ const PAGE_ONLY_RULES = [
   'meta-refresh',
 ];
 
-/** Findings that fail the check: a screen reader would meet an unnamed
- * control or picture, or ARIA that says something untrue. */
+/** Rules axe-core leaves off unless asked. */
+const OFF_BY_DEFAULT_RULES = ['target-size'];
+
+/**
+ * Findings that fail the check: a screen reader would meet an unnamed
+ * control or picture, or ARIA that says something untrue; a name that
+ * leaves out what the control shows, so that someone using voice control
+ * cannot say what they see; a target too small to hit.
+ */
+const FAILING_RULES = [
+  'button-name',
+  'link-name',
+  'image-alt',
+  'label-content-name-mismatch',
+  'target-size',
+];
+
 function fails(rule: Result): boolean {
-  return (
-    ['button-name', 'link-name', 'image-alt'].includes(rule.id) ||
-    rule.id.startsWith('aria-')
-  );
+  return FAILING_RULES.includes(rule.id) || rule.id.startsWith('aria-');
 }
 
 /** The roles a touchable may carry: what a screen reader announces it as. */
@@ -89,7 +101,13 @@ async function scan(frame: Frame, selector: string): Promise<Scan> {
     await frame.addScriptTag({path: AXE_SOURCE});
   }
   return frame.evaluate(
-    async ({selector: scope, disabled, touchableSelector}) => {
+    async ({
+      selector: scope,
+      disabled,
+      enabled,
+      wholeOnly,
+      touchableSelector,
+    }) => {
       const axe = (
         window as unknown as {
           axe: typeof import('axe-core') & {
@@ -97,15 +115,53 @@ async function scan(frame: Frame, selector: string): Promise<Scan> {
           };
         }
       ).axe;
-      const rules = Object.fromEntries(
-        disabled.map(id => [id, {enabled: false}]),
-      );
-      const results = await axe.run(document.querySelector(scope)!, {
+      const rules = Object.fromEntries([
+        ...disabled.map(id => [id, {enabled: false}]),
+        ...enabled.map(id => [id, {enabled: true}]),
+      ]);
+      const root = document.querySelector(scope)!;
+      const results = await axe.run(root, {
         rules,
         resultTypes: ['violations'],
+        elementRef: true,
       });
+      // A control that a scroller cuts shows only part of its texts; axe
+      // then compares its name with that part. Such controls are judged
+      // where they are shown whole (the feed is scanned along its length).
+      for (const rule of results.violations) {
+        if (wholeOnly.includes(rule.id)) {
+          rule.nodes = rule.nodes.filter(node => {
+            const box = (node.element as Element).getBoundingClientRect();
+            for (
+              let up = (node.element as Element).parentElement;
+              up && up !== document.documentElement;
+              up = up.parentElement
+            ) {
+              const style = getComputedStyle(up);
+              if (
+                style.overflowX !== 'visible' ||
+                style.overflowY !== 'visible'
+              ) {
+                const clip = up.getBoundingClientRect();
+                if (
+                  box.top < clip.top - 1 ||
+                  box.bottom > clip.bottom + 1 ||
+                  box.left < clip.left - 1 ||
+                  box.right > clip.right + 1
+                ) {
+                  return false;
+                }
+              }
+            }
+            return true;
+          });
+        }
+        rule.nodes.forEach(node => delete node.element);
+      }
+      results.violations = results.violations.filter(
+        rule => rule.nodes.length > 0,
+      );
 
-      const root = document.querySelector(scope)!;
       axe.setup(document);
       try {
         // No named functions in here: the test runner's compiler would wrap
@@ -149,6 +205,8 @@ async function scan(frame: Frame, selector: string): Promise<Scan> {
     {
       selector,
       disabled: PAGE_ONLY_RULES,
+      enabled: OFF_BY_DEFAULT_RULES,
+      wholeOnly: ['label-content-name-mismatch'],
       touchableSelector: TOUCHABLE_SELECTOR,
     },
   );
@@ -182,7 +240,12 @@ function contrastPairs(rule: Result): string[] {
 }
 
 /** Prints what is reported only, and fails on what must not be there. */
-function judge(t: TestContext, what: string, {axe, touchables}: Scan): void {
+function judge(
+  t: TestContext,
+  what: string,
+  {axe, touchables}: Scan,
+  tabStops: TabStop[],
+): void {
   for (const rule of axe.violations) {
     if (rule.id === 'color-contrast') {
       // The colours are fixed by the design, so low contrast is told, not
@@ -196,7 +259,14 @@ function judge(t: TestContext, what: string, {axe, touchables}: Scan): void {
     }
   }
 
+  for (const id of ['label-content-name-mismatch', 'target-size']) {
+    const found = axe.violations.find(rule => rule.id === id);
+    t.diagnostic(`${what}: ${id}: ${found?.nodes.length ?? 0} nodes`);
+  }
+
   assert.ok(touchables.length > 0, `${what}: no touchable found to check`);
+  t.diagnostic(`${what}: ${tabStops.length} Tab stops walked`);
+  assert.ok(tabStops.length > 0, `${what}: no Tab stop reached`);
   const problems = [
     ...axe.violations
       .filter(fails)
@@ -210,8 +280,164 @@ function judge(t: TestContext, what: string, {axe, touchables}: Scan): void {
     ...touchables
       .filter(touchable => touchable.name === '')
       .map(touchable => `a touchable without a name: ${touchable.where}`),
+    ...tabStops
+      .filter(
+        stop =>
+          stop.insideTouchable ||
+          (!stop.scroller &&
+            (!TOUCHABLE_ROLES.includes(stop.role) || stop.name === '')),
+      )
+      .map(
+        stop =>
+          `a Tab stop that is no named control of its own (${stop.role || 'no role'}${stop.insideTouchable ? ', inside a touchable' : ''}): ${stop.where}`,
+      ),
   ];
   assert.deepEqual(problems, [], `${what}: accessibility problems`);
+}
+
+interface TabStop {
+  role: string;
+  name: string;
+  /** Inside another touchable: a card's text, say, stopping on its own. */
+  insideTouchable: boolean;
+  /**
+   * A scroller without a control inside: the browser stops on it so that
+   * the keyboard can scroll it, which is as it should be.
+   */
+  scroller: boolean;
+  where: string;
+}
+
+/**
+ * Walks `selector` in `frame` with the Tab key from its start, as someone
+ * using a keyboard does, and lists where it stops: each stop once, until
+ * the focus leaves the subtree.
+ */
+async function walkTabStops(
+  frame: Frame,
+  selector: string,
+  limit = 120,
+): Promise<TabStop[]> {
+  await frame.evaluate(scope => {
+    const root = document.querySelector(scope) as HTMLElement;
+    root.tabIndex = -1;
+    root.focus();
+  }, selector);
+  const stops: TabStop[] = [];
+  for (let step = 0; step < limit; step++) {
+    await frame.page().keyboard.press('Tab');
+    const stop = await frame.evaluate(
+      ({scope, touchableSelector, mark}) => {
+        const root = document.querySelector(scope)!;
+        const element = document.activeElement;
+        // Out of the subtree, or back at a stop made before: walked.
+        if (
+          !element ||
+          element === root ||
+          !root.contains(element) ||
+          element.hasAttribute(mark)
+        ) {
+          return undefined;
+        }
+        const implicit: Record<string, string> = {BUTTON: 'button', A: 'link'};
+        const html = element.outerHTML.replace(/\s+/g, ' ');
+        element.setAttribute(mark, '');
+        const around = element.parentElement?.closest(touchableSelector);
+        return {
+          role: element.getAttribute('role') ?? implicit[element.tagName] ?? '',
+          name: (
+            element.getAttribute('aria-label') ??
+            element.textContent ??
+            ''
+          ).trim(),
+          insideTouchable: !!around && root.contains(around),
+          scroller:
+            ['auto', 'scroll'].includes(getComputedStyle(element).overflowY) ||
+            ['auto', 'scroll'].includes(getComputedStyle(element).overflowX),
+          where: html.slice(0, 160),
+        };
+      },
+      {
+        scope: selector,
+        touchableSelector: TOUCHABLE_CONTROL_SELECTOR,
+        mark: WALKED,
+      },
+    );
+    if (!stop) {
+      break;
+    }
+    stops.push(stop);
+  }
+  await frame.evaluate(
+    mark =>
+      document
+        .querySelectorAll(`[${mark}]`)
+        .forEach(element => element.removeAttribute(mark)),
+    WALKED,
+  );
+  return stops;
+}
+
+const WALKED = 'data-tab-walked';
+
+/** What a press lands on: a control of any touchable role. */
+const TOUCHABLE_CONTROL_SELECTOR = [
+  'button',
+  'a[href]',
+  ...TOUCHABLE_ROLES.map(role => `[role="${role}"]`),
+].join(', ');
+
+/** Two scans of the same screen at different places, as one. */
+function mergeScans(a: Scan, b: Scan): Scan {
+  const violations = new Map<string, Result>();
+  for (const rule of [...a.axe.violations, ...b.axe.violations]) {
+    const held = violations.get(rule.id);
+    if (!held) {
+      violations.set(rule.id, {...rule, nodes: [...rule.nodes]});
+      continue;
+    }
+    const targets = new Set(held.nodes.map(node => node.target.join(' ')));
+    held.nodes.push(
+      ...rule.nodes.filter(node => !targets.has(node.target.join(' '))),
+    );
+  }
+  const touchables = new Map(
+    [...a.touchables, ...b.touchables].map(touchable => [
+      touchable.where,
+      touchable,
+    ]),
+  );
+  return {
+    axe: {...a.axe, violations: [...violations.values()]},
+    touchables: [...touchables.values()],
+  };
+}
+
+const END_OF_LIST = '没有更多星球啦~，点击刷新星球列表';
+
+/**
+ * The home feed from its top to its end-of-list footer: a list draws only
+ * the rows near the window, so it is scanned at every step of the way.
+ */
+async function scanWholeFeed(sim: SimulatorPage, frame: Frame): Promise<Scan> {
+  const footer = frame.getByRole('button', {name: END_OF_LIST});
+  const footerInView = async () =>
+    (await footer.count()) === 1 &&
+    (await footer.evaluate(node => {
+      const box = node.getBoundingClientRect();
+      return box.height > 0 && box.top >= 0 && box.bottom <= innerHeight;
+    }));
+  const box = await sim.phoneBox.boundingBox();
+  assert.ok(box, 'the phone is shown');
+  await sim.page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.7);
+  let scanned = await scan(frame, '.screen-root');
+  for (let step = 0; step < 100 && !(await footerInView()); step++) {
+    await sim.page.mouse.wheel(0, 500);
+    await sim.page.waitForTimeout(150);
+    scanned = mergeScans(scanned, await scan(frame, '.screen-root'));
+  }
+  assert.ok(await footerInView(), 'the end-of-list footer is reached');
+  return mergeScans(scanned, await scan(frame, '.screen-root'));
 }
 
 const session = sessionPerFile();
@@ -247,7 +473,12 @@ describe('accessibility in the phone, 375 × 812', () => {
     const frame = await frameOf(tab, /gallery\.html/);
     // Every section draws before the check.
     await frame.getByRole('link', {name: '活动 1/3'}).waitFor();
-    judge(t, 'kit gallery', await scan(frame, 'body'));
+    judge(
+      t,
+      'kit gallery',
+      await scan(frame, 'body'),
+      await walkTabStops(frame, 'body'),
+    );
     await closeClean(tab);
   });
 
@@ -276,7 +507,15 @@ describe('accessibility in the phone, 375 × 812', () => {
           .locator(`.screen-root :is(${TOUCHABLE_SELECTOR})`)
           .first()
           .waitFor();
-        judge(sub, key, await scan(frame, '.screen-root'));
+        const tabStops = await walkTabStops(frame, '.screen-root');
+        judge(
+          sub,
+          key,
+          key === 'reactWave'
+            ? await scanWholeFeed(opened.sim, frame)
+            : await scan(frame, '.screen-root'),
+          tabStops,
+        );
         if (key === 'reactLevel') {
           await checkLevelPages(sub, opened.sim, frame);
         }
@@ -305,7 +544,12 @@ async function checkLevelPages(
     await sim.phone
       .getByRole('button', {name: opener})
       .waitFor({state: 'hidden'});
-    judge(t, `reactLevel ${title}`, await scan(frame, '.screen-root'));
+    judge(
+      t,
+      `reactLevel ${title}`,
+      await scan(frame, '.screen-root'),
+      await walkTabStops(frame, '.screen-root'),
+    );
     await sim.phone
       .getByRole('button', {name: '返回'})
       .filter({visible: true})

@@ -54,8 +54,11 @@ const liveOf = (entry: FeedEntry | undefined) =>
 function planetCard(sim: SimulatorPage, entry: FeedEntry) {
   const live = liveOf(entry);
   assert.ok(live?.AnchorInfo?.Name, 'a planet entry');
+  // A planet card's name opens with its member count and holds the host's
+  // name run into the element line; a strip card's has no element line.
+  const count = live.CurrentMemCount ? `${live.CurrentMemCount}人，` : '';
   return sim.phone.getByRole('link', {
-    name: new RegExp(`^${live.AnchorInfo.Name}，${live.CurrentMemCount}人，`),
+    name: new RegExp(`^${count}.*${live.AnchorInfo.Name}的.系星球`),
   });
 }
 

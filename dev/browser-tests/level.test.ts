@@ -113,16 +113,24 @@ async function colourOf(locator: Locator): Promise<string> {
   return locator.evaluate(node => getComputedStyle(node).color);
 }
 
+/** The tab shown is black on its icon and the one selected of the list. */
 async function expectActiveTab(phone: FrameLocator, active: string) {
+  const tabs = phone.getByRole('tablist').getByRole('tab');
+  assert.equal(await tabs.count(), 3);
   for (const label of ['活跃值', '魅力值', '财富值']) {
-    const tab = phone.getByRole('button', {name: label, exact: true});
-    await eventually(async () =>
+    const tab = phone.getByRole('tab', {name: label, exact: true});
+    await eventually(async () => {
       assert.equal(
         await colourOf(tab.getByText(label, {exact: true})),
         label === active ? 'rgb(0, 0, 0)' : 'rgb(255, 255, 255)',
         `label ${label} with ${active} active`,
-      ),
-    );
+      );
+      assert.equal(
+        await tab.getAttribute('aria-selected'),
+        String(label === active),
+        `tab ${label} selected with ${active} active`,
+      );
+    });
   }
 }
 
@@ -176,7 +184,7 @@ describe('the level area in the simulator', () => {
     await expectActiveTab(phone, '活跃值');
     await keepScreenshot(tab.page, 'level-rules-active');
 
-    await phone.getByRole('button', {name: '魅力值', exact: true}).click();
+    await phone.getByRole('tab', {name: '魅力值', exact: true}).click();
     await phoneText(phone, '收到礼物').waitFor();
     await expectActiveTab(phone, '魅力值');
     await atRest(phoneText(phone, '收到礼物'));

@@ -236,11 +236,15 @@ describe('reactBlackHoleList failures', () => {
 
     const alert = tab.page.getByRole('alertdialog', {name: 'Alert'});
     await alert.waitFor();
-    assert.match(await alert.innerText(), /is not JSON/);
+    // The user reads what went wrong in Chinese, and no address.
+    const told = '服务器错误（HTTP 500），请稍后重试';
+    const shown = await alert.innerText();
+    assert.ok(shown.includes(told), shown);
+    assert.doesNotMatch(shown, /https?:|127\.0\.0\.1|\/api\//);
     await sim.toasts.getByText('数据错误', {exact: true}).waitFor();
     const calls = await sim.bridgeCalls();
     assert.equal(calls.length, 2, calls.join(' | '));
-    assert.match(calls[0], /^Alert\.alert\(".*is not JSON"\)$/);
+    assert.equal(calls[0], `Alert.alert("${told}")`);
     assert.equal(calls[1], 'showToast("数据错误")');
     assert.equal(await cards(sim).count(), 5);
     await keepScreenshot(tab.page, 'lists-reactBlackHoleList-failure');

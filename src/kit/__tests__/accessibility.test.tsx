@@ -3,12 +3,13 @@ import {act, fireEvent, screen} from '@testing-library/react-native';
 import type {ReactTestInstance} from 'react-test-renderer';
 import {bridge} from '../../../jest/bridgeMock';
 import {withCarouselTimers} from '../../../jest/carouselTimers';
-import {renderWithHost, setWindowWidth} from '../../../jest/render';
+import {renderWithHost, setWindowWidth, styleOf} from '../../../jest/render';
 import {ApiClient} from '../../api/ApiClient';
 import type {BannerEntry, LiveEntry, VoteEntry} from '../../api/records';
 import {BannerCarousel} from '../banners/BannerCarousel';
 import {BannerRow} from '../banners/BannerRow';
 import {BlackHoleCard} from '../cards/BlackHoleCard';
+import {EndOfListFooter} from '../lists/FeedFooters';
 import {FollowedLiveStrip} from '../lists/FollowedLiveStrip';
 import {LiveStripCard} from '../cards/LiveStripCard';
 import {PlanetCard} from '../cards/PlanetCard';
@@ -79,6 +80,24 @@ describe('VoteCard', () => {
         state: {disabled: false, selected: true},
       },
     ]);
+  });
+
+  it.each([
+    ['before a vote', pollEntry()],
+    [
+      'voted already',
+      votedPollEntry({OptionAPercent: 0.29, OptionBPercent: 0.58}),
+    ],
+  ])('names each option row %s by what it shows, in tree order', (_, poll) => {
+    renderCard(poll);
+    const rows = optionRows();
+    expect(rows).toHaveLength(2);
+    for (const row of rows) {
+      expect(drawnTextsIn(row).length).toBeGreaterThanOrEqual(2);
+      expect(
+        holdsInOrder(row.props.accessibilityLabel, drawnTextsIn(row)),
+      ).toBe(true);
+    }
   });
 
   it('enables the options again, unvoted, after an answer that is no result', () => {
@@ -178,34 +197,79 @@ describe('banner tiles', () => {
   });
 });
 
+/**
+ * The texts drawn under `node`, in tree order (the order a browser reads
+ * them in), blanks gathered; a card's name must hold each of them there.
+ */
+function drawnTextsIn(node: ReactTestInstance): string[] {
+  return node
+    .findAll(child => (child.type as unknown) === 'Text')
+    .map(text => [text.props.children].flat().join(''))
+    .map(text => text.replace(/\s+/g, ' ').trim())
+    .filter(text => text !== '');
+}
+
+/** Whether `texts` stand in `name` in their order, none left out. */
+function holdsInOrder(name: string, texts: string[]): boolean {
+  let from = 0;
+  for (const text of texts) {
+    const at = name.indexOf(text, from);
+    if (at < 0) {
+      return false;
+    }
+    from = at + text.length;
+  }
+  return true;
+}
+
 describe('planet cards', () => {
   it.each<[string, LiveEntry, string]>([
     [
       'a question',
       questionEntry('今晚聊什么？'),
-      '阿星，12人，今晚聊什么？，牧羊少女',
+      '12人，今晚聊什么？阿星的火系星球，牧羊少女',
     ],
-    ['a self-description', liveEntry(), '阿星，12人，每晚十点开播，牧羊少女'],
     [
-      'no count and no name',
-      liveEntry({CurrentMemCount: 0, anchor: {Name: '', Gender: 1}}),
-      '星球，每晚十点开播，牧羊少年',
+      'a question without a closing mark',
+      questionEntry('一起聊聊天'),
+      '12人，一起聊聊天，阿星的火系星球，牧羊少女',
     ],
-  ])('PlanetCard with %s is a link read name first', (_, entry, label) => {
-    renderWithHost(<PlanetCard live={entry} />);
-    expect(announced('link')).toEqual([label]);
-    expect(announced('button')).toEqual([]);
-  });
+    [
+      'a self-description',
+      liveEntry(),
+      '12人，每晚十点开播，阿星的火系星球，牧羊少女',
+    ],
+    [
+      'no count, no name, a male earth host',
+      liveEntry({
+        CurrentMemCount: 0,
+        anchor: {Name: '', Gender: 1, Horoscope: 1},
+      }),
+      '每晚十点开播，的土系星球，金牛少年',
+    ],
+  ])(
+    'PlanetCard with %s is a link named by what it shows, in tree order',
+    (_, entry, label) => {
+      renderWithHost(<PlanetCard live={entry} />);
+      expect(announced('link')).toEqual([label]);
+      expect(announced('button')).toEqual([]);
+      const card = screen.getByRole('link');
+      expect(drawnTextsIn(card).length).toBeGreaterThanOrEqual(3);
+      expect(holdsInOrder(label, drawnTextsIn(card))).toBe(true);
+    },
+  );
 
   it.each<[string, LiveEntry, string]>([
-    ['a question', questionEntry('今晚聊什么？'), '阿星，12人，今晚聊什么？'],
-    ['no question', liveEntry({CurrentMemCount: 8}), '阿星，8人'],
+    ['a question', questionEntry('今晚聊什么？'), '12，阿星，今晚聊什么？'],
+    ['no question', liveEntry({CurrentMemCount: 8}), '8，阿星'],
     ['no count', liveEntry({CurrentMemCount: null}), '阿星'],
   ])(
-    'LiveStripCard with %s is a link read name, count, question',
+    'LiveStripCard with %s is a link named count, name, question as drawn',
     (_, entry, label) => {
       renderWithHost(<LiveStripCard live={entry} />);
       expect(announced('link')).toEqual([label]);
+      const card = screen.getByRole('link');
+      expect(holdsInOrder(label, drawnTextsIn(card))).toBe(true);
     },
   );
 
@@ -257,6 +321,34 @@ describe('FollowedLiveStrip more', () => {
       expect(top).toBe(bottom);
       expect(left === 0 || reach.width <= 45).toBe(true);
       expect(top === 0 || reach.height <= 45).toBe(true);
+    },
+  );
+});
+
+describe('end-of-list footer', () => {
+  it.each([320, 375, 750, 1024])(
+    'at width %p is a button reaching 44 high, its text kept at the top',
+    width => {
+      setWindowWidth(width);
+      const onPress = jest.fn();
+      renderWithHost(<EndOfListFooter onPress={onPress} />);
+      const footer = screen.getByRole('button', {
+        name: '没有更多星球啦~，点击刷新星球列表',
+      });
+      const box = styleOf(footer);
+      const slop = footer.props.hitSlop ?? {};
+      const reach =
+        Number(box.minHeight ?? box.height ?? 0) +
+        (slop.top ?? 0) +
+        (slop.bottom ?? 0);
+      expect(reach).toBeGreaterThanOrEqual(44);
+      // What is drawn stays: the text right under the last row.
+      expect(box.justifyContent ?? 'flex-start').toBe('flex-start');
+      expect(box.paddingTop ?? box.paddingVertical ?? box.padding).toBe(
+        undefined,
+      );
+      fireEvent.press(footer);
+      expect(onPress).toHaveBeenCalledTimes(1);
     },
   );
 });

@@ -13,7 +13,8 @@ import {SimpleImage, hostRadius} from '../SimpleImage';
 import {Svgs} from '../icons';
 import {cropVariant} from '../imageVariant';
 import {themeStyles} from '../themeStyles';
-import {liveCardLabel, useLiveCard} from './useLiveCard';
+import {stripCardLabel} from './cardLabels';
+import {useLiveCard} from './useLiveCard';
 import {type Scaler, useScaledStyles} from '../scale';
 
 export interface LiveStripCardProps {
@@ -65,7 +66,7 @@ export const LiveStripCard = memo(function LiveStripCard({
   return (
     <TouchableHighlight
       accessibilityRole="link"
-      accessibilityLabel={liveCardLabel(live, live.Question?.Content)}
+      accessibilityLabel={stripCardLabel(live)}
       onPress={onPress}
       style={style}>
       <View

@@ -12,7 +12,6 @@ import {
   isPresent,
   liveOf,
   type LiveEntry,
-  type LiveRecord,
 } from '../../api/records';
 import {displayText} from '../../api/displayText';
 import {imageHost} from '../../config';
@@ -22,7 +21,8 @@ import {ScreenFacts} from '../platform';
 import {type Scaler, useScaledStyles} from '../scale';
 import {signLabel, zodiacOf} from '../theme';
 import {themeStyles} from '../themeStyles';
-import {liveCardLabel, useLiveCard} from './useLiveCard';
+import {elementLine, memberCountText, planetCardLabel} from './cardLabels';
+import {useLiveCard} from './useLiveCard';
 
 export interface PlanetCardProps {
   live: LiveEntry;
@@ -42,12 +42,6 @@ const AVATAR_RAISE = 70;
  */
 export function hasQuestionBubble(entry: LiveEntry): boolean {
   return isPresent(liveOf(entry)?.Question);
-}
-
-/** " 12人 ", or the two blanks alone when the room has no count. */
-function memberCountText(count: LiveRecord['CurrentMemCount']): string {
-  const shown = isPresent(count) ? displayText(count) : '';
-  return ' ' + (shown ? `${shown}人` : '') + ' ';
 }
 
 function scaledStyles(s: Scaler, width: number) {
@@ -125,11 +119,7 @@ export const PlanetCard = memo(function PlanetCard({
   return (
     <TouchableHighlight
       accessibilityRole="link"
-      accessibilityLabel={liveCardLabel(
-        live,
-        hasQuestion ? live.Question?.Content : anchor.SelfDescription,
-        signText,
-      )}
+      accessibilityLabel={planetCardLabel(live, theme, signText)}
       underlayColor="transparent"
       onPress={onPress}
       style={style}>
@@ -198,7 +188,7 @@ export const PlanetCard = memo(function PlanetCard({
           </Text>
           <View style={styles.detailRow}>
             <Text style={[sheet.detailText, themed.text]}>
-              {'的' + theme.name + '系星球'}
+              {elementLine(theme)}
             </Text>
             <View style={styles.sign}>
               <HoroSvg

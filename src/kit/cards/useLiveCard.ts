@@ -1,11 +1,5 @@
 import {useCallback} from 'react';
-import {displayText} from '../../api/displayText';
-import {
-  isPresent,
-  liveOf,
-  type LiveEntry,
-  type LiveRecord,
-} from '../../api/records';
+import {liveOf, type LiveEntry, type LiveRecord} from '../../api/records';
 import {host} from '../../host/bridge';
 import {pageLinks} from '../../host/links';
 import {elementOf, type ElementTheme} from '../theme';
@@ -13,32 +7,6 @@ import {elementOf, type ElementTheme} from '../theme';
 /** Hands the planet's page link to the host. */
 export function openLive(live: LiveRecord): void {
   host.exec(pageLinks.planet(live.UserID));
-}
-
-function shownText(text: unknown): text is string {
-  return typeof text === 'string' && text !== '';
-}
-
-/**
- * What a screen reader says for a planet's card: the host's name, the
- * number of members, then what the card says about the planet. The name
- * comes first so that no label opens with a bare number.
- */
-export function liveCardLabel(
-  live: LiveRecord,
-  ...about: Array<string | null | undefined>
-): string {
-  const name = live.AnchorInfo?.Name;
-  const count = isPresent(live.CurrentMemCount)
-    ? displayText(live.CurrentMemCount)
-    : '';
-  return [
-    shownText(name) ? name : '星球',
-    count ? `${count}人` : undefined,
-    ...about,
-  ]
-    .filter(shownText)
-    .join('，');
 }
 
 export interface LiveCardModel {

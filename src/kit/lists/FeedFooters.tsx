@@ -9,6 +9,7 @@ import {
 import {BUSY_LABEL} from '../busyLabel';
 import {Svgs} from '../icons';
 import {type Scaler, useScaledStyles} from '../scale';
+import {MIN_TOUCH} from '../touchTarget';
 
 function footerStyles(s: Scaler) {
   return StyleSheet.create({
@@ -17,7 +18,11 @@ function footerStyles(s: Scaler) {
   });
 }
 
-/** The footer under the last page, whose link reloads the list. */
+/**
+ * The footer under the last page, whose link reloads the list. Its line of
+ * text is shorter than a finger: the touchable reaches the least touch
+ * height below the text, which stays right under the last row.
+ */
 export const EndOfListFooter = memo(function EndOfListFooter({
   onPress,
 }: {
@@ -28,7 +33,7 @@ export const EndOfListFooter = memo(function EndOfListFooter({
     <TouchableOpacity
       accessibilityRole="button"
       onPress={onPress}
-      style={styles.fullWidth}>
+      style={styles.endOfList}>
       <Text style={[styles.endText, scaled.endText]}>
         没有更多星球啦~，
         <Text style={styles.underline}>点击刷新</Text>
@@ -70,7 +75,7 @@ export const FeedFailureView = memo(function FeedFailureView({
 });
 
 const styles = StyleSheet.create({
-  fullWidth: {width: '100%', alignItems: 'center'},
+  endOfList: {width: '100%', minHeight: MIN_TOUCH, alignItems: 'center'},
   endText: {color: '#7D7D7D', textAlign: 'center'},
   underline: {textDecorationLine: 'underline'},
   busy: {width: '100%', height: 70, justifyContent: 'center'},

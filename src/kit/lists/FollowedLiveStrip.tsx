@@ -12,6 +12,7 @@ import {Svgs} from '../icons';
 import {ICON_ART} from '../icons/iconArt';
 import {LiveStripCard} from '../cards/LiveStripCard';
 import {type Scaler, useScaledStyles} from '../scale';
+import {MIN_TOUCH} from '../touchTarget';
 
 export interface FollowedLiveStripProps {
   lives: readonly LiveEntry[];
@@ -27,9 +28,6 @@ function cardStyles(s: Scaler) {
     next: {...card, marginLeft: s(20)},
   });
 }
-
-/** The least touch area a finger can hit reliably, in layout units. */
-const MIN_TOUCH = 44;
 
 /** Widens a drawn box of w by h to the least touch area, evenly around it. */
 function reachTouchArea(w: number, h: number) {

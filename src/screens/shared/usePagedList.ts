@@ -9,6 +9,7 @@ import {host} from '../../host/bridge';
 import type {LaunchProps} from '../../host/launch';
 import type {ScreenKey} from '../../host/registry';
 import type {Completion} from '../../kit/lists/PagedScrollView';
+import type {LoadFailure} from './failureText';
 import {readPage} from './readPage';
 import {useListSession, type DiagnosticLog} from './useListSession';
 import {useMounted} from './useMounted';
@@ -31,8 +32,8 @@ export interface PagedListSource {
   ): void;
   /** An answer with an `ErrorCode`: "take" reads it as a page all the same. */
   onErrorAnswer(answer: ErrorEnvelope, log: DiagnosticLog): 'take' | 'drop';
-  /** No answer, or one that cannot be read; `description` says why. */
-  onFailure(description: string): void;
+  /** No answer, or one that cannot be read. */
+  onFailure(failure: LoadFailure, log: DiagnosticLog): void;
 }
 
 export interface PagedList {
@@ -67,7 +68,7 @@ export function usePagedList(
         request.post(source.endpoint, pageRequest(PAGE_LIMIT, start)),
       );
       if (outcome.kind === 'failed') {
-        source.onFailure(outcome.error.message);
+        source.onFailure(outcome, log);
         return;
       }
       source.logAnswer?.(log, outcome.body, PAGE_LIMIT, pageStart);
@@ -77,14 +78,18 @@ export function usePagedList(
       }
       const page = readPage(outcome.body);
       if (!page.ok) {
-        source.onFailure(page.problem);
+        source.onFailure({kind: 'unreadable', problem: page.problem}, log);
         return;
       }
       // An error answer may carry no paging at all; the cursor then stays
       // rather than being lost.
       if (!page.paging && !isError) {
         source.onFailure(
-          'the answer has neither IsLastPage nor a NextStart number',
+          {
+            kind: 'unreadable',
+            problem: 'the answer has neither IsLastPage nor a NextStart number',
+          },
+          log,
         );
         return;
       }

@@ -2,6 +2,7 @@ import {Alert} from 'react-native';
 import {Endpoints} from '../../../api/endpoints';
 import {host} from '../../../host/bridge';
 import type {LaunchProps} from '../../../host/launch';
+import {failureDetail, failureText} from '../../shared/failureText';
 import {usePagedList, type PagedListSource} from '../../shared/usePagedList';
 
 const FAILURE_TOAST = '数据错误';
@@ -19,8 +20,11 @@ const blackHoleRooms: PagedListSource = {
     log('data wrong! err code: ' + String(answer.ErrorCode));
     return 'take';
   },
-  onFailure(description) {
-    Alert.alert(description);
+  // The alert tells the user what went wrong in their words; the address
+  // and the technical form stay in the diagnostic line.
+  onFailure(failure, log) {
+    log('blackHole: load failed: ' + failureDetail(failure));
+    Alert.alert(failureText(failure));
     host.showToast(FAILURE_TOAST);
   },
 };

@@ -307,7 +307,34 @@ describe('level-up rules', () => {
       );
   }
   function tab(label: string) {
-    return screen.getByRole('button', {name: label});
+    return screen.getByRole('tab', {name: label});
+  }
+  /**
+   * The tabs of the one tab list, as a screen reader reads them. The list
+   * is a container, no accessibility element of its own (its tabs are), so
+   * it is found by its role alone.
+   */
+  function tabsRead() {
+    const lists = screen.UNSAFE_root.findAll(
+      node =>
+        typeof node.type === 'string' &&
+        node.props.accessibilityRole === 'tablist',
+    );
+    expect(lists).toHaveLength(1);
+    expect(lists[0].props.accessible).not.toBe(true);
+    const list = within(lists[0]);
+    const selected = list.queryAllByRole('tab', {selected: true});
+    return list.getAllByRole('tab').map(node => ({
+      name: within(node).getByText(/./).props.children,
+      selected: selected.includes(node),
+    }));
+  }
+  function pagerOf() {
+    return screen.UNSAFE_root.findAll(
+      node =>
+        typeof node.type === 'string' &&
+        typeof node.props.onPageSelected === 'function',
+    )[0];
   }
   function expectActive(active: string) {
     for (const label of labels) {
@@ -392,18 +419,29 @@ describe('level-up rules', () => {
     fireEvent.press(tab('财富值'));
     await settle();
     expectActive('财富值');
-    const pager = screen.UNSAFE_root.findAll(
-      node =>
-        typeof node.type === 'string' &&
-        typeof node.props.onPageSelected === 'function',
-    )[0];
-    fireEvent(pager, 'pageSelected', {nativeEvent: {position: 1}});
+    fireEvent(pagerOf(), 'pageSelected', {nativeEvent: {position: 1}});
     await settle();
     expectActive('魅力值');
     expect(namesOn(1)).toEqual(['甲']);
     expect(
       requestedUrls().filter(url => url === Endpoints.ruleList),
     ).toHaveLength(1);
+  });
+
+  it('offers three tabs in one tab list, the page shown selected after taps and swipes', async () => {
+    await openRules({json: {RuleList: [rule({Type: 2, Name: '甲'})]}});
+    const read = (selected: string) =>
+      labels.map(name => ({name, selected: name === selected}));
+    expect(
+      screen.queryAllByRole('button', {name: /^(活跃值|魅力值|财富值)$/}),
+    ).toEqual([]);
+    expect(tabsRead()).toEqual(read('活跃值'));
+    fireEvent.press(tab('财富值'));
+    await settle();
+    expect(tabsRead()).toEqual(read('财富值'));
+    fireEvent(pagerOf(), 'pageSelected', {nativeEvent: {position: 1}});
+    await settle();
+    expect(tabsRead()).toEqual(read('魅力值'));
   });
 
   it.each([

@@ -21,15 +21,16 @@ export const RuleTabBar = memo(function RuleTabBar({
 }: RuleTabBarProps) {
   const styles = useScaledStyles(makeStyles);
   return (
-    <View style={styles.bar}>
+    <View accessibilityRole="tablist" style={styles.bar}>
       <View style={styles.strip} />
       {labels.map((label, position) => {
         const active = position === index;
         return (
           <TouchableOpacity
             key={label}
-            accessibilityRole="button"
-            accessibilityState={{selected: active}}
+            accessibilityRole="tab"
+            // Read by both systems and by the browser build alike.
+            aria-selected={active}
             onPress={() => onSelect(position)}
             style={styles.tab}>
             {active ? (

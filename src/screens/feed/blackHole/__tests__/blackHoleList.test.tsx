@@ -100,28 +100,54 @@ describe('reactBlackHoleList error answers', () => {
 });
 
 describe('reactBlackHoleList failures', () => {
-  it.each<[string, Reply, RegExp]>([
+  it.each<[string, Reply, string, RegExp]>([
     [
       'no answer',
       {networkError: 'Network request failed'},
-      /^Network request failed$/,
+      '网络连接失败，请检查网络后重试',
+      /Network request failed/,
     ],
-    ['a body that is not JSON', {text: '<html/>', status: 500}, /is not JSON/],
+    [
+      'an HTTP 500 whose body is not JSON',
+      {text: '<html/>', status: 500},
+      '服务器错误（HTTP 500），请稍后重试',
+      /answer of POST .*black_list \(HTTP 500\) is not JSON/,
+    ],
+    [
+      'an HTTP 404 whose body is not JSON',
+      {text: 'Not Found', status: 404},
+      '服务器错误（HTTP 404），请稍后重试',
+      /\(HTTP 404\) is not JSON/,
+    ],
+    [
+      'an HTTP 200 whose body is not JSON',
+      {text: 'OK'},
+      '服务器返回的数据无法识别',
+      /\(HTTP 200\) is not JSON/,
+    ],
     [
       'an EntityList that is not a list',
       {json: {EntityList: 'x'}},
-      /EntityList/,
+      '服务器返回的数据无法识别',
+      /EntityList of the answer is not a list/,
+    ],
+    [
+      'a page with neither IsLastPage nor NextStart',
+      {json: {EntityList: planets(1, 6)}},
+      '服务器返回的数据无法识别',
+      /neither IsLastPage nor a NextStart/,
     ],
   ])(
-    'on %s shows the alert with its description, then the toast, and keeps the grid',
-    async (_, reply, description) => {
+    'on %s alerts the user in Chinese, then the toast; the technical form is only logged',
+    async (_, reply, text, detail) => {
       await startedWith(page(planets(5), 5));
       const callsBefore = bridge.calls.length;
       await loadMore(endpoint, reply, {H: 1000, V: 600, Y: 380});
-      expect(alerts).toHaveLength(1);
-      expect(alerts[0].text).toMatch(description);
-      expect(alerts[0].afterCalls).toBe(callsBefore);
+      expect(alerts).toEqual([{text, afterCalls: callsBefore}]);
       expect(bridge.log().slice(callsBefore)).toEqual(['showToast 数据错误']);
+      expect(
+        consoleLines(logSpy).filter(line => line.includes('load failed')),
+      ).toEqual([expect.stringMatching(detail)]);
       expect(shownPlanets()).toEqual(names(1, 5));
       expect(screen.queryByTestId('paged-busy-indicator')).toBeNull();
     },
@@ -132,7 +158,9 @@ describe('reactBlackHoleList failures', () => {
     const view = renderScreen('reactBlackHoleList', {user: userJson()});
     await settle();
     expect(drawsNothing(view)).toBe(true);
-    expect(alerts.map(a => [a.text, a.afterCalls])).toEqual([['offline', 1]]);
+    expect(alerts.map(a => [a.text, a.afterCalls])).toEqual([
+      ['网络连接失败，请检查网络后重试', 1],
+    ]);
     expect(bridge.log()).toEqual([
       'splash start reactBlackHoleList',
       'showToast 数据错误',
