@@ -1,0 +1,242 @@
+/**
+ * The TurboModules of the stand-in host: the host's own `NativeEvt`, React
+ * Native's core modules and those of the native libraries, each imitating
+ * only what the bundle calls. A module a device would not have reads as
+ * null; a name neither here nor among the absent ones fails loudly.
+ */
+import {notImitated, strict} from './strict';
+import {networkingModules, type NetworkRequest} from './networking';
+import {nativeLibraryModules} from './libraries';
+import {NativeEvtRecorder} from './nativeEvt';
+import {featureFlagsModule} from './featureFlags';
+
+export type Platform = 'android' | 'ios';
+
+export interface HostContext {
+  platform: Platform;
+  window: {width: number; height: number; scale: number};
+  callIntoJs: (what: string, call: () => void) => void;
+  /** Emits an event on the bundle's device event emitter. */
+  emit: (name: string, ...args: unknown[]) => void;
+  /** Installs a JSI binding on the bundle's global object. */
+  installGlobal: (name: string, value: unknown) => void;
+  later: (call: () => void, ms: number) => void;
+}
+
+export type Module = Record<string, unknown>;
+
+/**
+ * Modules the bundle may look up that the host does not link in a release
+ * build (development tools) or that are optional (the bundle falls back to
+ * its defaults, as it does on a device without them).
+ */
+const ABSENT = new Set([
+  'DevSettings',
+  'DevMenu',
+  'DevLoadingView',
+  'LogBox',
+  'RedBox',
+  'JSCHeapCapture',
+  'HeadlessJsTaskSupport',
+  'SegmentFetcher',
+  // A library that reanimated looks for and this app does not use.
+  'RNEdgeToEdge',
+]);
+
+/**
+ * Members the bundle reads off a module to see whether the device has them,
+ * and that a device does not have.
+ */
+const ABSENT_MEMBERS: Record<string, string[]> = {
+  // gesture-handler looks for force touch on the module itself.
+  PlatformConstants: ['forceTouchAvailable'],
+};
+
+export class ModuleTable {
+  /** Every module name the bundle asked for, provided or not, in order. */
+  readonly asked = new Set<string>();
+  readonly nativeEvt: NativeEvtRecorder;
+  readonly requests: NetworkRequest[] = [];
+  /** Exception reports that reached the native exceptions manager. */
+  readonly reports: {message: string; stack: string}[] = [];
+  private readonly modules: Map<string, Module>;
+
+  constructor(host: HostContext, own: Record<string, Module>) {
+    this.nativeEvt = new NativeEvtRecorder(host);
+    const table: Record<string, Module> = {
+      NativeEvt: this.nativeEvt.module(),
+      ...own,
+      ...coreModules(host, this.reports),
+      ...networkingModules(host, this.requests),
+      ...nativeLibraryModules(host),
+    };
+    this.modules = new Map(
+      Object.entries(table).map(([name, module]) => [
+        name,
+        strict(name, module, ABSENT_MEMBERS[name]),
+      ]),
+    );
+  }
+
+  get(name: string): Module | null {
+    this.asked.add(name);
+    const module = this.modules.get(name);
+    if (module) {
+      return module;
+    }
+    if (ABSENT.has(name)) {
+      return null;
+    }
+    throw notImitated(`TurboModule ${name}`);
+  }
+
+  /** The names asked for that the stand-in provides. */
+  provided(): string[] {
+    return [...this.asked].filter(name => this.modules.has(name));
+  }
+}
+
+/** The modules of a host, with those the runtime itself provides (`own`). */
+export function hostModules(host: HostContext, own: Record<string, Module>): ModuleTable {
+  return new ModuleTable(host, own);
+}
+
+const noop = () => {};
+
+/** Methods that a device carries out natively and that answer nothing. */
+function noops(names: readonly string[]): Module {
+  return Object.fromEntries(names.map(name => [name, noop]));
+}
+
+const ANIMATED_OPERATIONS = [
+  'startOperationBatch',
+  'finishOperationBatch',
+  'createAnimatedNode',
+  'updateAnimatedNodeConfig',
+  'startListeningToAnimatedNodeValue',
+  'stopListeningToAnimatedNodeValue',
+  'connectAnimatedNodes',
+  'disconnectAnimatedNodes',
+  'startAnimatingNode',
+  'stopAnimation',
+  'setAnimatedNodeValue',
+  'setAnimatedNodeOffset',
+  'flattenAnimatedNodeOffset',
+  'extractAnimatedNodeOffset',
+  'connectAnimatedNodeToView',
+  'connectAnimatedNodeToShadowNodeFamily',
+  'disconnectAnimatedNodeFromView',
+  'restoreDefaultValues',
+  'dropAnimatedNode',
+  'addAnimatedEventToView',
+  'removeAnimatedEventFromView',
+  'queueAndExecuteBatchedOperations',
+  'addListener',
+  'removeListeners',
+];
+const emitterMethods = {addListener: noop, removeListeners: noop};
+
+function coreModules(
+  host: HostContext,
+  reports: {message: string; stack: string}[],
+): Record<string, Module> {
+  const {width, height, scale} = host.window;
+  const metrics = {width, height, scale, fontScale: 1};
+  const reactNativeVersion = {major: 0, minor: 86, patch: 3, prerelease: null};
+  const platformConstants =
+    host.platform === 'android'
+      ? {
+          isTesting: false,
+          isDisableAnimations: false,
+          reactNativeVersion,
+          Version: 34,
+          Release: '14',
+          Serial: 'unknown',
+          Fingerprint: 'stand-in/host/14',
+          Model: 'Stand-in',
+          Manufacturer: 'Stand-in',
+          Brand: 'stand-in',
+          ServerHost: undefined,
+          uiMode: 'normal',
+        }
+      : {
+          isTesting: false,
+          forceTouchAvailable: false,
+          interfaceIdiom: 'phone',
+          osVersion: '18.2',
+          systemName: 'iOS',
+          isMacCatalyst: false,
+          reactNativeVersion,
+        };
+  const report = (data: {message: string; stack?: unknown}) => {
+    reports.push({message: data.message, stack: JSON.stringify(data.stack ?? [])});
+  };
+  return {
+    PlatformConstants: {getConstants: () => platformConstants},
+    DeviceInfo: {
+      getConstants: () => ({
+        Dimensions: {window: metrics, screen: metrics},
+        isIPhoneX_deprecated: true,
+      }),
+    },
+    SourceCode: {getConstants: () => ({scriptURL: 'file:///stand-in/index.bundle'})},
+    ExceptionsManager: {
+      reportException: report,
+      reportFatalException: (message: string, stack: unknown) => report({message, stack}),
+      reportSoftException: (message: string, stack: unknown) => report({message, stack}),
+      updateExceptionMessage: noop,
+      dismissRedbox: noop,
+    },
+    I18nManager: {
+      getConstants: () => ({isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'zh_CN'}),
+      allowRTL: noop,
+      forceRTL: noop,
+      swapLeftAndRightInRTL: noop,
+    },
+    Appearance: {getColorScheme: () => 'light', setColorScheme: noop, ...emitterMethods},
+    NativeReactNativeFeatureFlagsCxx: featureFlagsModule(),
+    // Native-driven animations run on the device's UI thread; here the
+    // operations are taken and nothing moves.
+    // A node's value is not followed here; it reads as its start, 0.
+    NativeAnimatedModule: {
+      ...noops(ANIMATED_OPERATIONS),
+      getValue: (_tag: number, callback: (value: number) => void) => callback(0),
+    },
+    FrameRateLogger: noops(['setGlobalOptions', 'setContext', 'beginScroll', 'endScroll']),
+    SoundManager: {playTouchSound: noop},
+    KeyboardObserver: {...emitterMethods},
+    // Page links go to the host through NativeEvt; nothing is opened here.
+    IntentAndroid: {
+      getInitialURL: () => Promise.resolve(null),
+      canOpenURL: () => Promise.resolve(false),
+    },
+    LinkingManager: {
+      getInitialURL: () => Promise.resolve(null),
+      canOpenURL: () => Promise.resolve(false),
+      ...emitterMethods,
+    },
+    DeviceEventManager: {invokeDefaultBackPressHandler: noop},
+    AppState: {
+      getConstants: () => ({initialAppState: 'active'}),
+      getCurrentAppState: (success: (state: {app_state: string}) => void) =>
+        success({app_state: 'active'}),
+      ...emitterMethods,
+    },
+    NativePerformanceCxx: {
+      now: () => performance.now(),
+      reportMark: noop,
+      reportMeasure: noop,
+      getMarkTime: () => null,
+      clearMarks: noop,
+      clearMeasures: noop,
+      getEntries: () => [],
+      getEntriesByName: () => [],
+      getEntriesByType: () => [],
+      getSupportedPerformanceEntryTypes: () => ['mark', 'measure'],
+    },
+    NativeMicrotasksCxx: {
+      queueMicrotask: (callback: () => void) =>
+        queueMicrotask(() => host.callIntoJs('a microtask', callback)),
+    },
+  };
+}
