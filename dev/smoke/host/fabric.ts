@@ -156,6 +156,17 @@ export class FabricRecorder {
     return texts;
   }
 
+  /** The text drawn inside `node`. */
+  textOf(node: ShadowNode): string {
+    const texts: string[] = [];
+    walk([node], inner => {
+      if (inner.viewName === 'RCTRawText' && typeof inner.props.text === 'string') {
+        texts.push(inner.props.text);
+      }
+    });
+    return texts.join('');
+  }
+
   /** The first committed node under `rootTag` that `test` accepts. */
   find(rootTag: number, test: (node: ShadowNode) => boolean): ShadowNode | undefined {
     let found: ShadowNode | undefined;

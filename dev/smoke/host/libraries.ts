@@ -21,6 +21,8 @@ export function nativeLibraryModules(host: HostContext): Record<string, Module> 
       installUIRuntimeBindings: () => true,
       getModuleId: () => ++handlerModuleId,
     },
+    // screens' module has no methods of its own: its presence is the point.
+    RNSModule: {},
     RNCSafeAreaContext: {
       getConstants: () => ({
         initialWindowMetrics: {

@@ -43,6 +43,15 @@ const ABSENT = new Set([
   'RNEdgeToEdge',
 ]);
 
+/** Modules that only one platform's React Native has. */
+const ANDROID_ONLY = new Set([
+  'DeviceEventManager',
+  'IntentAndroid',
+  'NativeAnimatedModule',
+  'SoundManager',
+]);
+const IOS_ONLY = new Set(['LinkingManager', 'NativeAnimatedTurboModule']);
+
 /**
  * Members the bundle reads off a module to see whether the device has them,
  * and that a device does not have.
@@ -60,9 +69,11 @@ export class ModuleTable {
   /** Exception reports that reached the native exceptions manager. */
   readonly reports: {message: string; stack: string}[] = [];
   private readonly modules: Map<string, Module>;
+  private readonly absent: Set<string>;
 
   constructor(host: HostContext, own: Record<string, Module>) {
     this.nativeEvt = new NativeEvtRecorder(host);
+    const otherPlatform = host.platform === 'android' ? IOS_ONLY : ANDROID_ONLY;
     const table: Record<string, Module> = {
       NativeEvt: this.nativeEvt.module(),
       ...own,
@@ -70,8 +81,11 @@ export class ModuleTable {
       ...networkingModules(host, this.requests),
       ...nativeLibraryModules(host),
     };
+    this.absent = new Set([...ABSENT, ...otherPlatform]);
     this.modules = new Map(
-      Object.entries(table).map(([name, module]) => [
+      Object.entries(table)
+        .filter(([name]) => !otherPlatform.has(name))
+        .map(([name, module]) => [
         name,
         strict(name, module, ABSENT_MEMBERS[name]),
       ]),
@@ -84,10 +98,15 @@ export class ModuleTable {
     if (module) {
       return module;
     }
-    if (ABSENT.has(name)) {
+    if (this.absent.has(name)) {
       return null;
     }
     throw notImitated(`TurboModule ${name}`);
+  }
+
+  /** The names asked for that a device of this platform does not have either. */
+  missing(): string[] {
+    return [...this.asked].filter(name => !this.modules.has(name));
   }
 
   /** The names asked for that the stand-in provides. */
@@ -168,6 +187,11 @@ function coreModules(
           isMacCatalyst: false,
           reactNativeVersion,
         };
+  // A node's value is not followed here; it reads as its start, 0.
+  const animated = {
+    ...noops(ANIMATED_OPERATIONS),
+    getValue: (_tag: number, callback: (value: number) => void) => callback(0),
+  };
   const report = (data: {message: string; stack?: unknown}) => {
     reports.push({message: data.message, stack: JSON.stringify(data.stack ?? [])});
   };
@@ -197,11 +221,8 @@ function coreModules(
     NativeReactNativeFeatureFlagsCxx: featureFlagsModule(),
     // Native-driven animations run on the device's UI thread; here the
     // operations are taken and nothing moves.
-    // A node's value is not followed here; it reads as its start, 0.
-    NativeAnimatedModule: {
-      ...noops(ANIMATED_OPERATIONS),
-      getValue: (_tag: number, callback: (value: number) => void) => callback(0),
-    },
+    NativeAnimatedModule: animated,
+    NativeAnimatedTurboModule: animated,
     FrameRateLogger: noops(['setGlobalOptions', 'setContext', 'beginScroll', 'endScroll']),
     SoundManager: {playTouchSound: noop},
     KeyboardObserver: {...emitterMethods},

@@ -12,6 +12,8 @@ export interface NetworkRequest {
   url: string;
   headers: Record<string, string>;
   body: string | undefined;
+  /** The answer's body, once it has come. */
+  answer?: string;
 }
 
 type Headers = Record<string, string> | [string, string][];
@@ -63,6 +65,7 @@ export function networkingModules(
     })
       .then(async response => {
         const text = await response.text();
+        request.answer = text;
         host.emit('didReceiveNetworkResponse', [
           requestId,
           response.status,

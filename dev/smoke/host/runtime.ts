@@ -59,7 +59,13 @@ export class StandInRuntime {
       later: (call, ms) => this.later(call, ms),
     }, {NativeDOMCxx: this.fabric.domModule()});
     this.context = vm.createContext(this.globals(window));
-    throwInRealm(vm.runInContext('Error', this.context) as ErrorConstructor);
+    throwInRealm(vm.runInContext('Error', this.context) as ErrorConstructor, what =>
+      this.faults.push({
+        kind: 'exception',
+        message: `the bundle used ${what}, which the stand-in host does not imitate`,
+        stack: new Error().stack ?? '',
+      }),
+    );
   }
 
   /** Evaluates the bundle, as the host does when it starts React Native. */
@@ -81,9 +87,15 @@ export class StandInRuntime {
     return rootTag;
   }
 
-  /** Tears the screen under `rootTag` down, as the host does. */
+  /** Tears the screen under `rootTag` down, as the host does on Fabric. */
   stopApplication(rootTag: number): void {
-    this.callModule('AppRegistry', 'unmountApplicationComponentAtRootTag', rootTag);
+    this.callIntoJs('RN$stopSurface', () => {
+      const stopSurface = this.context.RN$stopSurface as ((tag: number) => void) | undefined;
+      if (!stopSurface) {
+        throw new Error('the bundle installed no RN$stopSurface');
+      }
+      stopSurface(rootTag);
+    });
   }
 
   /** Sends a host event on the global event channel. */

@@ -17,13 +17,19 @@ export class NotImitated extends Error {
  * handler takes them for thrown non-errors and loses their message.
  */
 let realmError: ErrorConstructor | null = null;
+let onMiss: (what: string) => void = () => {};
 
-/** Makes the failures of `strict` objects errors of the bundle's realm. */
-export function throwInRealm(errorConstructor: ErrorConstructor): void {
+/**
+ * Makes the failures of `strict` objects errors of the bundle's realm, and
+ * tells `miss` of each, since the bundle may catch them.
+ */
+export function throwInRealm(errorConstructor: ErrorConstructor, miss: (what: string) => void): void {
   realmError = errorConstructor;
+  onMiss = miss;
 }
 
 export function notImitated(what: string): Error {
+  onMiss(what);
   if (!realmError) {
     return new NotImitated(what);
   }
