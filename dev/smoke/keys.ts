@@ -27,6 +27,8 @@ export interface KeyScenario {
   reloadsOnForceRefresh: boolean;
   /** Whether a tap on the first planet card is tried. */
   tapsPlanet: boolean;
+  /** A tap on a drawn text that opens another page, and texts of which that page shows one. */
+  opens?: {tap: string; shows(answers: unknown[]): string[]};
 }
 
 const startAndEnd = (key: string) => [
@@ -48,6 +50,8 @@ export const SCENARIOS: KeyScenario[] = [
     firstTexts: answers => ['我的等级', `lv.${currentLevel(answers)}`],
     reloadsOnForceRefresh: false,
     tapsPlanet: false,
+    // The rules page is the one page built on the swipe pager.
+    opens: {tap: '提升我的等级', shows: ruleNames},
   },
   {
     key: 'reactLiveList',
@@ -97,6 +101,12 @@ function currentLevel(answers: unknown[]): number {
     throw new Error('no answer holds a level');
   }
   return Number(record.UserLevel.CurrentLevel);
+}
+
+function ruleNames(answers: unknown[]): string[] {
+  const record = findFirst(answers, value => Array.isArray(value.RuleList));
+  const rules = record && Array.isArray(record.RuleList) ? (record.RuleList as unknown[]) : [];
+  return rules.flatMap(rule => (isObject(rule) && typeof rule.Name === 'string' ? [rule.Name] : []));
 }
 
 type JsonObject = Record<string, unknown>;

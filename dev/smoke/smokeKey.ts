@@ -92,6 +92,9 @@ export async function smokeKey(
   if (scenario.tapsPlanet) {
     problems.push(...(await tapFirstPlanet(runtime, rootTag, answers())));
   }
+  if (scenario.opens) {
+    problems.push(...(await openPage(runtime, rootTag, scenario.opens, answers, settings.firstLoadMs)));
+  }
 
   runtime.stopApplication(rootTag);
   await pause(SETTLE_MS);
@@ -157,6 +160,28 @@ async function tapFirstPlanet(runtime: StandInRuntime, rootTag: number, answers:
   return linked
     ? []
     : [`a tap on "${planet.name}" sent ${JSON.stringify(runtime.modules.nativeEvt.callsOf('exec').slice(execsBefore))}, expected exec "${link}"`];
+}
+
+async function openPage(
+  runtime: StandInRuntime,
+  rootTag: number,
+  page: NonNullable<KeyScenario['opens']>,
+  answers: () => unknown[],
+  ms: number,
+): Promise<string[]> {
+  const button = runtime.fabric.find(
+    rootTag,
+    node => node.viewName === 'RCTText' && runtime.fabric.textOf(node) === page.tap,
+  );
+  if (!button) {
+    return [`no drawn text "${page.tap}" to tap`];
+  }
+  runtime.fabric.tap(button);
+  const shown = await until(() => {
+    const texts = runtime.fabric.texts(rootTag);
+    return page.shows(answers()).some(text => texts.includes(text));
+  }, ms);
+  return shown ? [] : [`a tap on "${page.tap}" did not bring the page that shows one of ${JSON.stringify(page.shows(answers()).slice(0, 3))}`];
 }
 
 function parse(text: string): unknown {
