@@ -78,7 +78,10 @@ export const SCENARIOS: KeyScenario[] = [
 ];
 
 /** What the host hands the key: the signed-in user, its user agent and the key's own. */
-export function launchProps(scenario: KeyScenario, serviceUrl: string): Record<string, string> {
+export function launchProps(
+  scenario: KeyScenario,
+  serviceUrl: string,
+): Record<string, string> {
   return {
     user: JSON.stringify(signedInUser(serviceUrl)),
     'lm-user-agent': HOST_USER_AGENT,
@@ -88,7 +91,10 @@ export function launchProps(scenario: KeyScenario, serviceUrl: string): Record<s
 
 /** The first live planet in the answers: its host's name and user id. */
 export function firstPlanet(answers: unknown[]): Planet {
-  const live = findFirst(answers, value => isObject(value.AnchorInfo) && 'UserID' in value);
+  const live = findFirst(
+    answers,
+    value => isObject(value.AnchorInfo) && 'UserID' in value,
+  );
   if (!live || !isObject(live.AnchorInfo)) {
     throw new Error('no answer holds a planet');
   }
@@ -105,8 +111,13 @@ function currentLevel(answers: unknown[]): number {
 
 function ruleNames(answers: unknown[]): string[] {
   const record = findFirst(answers, value => Array.isArray(value.RuleList));
-  const rules = record && Array.isArray(record.RuleList) ? (record.RuleList as unknown[]) : [];
-  return rules.flatMap(rule => (isObject(rule) && typeof rule.Name === 'string' ? [rule.Name] : []));
+  const rules =
+    record && Array.isArray(record.RuleList)
+      ? (record.RuleList as unknown[])
+      : [];
+  return rules.flatMap(rule =>
+    isObject(rule) && typeof rule.Name === 'string' ? [rule.Name] : [],
+  );
 }
 
 type JsonObject = Record<string, unknown>;
@@ -116,7 +127,10 @@ function isObject(value: unknown): value is JsonObject {
 }
 
 /** Depth first, in document order: the first object `test` accepts. */
-function findFirst(value: unknown, test: (value: JsonObject) => boolean): JsonObject | undefined {
+function findFirst(
+  value: unknown,
+  test: (value: JsonObject) => boolean,
+): JsonObject | undefined {
   if (Array.isArray(value)) {
     for (const item of value) {
       const found = findFirst(item, test);

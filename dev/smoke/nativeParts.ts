@@ -75,13 +75,19 @@ export function providerOf(name: string): string {
 
 /** Versions of the installed libraries, from package-lock.json. */
 export function lockedVersions(root = ROOT): Record<string, string> {
-  const lock = JSON.parse(readFileSync(join(root, 'package-lock.json'), 'utf8')) as {
+  const lock = JSON.parse(
+    readFileSync(join(root, 'package-lock.json'), 'utf8'),
+  ) as {
     packages: Record<string, {version?: string}>;
   };
   const versions: Record<string, string> = {};
   for (const [path, entry] of Object.entries(lock.packages)) {
     const name = path.replace(/^node_modules\//, '');
-    if (path.startsWith('node_modules/') && !name.includes('/node_modules/') && entry.version) {
+    if (
+      path.startsWith('node_modules/') &&
+      !name.includes('/node_modules/') &&
+      entry.version
+    ) {
       versions[name] = entry.version;
     }
   }
@@ -100,8 +106,14 @@ export function writeRecord(parts: NativeParts, path = RECORD_PATH): void {
 export function normalised(parts: NativeParts): NativeParts {
   const sorted = (list: string[]) => [...new Set(list)].sort();
   return {
-    android: {components: sorted(parts.android.components), modules: sorted(parts.android.modules)},
-    ios: {components: sorted(parts.ios.components), modules: sorted(parts.ios.modules)},
+    android: {
+      components: sorted(parts.android.components),
+      modules: sorted(parts.android.modules),
+    },
+    ios: {
+      components: sorted(parts.ios.components),
+      modules: sorted(parts.ios.modules),
+    },
   };
 }
 
@@ -110,13 +122,22 @@ export function normalised(parts: NativeParts): NativeParts {
  * locked version) naming its components and modules, and the platforms
  * on which the bundle asked for each.
  */
-export function renderParts(parts: NativeParts, versions: Record<string, string>): string {
-  const rows = new Map<string, {components: Map<string, string[]>; modules: Map<string, string[]>}>();
+export function renderParts(
+  parts: NativeParts,
+  versions: Record<string, string>,
+): string {
+  const rows = new Map<
+    string,
+    {components: Map<string, string[]>; modules: Map<string, string[]>}
+  >();
   for (const platform of ['android', 'ios'] as const) {
     for (const kind of ['components', 'modules'] as const) {
       for (const name of parts[platform][kind]) {
         const provider = providerOf(name);
-        const row = rows.get(provider) ?? {components: new Map(), modules: new Map()};
+        const row = rows.get(provider) ?? {
+          components: new Map(),
+          modules: new Map(),
+        };
         rows.set(provider, row);
         row[kind].set(name, [...(row[kind].get(name) ?? []), platform]);
       }
@@ -125,7 +146,11 @@ export function renderParts(parts: NativeParts, versions: Record<string, string>
   const describe = (names: Map<string, string[]>) =>
     [...names]
       .sort(([a], [b]) => a.localeCompare(b))
-      .map(([name, platforms]) => (platforms.length === 2 ? `\`${name}\`` : `\`${name}\` (${platforms[0]})`))
+      .map(([name, platforms]) =>
+        platforms.length === 2
+          ? `\`${name}\``
+          : `\`${name}\` (${platforms[0]})`,
+      )
       .join(', ') || '—';
   const libraries = [...rows.keys()].sort((a, b) =>
     a === HOST_APP ? -1 : b === HOST_APP ? 1 : a.localeCompare(b),
@@ -135,7 +160,7 @@ export function renderParts(parts: NativeParts, versions: Record<string, string>
     '|---|---|---|---|',
     ...libraries.map(library => {
       const row = rows.get(library)!;
-      const version = library === HOST_APP ? '—' : versions[library] ?? '?';
+      const version = library === HOST_APP ? '—' : (versions[library] ?? '?');
       return `| ${library} | ${version} | ${describe(row.components)} | ${describe(row.modules)} |`;
     }),
   ];

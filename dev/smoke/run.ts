@@ -38,23 +38,30 @@ const FIRST_LOAD_MS = 10_000;
  * Builds the release bundle of `platform` against the service; its path.
  * Each build has a Metro cache of its own, so that both can run at once.
  */
-async function build(platform: PlatformName, serviceUrl: string): Promise<string> {
+async function build(
+  platform: PlatformName,
+  serviceUrl: string,
+): Promise<string> {
   const outDir = join(OUT, platform);
   const cacheDir = join(OUT, `tmp-${platform}`);
   rmSync(outDir, {recursive: true, force: true});
   mkdirSync(cacheDir, {recursive: true});
-  const {stdout} = await promisify(execFile)(join(ROOT, 'scripts/bundle.sh'), [platform], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      TMPDIR: cacheDir,
-      OUT_DIR: outDir,
-      SOURCEMAP: '1',
-      LUMORA_API_BASE: `${serviceUrl}/api`,
-      LUMORA_IMAGE_HOST: serviceUrl,
-      LUMORA_LINK_HOST: LINK_HOST,
+  const {stdout} = await promisify(execFile)(
+    join(ROOT, 'scripts/bundle.sh'),
+    [platform],
+    {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        TMPDIR: cacheDir,
+        OUT_DIR: outDir,
+        SOURCEMAP: '1',
+        LUMORA_API_BASE: `${serviceUrl}/api`,
+        LUMORA_IMAGE_HOST: serviceUrl,
+        LUMORA_LINK_HOST: LINK_HOST,
+      },
     },
-  });
+  );
   process.stdout.write(stdout);
   return join(outDir, `index.${platform}.bundle`);
 }
@@ -63,7 +70,12 @@ async function smokePlatform(
   platform: PlatformName,
   bundlePath: string,
   serviceUrl: string,
-): Promise<{outcomes: KeyOutcome[]; parts: PlatformParts; missing: string[]; loadFaults: string[]}> {
+): Promise<{
+  outcomes: KeyOutcome[];
+  parts: PlatformParts;
+  missing: string[];
+  loadFaults: string[];
+}> {
   const runtime = new StandInRuntime({platform, bundlePath});
   const map = loadBundleMap(bundlePath, ROOT);
   const show = (fault: {message: string; stack: string}) =>
@@ -78,9 +90,17 @@ async function smokePlatform(
       serviceUrl,
       firstLoadMs: FIRST_LOAD_MS,
     });
-    outcomes.push({...outcome, faults: outcome.faults.map(fault => ({...fault, stack: map.mapStack(fault.stack)}))});
+    outcomes.push({
+      ...outcome,
+      faults: outcome.faults.map(fault => ({
+        ...fault,
+        stack: map.mapStack(fault.stack),
+      })),
+    });
     const mark = outcome.problems.length === 0 ? 'ok  ' : 'FAIL';
-    console.log(`  ${mark} ${platform} ${scenario.key} (${Date.now() - keyStarted} ms)`);
+    console.log(
+      `  ${mark} ${platform} ${scenario.key} (${Date.now() - keyStarted} ms)`,
+    );
     for (const problem of outcome.problems) {
       console.log(`         ${problem}`);
     }
@@ -93,17 +113,30 @@ async function smokePlatform(
     outcomes,
     loadFaults,
     missing: runtime.modules.missing(),
-    parts: {components: [...runtime.fabric.viewNames], modules: runtime.modules.provided()},
+    parts: {
+      components: [...runtime.fabric.viewNames],
+      modules: runtime.modules.provided(),
+    },
   };
 }
 
 /** The `at …` lines of a stack, or the stack as it is when it has none. */
 function framesOf(stack: string): string {
-  const frames = stack.split('\n').filter(line => /^\s*at /.test(line) || line.startsWith('{'));
+  const frames = stack
+    .split('\n')
+    .filter(line => /^\s*at /.test(line) || line.startsWith('{'));
   if (stack.startsWith('[')) {
-    const parsed = JSON.parse(stack) as {methodName?: string; file?: string; lineNumber?: number; column?: number}[];
+    const parsed = JSON.parse(stack) as {
+      methodName?: string;
+      file?: string;
+      lineNumber?: number;
+      column?: number;
+    }[];
     return parsed
-      .map(frame => `at ${frame.methodName ?? '?'} (${frame.file}:${frame.lineNumber}:${frame.column})`)
+      .map(
+        frame =>
+          `at ${frame.methodName ?? '?'} (${frame.file}:${frame.lineNumber}:${frame.column})`,
+      )
       .join('\n');
   }
   return (frames.length > 0 ? frames : [stack]).slice(0, 12).join('\n');
@@ -116,13 +149,18 @@ function indent(text: string, by = '    '): string {
     .join('\n');
 }
 
-function printParts(parts: NativeParts, missing: Partial<Record<PlatformName, string[]>>): void {
+function printParts(
+  parts: NativeParts,
+  missing: Partial<Record<PlatformName, string[]>>,
+): void {
   for (const platform of PLATFORMS) {
     console.log(`\n${platform}: native components the bundle created`);
     console.log(`  ${parts[platform].components.join(', ')}`);
     console.log(`${platform}: TurboModules the bundle asked for`);
     console.log(`  ${parts[platform].modules.join(', ')}`);
-    console.log(`${platform}: asked for and absent on a device, as the bundle allows`);
+    console.log(
+      `${platform}: asked for and absent on a device, as the bundle allows`,
+    );
     console.log(`  ${(missing[platform] ?? []).sort().join(', ') || 'none'}`);
   }
 }
@@ -140,11 +178,15 @@ function checkParts(seen: NativeParts, update: boolean): string[] {
   }
   const problems: string[] = [];
   if (JSON.stringify(readRecord()) !== JSON.stringify(seen)) {
-    problems.push('the native parts differ from dev/smoke/nativeParts.json (run with -- --update and review the difference)');
+    problems.push(
+      'the native parts differ from dev/smoke/nativeParts.json (run with -- --update and review the difference)',
+    );
   }
   for (const document of DOCUMENTS) {
     if (markedSection(readFileSync(join(ROOT, document), 'utf8')) !== section) {
-      problems.push(`the native parts list in ${document} is not the one of this run (run with -- --update)`);
+      problems.push(
+        `the native parts list in ${document} is not the one of this run (run with -- --update)`,
+      );
     }
   }
   return problems;
@@ -159,7 +201,9 @@ async function main(): Promise<void> {
   const missing: Partial<Record<PlatformName, string[]>> = {};
   try {
     console.log(`smoke: local service at ${service.url}`);
-    const bundles = await Promise.all(PLATFORMS.map(platform => build(platform, service.url)));
+    const bundles = await Promise.all(
+      PLATFORMS.map(platform => build(platform, service.url)),
+    );
     for (const [index, platform] of PLATFORMS.entries()) {
       const bundlePath = bundles[index];
       console.log(`smoke: ${platform} bundle started in the stand-in host`);
@@ -167,7 +211,9 @@ async function main(): Promise<void> {
       for (const fault of result.loadFaults) {
         console.log(`  FAIL ${platform}: loading the bundle\n${fault}`);
       }
-      failed ||= result.loadFaults.length > 0 || result.outcomes.some(outcome => outcome.problems.length > 0);
+      failed ||=
+        result.loadFaults.length > 0 ||
+        result.outcomes.some(outcome => outcome.problems.length > 0);
       parts[platform] = result.parts;
       missing[platform] = result.missing;
     }

@@ -4,7 +4,13 @@
  * requests, then a host refresh and, on the home feed, a tap on a planet.
  */
 import type {StandInRuntime} from './host/runtime';
-import {HOST_USER_AGENT, LINK_HOST, firstPlanet, launchProps, type KeyScenario} from './keys';
+import {
+  HOST_USER_AGENT,
+  LINK_HOST,
+  firstPlanet,
+  launchProps,
+  type KeyScenario,
+} from './keys';
 import {SIGNED_IN_TOKEN} from '../service/seed/users';
 
 export interface KeyOutcome {
@@ -41,11 +47,19 @@ export async function smokeKey(
       .filter(call => call.method === 'splash')
       .map(call => call.args);
   const answers = () =>
-    requests().flatMap(request => (request.answer === undefined ? [] : [parse(request.answer)]));
+    requests().flatMap(request =>
+      request.answer === undefined ? [] : [parse(request.answer)],
+    );
 
-  const rootTag = runtime.runApplication(key, launchProps(scenario, settings.serviceUrl));
+  const rootTag = runtime.runApplication(
+    key,
+    launchProps(scenario, settings.serviceUrl),
+  );
   const ended = await until(
-    () => splashes().some(([phase, splashKey]) => phase === 'end' && splashKey === key),
+    () =>
+      splashes().some(
+        ([phase, splashKey]) => phase === 'end' && splashKey === key,
+      ),
     settings.firstLoadMs,
   );
   if (!ended) {
@@ -56,15 +70,22 @@ export async function smokeKey(
   const shown = await until(() => {
     expected = safely(() => scenario.firstTexts(answers()), []);
     const texts = runtime.fabric.texts(rootTag);
-    return expected.length > 0 && expected.every(text => texts.some(drawn => drawn.includes(text)));
+    return (
+      expected.length > 0 &&
+      expected.every(text => texts.some(drawn => drawn.includes(text)))
+    );
   }, settings.firstLoadMs);
   if (!shown) {
     const drawn = runtime.fabric.texts(rootTag).slice(0, 12).join(' | ');
-    problems.push(`the committed tree lacks ${JSON.stringify(expected)}; it shows: ${drawn || 'nothing'}`);
+    problems.push(
+      `the committed tree lacks ${JSON.stringify(expected)}; it shows: ${drawn || 'nothing'}`,
+    );
   }
   const splashSeen = JSON.stringify(splashes());
   if (splashSeen !== JSON.stringify(scenario.splashes)) {
-    problems.push(`splash calls ${splashSeen}, expected ${JSON.stringify(scenario.splashes)}`);
+    problems.push(
+      `splash calls ${splashSeen}, expected ${JSON.stringify(scenario.splashes)}`,
+    );
   }
   problems.push(...requestProblems(requests(), settings.apiBase));
   if (requests().length === 0) {
@@ -75,7 +96,10 @@ export async function smokeKey(
   const splashesBeforeRefresh = splashes().length;
   runtime.emit('EventForceRefresh', {});
   const reloaded = await until(
-    () => requests().slice(requestsBeforeRefresh).some(request => request.answer !== undefined),
+    () =>
+      requests()
+        .slice(requestsBeforeRefresh)
+        .some(request => request.answer !== undefined),
     scenario.reloadsOnForceRefresh ? settings.firstLoadMs : SETTLE_MS,
   );
   await pause(SETTLE_MS);
@@ -83,7 +107,9 @@ export async function smokeKey(
     problems.push('"EventForceRefresh" brought no reload');
   }
   if (!scenario.reloadsOnForceRefresh && reloaded) {
-    problems.push('"EventForceRefresh" made a screen other than the home feed load');
+    problems.push(
+      '"EventForceRefresh" made a screen other than the home feed load',
+    );
   }
   if (splashes().length !== splashesBeforeRefresh) {
     problems.push('"EventForceRefresh" sent a splash');
@@ -93,7 +119,15 @@ export async function smokeKey(
     problems.push(...(await tapFirstPlanet(runtime, rootTag, answers())));
   }
   if (scenario.opens) {
-    problems.push(...(await openPage(runtime, rootTag, scenario.opens, answers, settings.firstLoadMs)));
+    problems.push(
+      ...(await openPage(
+        runtime,
+        rootTag,
+        scenario.opens,
+        answers,
+        settings.firstLoadMs,
+      )),
+    );
   }
 
   runtime.stopApplication(rootTag);
@@ -104,7 +138,9 @@ export async function smokeKey(
     problems.push(`${faults.length} JavaScript exception(s)`);
   }
   if (reports.length > 0) {
-    problems.push(`${reports.length} error report(s) through the error handler`);
+    problems.push(
+      `${reports.length} error report(s) through the error handler`,
+    );
   }
   return {key, problems, faults: [...faults, ...reports]};
 }
@@ -127,25 +163,36 @@ function requestProblems(
       problems.push(`${where} is not under ${apiBase}`);
     }
     const headers = Object.fromEntries(
-      Object.entries(request.headers).map(([name, value]) => [name.toLowerCase(), value]),
+      Object.entries(request.headers).map(([name, value]) => [
+        name.toLowerCase(),
+        value,
+      ]),
     );
     for (const [name, value] of Object.entries(expectedHeaders)) {
       if (headers[name] !== value) {
-        problems.push(`${where}: header ${name} is ${JSON.stringify(headers[name])}, expected ${JSON.stringify(value)}`);
+        problems.push(
+          `${where}: header ${name} is ${JSON.stringify(headers[name])}, expected ${JSON.stringify(value)}`,
+        );
       }
     }
   }
   return problems;
 }
 
-async function tapFirstPlanet(runtime: StandInRuntime, rootTag: number, answers: unknown[]): Promise<string[]> {
+async function tapFirstPlanet(
+  runtime: StandInRuntime,
+  rootTag: number,
+  answers: unknown[],
+): Promise<string[]> {
   const planet = safely(() => firstPlanet(answers), null);
   if (!planet) {
     return ['no answer held a planet to tap'];
   }
   const card = runtime.fabric.find(
     rootTag,
-    node => node.viewName === 'RCTText' && runtime.fabric.textOf(node) === planet.name,
+    node =>
+      node.viewName === 'RCTText' &&
+      runtime.fabric.textOf(node) === planet.name,
   );
   if (!card) {
     return [`no drawn text "${planet.name}" to tap`];
@@ -154,12 +201,18 @@ async function tapFirstPlanet(runtime: StandInRuntime, rootTag: number, answers:
   runtime.fabric.tap(card);
   const link = `lumora://${LINK_HOST}/planet/${planet.userId}/`;
   const linked = await until(
-    () => runtime.modules.nativeEvt.callsOf('exec').slice(execsBefore).some(([sent]) => sent === link),
+    () =>
+      runtime.modules.nativeEvt
+        .callsOf('exec')
+        .slice(execsBefore)
+        .some(([sent]) => sent === link),
     1000,
   );
   return linked
     ? []
-    : [`a tap on "${planet.name}" sent ${JSON.stringify(runtime.modules.nativeEvt.callsOf('exec').slice(execsBefore))}, expected exec "${link}"`];
+    : [
+        `a tap on "${planet.name}" sent ${JSON.stringify(runtime.modules.nativeEvt.callsOf('exec').slice(execsBefore))}, expected exec "${link}"`,
+      ];
 }
 
 async function openPage(
@@ -171,7 +224,8 @@ async function openPage(
 ): Promise<string[]> {
   const button = runtime.fabric.find(
     rootTag,
-    node => node.viewName === 'RCTText' && runtime.fabric.textOf(node) === page.tap,
+    node =>
+      node.viewName === 'RCTText' && runtime.fabric.textOf(node) === page.tap,
   );
   if (!button) {
     return [`no drawn text "${page.tap}" to tap`];
@@ -181,7 +235,11 @@ async function openPage(
     const texts = runtime.fabric.texts(rootTag);
     return page.shows(answers()).some(text => texts.includes(text));
   }, ms);
-  return shown ? [] : [`a tap on "${page.tap}" did not bring the page that shows one of ${JSON.stringify(page.shows(answers()).slice(0, 3))}`];
+  return shown
+    ? []
+    : [
+        `a tap on "${page.tap}" did not bring the page that shows one of ${JSON.stringify(page.shows(answers()).slice(0, 3))}`,
+      ];
 }
 
 function parse(text: string): unknown {

@@ -15,25 +15,33 @@ export interface BundleMap {
 
 /** The map of `bundlePath` (`<bundle>.map` beside it); paths relative to `root`. */
 export function loadBundleMap(bundlePath: string, root: string): BundleMap {
-  const map = new SourceMap(JSON.parse(readFileSync(`${bundlePath}.map`, 'utf8')));
+  const map = new SourceMap(
+    JSON.parse(readFileSync(`${bundlePath}.map`, 'utf8')),
+  );
   return {
     mapStack(stack) {
-      return stack.replace(POSITION, (whole, file: string, line: string, column: string) => {
-        if (file !== bundlePath) {
-          return whole;
-        }
-        // Stack positions count from 1; the map counts from 0.
-        const entry = map.findEntry(Number(line) - 1, Number(column) - 1) as {
-          originalSource?: string;
-          originalLine?: number;
-          originalColumn?: number;
-        };
-        if (!entry.originalSource || entry.originalLine === undefined) {
-          return whole;
-        }
-        const source = relative(root, entry.originalSource.replace(/^file:\/\//, ''));
-        return `${source}:${entry.originalLine + 1}:${(entry.originalColumn ?? 0) + 1}`;
-      });
+      return stack.replace(
+        POSITION,
+        (whole, file: string, line: string, column: string) => {
+          if (file !== bundlePath) {
+            return whole;
+          }
+          // Stack positions count from 1; the map counts from 0.
+          const entry = map.findEntry(Number(line) - 1, Number(column) - 1) as {
+            originalSource?: string;
+            originalLine?: number;
+            originalColumn?: number;
+          };
+          if (!entry.originalSource || entry.originalLine === undefined) {
+            return whole;
+          }
+          const source = relative(
+            root,
+            entry.originalSource.replace(/^file:\/\//, ''),
+          );
+          return `${source}:${entry.originalLine + 1}:${(entry.originalColumn ?? 0) + 1}`;
+        },
+      );
     },
   };
 }

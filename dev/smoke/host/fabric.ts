@@ -56,20 +56,39 @@ export class FabricRecorder {
 
   /** The object the bundle finds as `nativeFabricUIManager`. */
   uiManager(): object {
-    const clone = (node: ShadowNode, props?: Props | null, children?: ShadowNode[]): ShadowNode => ({
+    const clone = (
+      node: ShadowNode,
+      props?: Props | null,
+      children?: ShadowNode[],
+    ): ShadowNode => ({
       ...node,
       props: props ? mergeProps(node.props, props) : node.props,
       children: children ?? [...node.children],
     });
     return strict('nativeFabricUIManager', {
-      createNode: (tag: number, viewName: string, rootTag: number, props: Props, instanceHandle: unknown): ShadowNode => {
+      createNode: (
+        tag: number,
+        viewName: string,
+        rootTag: number,
+        props: Props,
+        instanceHandle: unknown,
+      ): ShadowNode => {
         this.viewNames.add(viewName);
-        return {tag, viewName, rootTag, props: mergeProps({}, props), children: [], instanceHandle};
+        return {
+          tag,
+          viewName,
+          rootTag,
+          props: mergeProps({}, props),
+          children: [],
+          instanceHandle,
+        };
       },
       cloneNode: (node: ShadowNode) => clone(node),
       cloneNodeWithNewChildren: (node: ShadowNode) => clone(node, null, []),
-      cloneNodeWithNewProps: (node: ShadowNode, props: Props) => clone(node, props),
-      cloneNodeWithNewChildrenAndProps: (node: ShadowNode, props: Props) => clone(node, props, []),
+      cloneNodeWithNewProps: (node: ShadowNode, props: Props) =>
+        clone(node, props),
+      cloneNodeWithNewChildrenAndProps: (node: ShadowNode, props: Props) =>
+        clone(node, props, []),
       appendChild: (parent: ShadowNode, child: ShadowNode) => {
         parent.children.push(child);
       },
@@ -117,7 +136,10 @@ export class FabricRecorder {
         const box = this.layoutOf(node);
         callback(box.x, box.y, box.width, box.height, box.x, box.y);
       },
-      measureInWindow: (node: ShadowNode, callback: (...box: number[]) => void) => {
+      measureInWindow: (
+        node: ShadowNode,
+        callback: (...box: number[]) => void,
+      ) => {
         const box = this.layoutOf(node);
         callback(box.x, box.y, box.width, box.height);
       },
@@ -149,7 +171,10 @@ export class FabricRecorder {
   texts(rootTag: number): string[] {
     const texts: string[] = [];
     walk(this.tree(rootTag), node => {
-      if (node.viewName === 'RCTRawText' && typeof node.props.text === 'string') {
+      if (
+        node.viewName === 'RCTRawText' &&
+        typeof node.props.text === 'string'
+      ) {
         texts.push(node.props.text);
       }
     });
@@ -160,7 +185,10 @@ export class FabricRecorder {
   textOf(node: ShadowNode): string {
     const texts: string[] = [];
     walk([node], inner => {
-      if (inner.viewName === 'RCTRawText' && typeof inner.props.text === 'string') {
+      if (
+        inner.viewName === 'RCTRawText' &&
+        typeof inner.props.text === 'string'
+      ) {
         texts.push(inner.props.text);
       }
     });
@@ -168,7 +196,10 @@ export class FabricRecorder {
   }
 
   /** The first committed node under `rootTag` that `test` accepts. */
-  find(rootTag: number, test: (node: ShadowNode) => boolean): ShadowNode | undefined {
+  find(
+    rootTag: number,
+    test: (node: ShadowNode) => boolean,
+  ): ShadowNode | undefined {
     let found: ShadowNode | undefined;
     walk(this.tree(rootTag), node => {
       if (!found && test(node)) {
@@ -182,7 +213,9 @@ export class FabricRecorder {
   dispatch(node: ShadowNode, type: string, payload: object): void {
     const handler = this.eventHandler;
     if (!handler) {
-      throw new Error('stand-in host: the renderer registered no event handler');
+      throw new Error(
+        'stand-in host: the renderer registered no event handler',
+      );
     }
     this.callIntoJs(`event ${type} on ${node.viewName}`, () =>
       handler(node.instanceHandle, type, payload),
@@ -202,8 +235,16 @@ export class FabricRecorder {
       force: 0,
       timestamp: Date.now(),
     };
-    this.dispatch(node, 'topTouchStart', {...touch, touches: [touch], changedTouches: [touch]});
-    this.dispatch(node, 'topTouchEnd', {...touch, touches: [], changedTouches: [touch]});
+    this.dispatch(node, 'topTouchStart', {
+      ...touch,
+      touches: [touch],
+      changedTouches: [touch],
+    });
+    this.dispatch(node, 'topTouchEnd', {
+      ...touch,
+      touches: [],
+      changedTouches: [touch],
+    });
   }
 
   private layoutOf(node: ShadowNode): Box {

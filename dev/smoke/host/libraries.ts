@@ -4,7 +4,9 @@ import {workletModules} from './worklets';
 
 const noop = () => {};
 
-export function nativeLibraryModules(host: HostContext): Record<string, Module> {
+export function nativeLibraryModules(
+  host: HostContext,
+): Record<string, Module> {
   let handlerModuleId = 0;
   return {
     ...workletModules(host),
@@ -27,7 +29,12 @@ export function nativeLibraryModules(host: HostContext): Record<string, Module> 
       getConstants: () => ({
         initialWindowMetrics: {
           insets: {top: 47, right: 0, bottom: 34, left: 0},
-          frame: {x: 0, y: 0, width: host.window.width, height: host.window.height},
+          frame: {
+            x: 0,
+            y: 0,
+            width: host.window.width,
+            height: host.window.height,
+          },
         },
       }),
     },

@@ -86,9 +86,9 @@ export class ModuleTable {
       Object.entries(table)
         .filter(([name]) => !otherPlatform.has(name))
         .map(([name, module]) => [
-        name,
-        strict(name, module, ABSENT_MEMBERS[name]),
-      ]),
+          name,
+          strict(name, module, ABSENT_MEMBERS[name]),
+        ]),
     );
   }
 
@@ -116,7 +116,10 @@ export class ModuleTable {
 }
 
 /** The modules of a host, with those the runtime itself provides (`own`). */
-export function hostModules(host: HostContext, own: Record<string, Module>): ModuleTable {
+export function hostModules(
+  host: HostContext,
+  own: Record<string, Module>,
+): ModuleTable {
   return new ModuleTable(host, own);
 }
 
@@ -193,7 +196,10 @@ function coreModules(
     getValue: (_tag: number, callback: (value: number) => void) => callback(0),
   };
   const report = (data: {message: string; stack?: unknown}) => {
-    reports.push({message: data.message, stack: JSON.stringify(data.stack ?? [])});
+    reports.push({
+      message: data.message,
+      stack: JSON.stringify(data.stack ?? []),
+    });
   };
   return {
     PlatformConstants: {getConstants: () => platformConstants},
@@ -203,27 +209,44 @@ function coreModules(
         isIPhoneX_deprecated: true,
       }),
     },
-    SourceCode: {getConstants: () => ({scriptURL: 'file:///stand-in/index.bundle'})},
+    SourceCode: {
+      getConstants: () => ({scriptURL: 'file:///stand-in/index.bundle'}),
+    },
     ExceptionsManager: {
       reportException: report,
-      reportFatalException: (message: string, stack: unknown) => report({message, stack}),
-      reportSoftException: (message: string, stack: unknown) => report({message, stack}),
+      reportFatalException: (message: string, stack: unknown) =>
+        report({message, stack}),
+      reportSoftException: (message: string, stack: unknown) =>
+        report({message, stack}),
       updateExceptionMessage: noop,
       dismissRedbox: noop,
     },
     I18nManager: {
-      getConstants: () => ({isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'zh_CN'}),
+      getConstants: () => ({
+        isRTL: false,
+        doLeftAndRightSwapInRTL: true,
+        localeIdentifier: 'zh_CN',
+      }),
       allowRTL: noop,
       forceRTL: noop,
       swapLeftAndRightInRTL: noop,
     },
-    Appearance: {getColorScheme: () => 'light', setColorScheme: noop, ...emitterMethods},
+    Appearance: {
+      getColorScheme: () => 'light',
+      setColorScheme: noop,
+      ...emitterMethods,
+    },
     NativeReactNativeFeatureFlagsCxx: featureFlagsModule(),
     // Native-driven animations run on the device's UI thread; here the
     // operations are taken and nothing moves.
     NativeAnimatedModule: animated,
     NativeAnimatedTurboModule: animated,
-    FrameRateLogger: noops(['setGlobalOptions', 'setContext', 'beginScroll', 'endScroll']),
+    FrameRateLogger: noops([
+      'setGlobalOptions',
+      'setContext',
+      'beginScroll',
+      'endScroll',
+    ]),
     SoundManager: {playTouchSound: noop},
     KeyboardObserver: {...emitterMethods},
     // Page links go to the host through NativeEvt; nothing is opened here.

@@ -16,7 +16,9 @@ export class NativeEvtRecorder {
 
   /** The calls of `method`, each as its argument list. */
   callsOf(method: string): unknown[][] {
-    return this.calls.filter(call => call.method === method).map(call => call.args);
+    return this.calls
+      .filter(call => call.method === method)
+      .map(call => call.args);
   }
 
   module(): Module {
@@ -36,7 +38,10 @@ export class NativeEvtRecorder {
         this.calls.push({method: 'vote', args: [option]});
         // The host casts the vote and answers once, later, with the shares.
         this.host.later(
-          () => this.host.callIntoJs('the vote completion', () => completion(JSON.stringify(VOTE_ANSWER))),
+          () =>
+            this.host.callIntoJs('the vote completion', () =>
+              completion(JSON.stringify(VOTE_ANSWER)),
+            ),
           10,
         );
       },

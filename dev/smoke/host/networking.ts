@@ -54,9 +54,19 @@ export function networkingModules(
     }
     const blobId = `stand-in-blob-${nextId++}`;
     blobs.set(blobId, text);
-    return {blobId, offset: 0, size: text.length, type: 'application/json', lastModified: Date.now()};
+    return {
+      blobId,
+      offset: 0,
+      size: text.length,
+      type: 'application/json',
+      lastModified: Date.now(),
+    };
   };
-  const send = (request: NetworkRequest, requestId: number, responseType: string) => {
+  const send = (
+    request: NetworkRequest,
+    requestId: number,
+    responseType: string,
+  ) => {
     requests.push(request);
     fetch(request.url, {
       method: request.method,
@@ -72,11 +82,18 @@ export function networkingModules(
           Object.fromEntries(response.headers),
           response.url,
         ]);
-        host.emit('didReceiveNetworkData', [requestId, answer(text, responseType)]);
+        host.emit('didReceiveNetworkData', [
+          requestId,
+          answer(text, responseType),
+        ]);
         host.emit('didCompleteNetworkResponse', [requestId, '', false]);
       })
       .catch((error: Error) => {
-        host.emit('didCompleteNetworkResponse', [requestId, error.message, false]);
+        host.emit('didCompleteNetworkResponse', [
+          requestId,
+          error.message,
+          false,
+        ]);
       });
   };
   const blobModules = {
@@ -84,7 +101,14 @@ export function networkingModules(
       getConstants: () => ({BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null}),
       addNetworkingHandler: () => {},
       createFromParts: (parts: BlobPart[], blobId: string) => {
-        blobs.set(blobId, parts.map(part => (part.type === 'string' ? part.data : textOf(part.data))).join(''));
+        blobs.set(
+          blobId,
+          parts
+            .map(part =>
+              part.type === 'string' ? part.data : textOf(part.data),
+            )
+            .join(''),
+        );
       },
       release: (blobId: string) => {
         blobs.delete(blobId);
@@ -113,7 +137,11 @@ export function networkingModules(
           data: unknown,
           responseType: string,
         ) =>
-          send({method, url, headers: headerRecord(headers), body: bodyText(data)}, requestId, responseType),
+          send(
+            {method, url, headers: headerRecord(headers), body: bodyText(data)},
+            requestId,
+            responseType,
+          ),
       },
     };
   }
@@ -122,13 +150,24 @@ export function networkingModules(
     Networking: {
       ...common,
       sendRequest: (
-        query: {method: string; url: string; headers: Headers; data: unknown; responseType: string},
+        query: {
+          method: string;
+          url: string;
+          headers: Headers;
+          data: unknown;
+          responseType: string;
+        },
         callback: (requestId: number) => void,
       ) => {
         const requestId = nextId++;
         host.callIntoJs('the request id callback', () => callback(requestId));
         send(
-          {method: query.method, url: query.url, headers: headerRecord(query.headers), body: bodyText(query.data)},
+          {
+            method: query.method,
+            url: query.url,
+            headers: headerRecord(query.headers),
+            body: bodyText(query.data),
+          },
           requestId,
           query.responseType,
         );

@@ -9,6 +9,7 @@ import vm from 'node:vm';
 import {FabricRecorder} from './fabric';
 import {hostModules, type ModuleTable, type Platform} from './modules';
 import {throwInRealm} from './strict';
+import {FRAME_MS, HostTimers} from './timers';
 
 /** A failure seen while the bundle ran: thrown into the host or reported. */
 export interface Fault {
@@ -36,10 +37,11 @@ export class StandInRuntime {
   readonly console: string[] = [];
   readonly fabric: FabricRecorder;
   readonly modules: ModuleTable;
-  private readonly context: vm.Context;
+  /** The bundle's global object. */
+  readonly context: vm.Context;
   private readonly callableFactories = new Map<string, () => Callable>();
   private readonly callables = new Map<string, Callable>();
-  private readonly timers = new Set<NodeJS.Timeout>();
+  private readonly timers = new HostTimers();
   private nextRootTag = 1;
   private closed = false;
 
@@ -48,23 +50,30 @@ export class StandInRuntime {
     this.fabric = new FabricRecorder(window, (what, call) =>
       this.callIntoJs(what, call),
     );
-    this.modules = hostModules({
-      platform: options.platform,
-      window,
-      callIntoJs: (what, call) => this.callIntoJs(what, call),
-      emit: (name, ...args) => this.emit(name, ...args),
-      installGlobal: (name, value) => {
-        this.context[name] = value;
+    this.modules = hostModules(
+      {
+        platform: options.platform,
+        window,
+        callIntoJs: (what, call) => this.callIntoJs(what, call),
+        emit: (name, ...args) => this.emit(name, ...args),
+        installGlobal: (name, value) => {
+          this.context[name] = value;
+        },
+        later: (call, ms) => {
+          this.timers.set(call, ms);
+        },
       },
-      later: (call, ms) => this.later(call, ms),
-    }, {NativeDOMCxx: this.fabric.domModule()});
-    this.context = vm.createContext(this.globals(window));
-    throwInRealm(vm.runInContext('Error', this.context) as ErrorConstructor, what =>
-      this.faults.push({
-        kind: 'exception',
-        message: `the bundle used ${what}, which the stand-in host does not imitate`,
-        stack: new Error().stack ?? '',
-      }),
+      {NativeDOMCxx: this.fabric.domModule()},
+    );
+    this.context = vm.createContext(this.globals());
+    throwInRealm(
+      vm.runInContext('Error', this.context) as ErrorConstructor,
+      what =>
+        this.faults.push({
+          kind: 'exception',
+          message: `the bundle used ${what}, which the stand-in host does not imitate`,
+          stack: new Error().stack ?? '',
+        }),
     );
   }
 
@@ -90,7 +99,8 @@ export class StandInRuntime {
   /** Tears the screen under `rootTag` down, as the host does on Fabric. */
   stopApplication(rootTag: number): void {
     this.callIntoJs('RN$stopSurface', () => {
-      const stopSurface = this.context.RN$stopSurface as ((tag: number) => void) | undefined;
+      const stopSurface = this.context.RN$stopSurface as
+        ((tag: number) => void) | undefined;
       if (!stopSurface) {
         throw new Error('the bundle installed no RN$stopSurface');
       }
@@ -109,7 +119,9 @@ export class StandInRuntime {
       const target = this.callable(module);
       const fn = target[method];
       if (typeof fn !== 'function') {
-        throw new Error(`the bundle's callable module ${module} has no ${method}`);
+        throw new Error(
+          `the bundle's callable module ${module} has no ${method}`,
+        );
       }
       fn.apply(target, args);
     });
@@ -118,10 +130,7 @@ export class StandInRuntime {
   /** Stops every timer the bundle left running. */
   close(): void {
     this.closed = true;
-    for (const timer of this.timers) {
-      clearTimeout(timer);
-    }
-    this.timers.clear();
+    this.timers.clearAll();
   }
 
   /**
@@ -142,19 +151,13 @@ export class StandInRuntime {
         stack: stackOf(error),
       });
       const errorUtils = this.context.ErrorUtils as
-        | {reportFatalError(error: unknown): void}
-        | undefined;
+        {reportFatalError(error: unknown): void} | undefined;
       try {
         errorUtils?.reportFatalError(error);
       } catch {
         // Already kept above.
       }
     }
-  }
-
-  /** Keeps a report that reached the native exceptions manager. */
-  report(message: string, stack: string): void {
-    this.faults.push({kind: 'report', message, stack});
   }
 
   private callable(name: string): Callable {
@@ -170,32 +173,19 @@ export class StandInRuntime {
     return module;
   }
 
-  private later(call: () => void, ms: number): NodeJS.Timeout {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      call();
-    }, ms);
-    this.timers.add(timer);
-    return timer;
-  }
-
-  private globals(window: {width: number; height: number}): object {
-    const timer = (repeat: boolean) =>
-      (callback: (...args: unknown[]) => void, ms = 0, ...args: unknown[]) => {
-        const run = () =>
-          this.callIntoJs(repeat ? 'an interval' : 'a timer', () => callback(...args));
-        const handle = repeat ? setInterval(run, Math.max(ms, 1)) : this.later(run, ms);
-        this.timers.add(handle);
-        return handle;
-      };
-    const clear = (handle: NodeJS.Timeout | undefined) => {
-      if (handle) {
-        clearTimeout(handle);
-        this.timers.delete(handle);
-      }
-    };
-    let frame = 0;
-    const frames = new Map<number, NodeJS.Timeout>();
+  private globals(): object {
+    const timer =
+      (repeat: boolean) =>
+      (callback: (...args: unknown[]) => void, ms = 0, ...args: unknown[]) =>
+        this.timers.set(
+          () =>
+            this.callIntoJs(repeat ? 'an interval' : 'a timer', () =>
+              callback(...args),
+            ),
+          ms,
+          repeat,
+        );
+    const clear = (id: unknown) => this.timers.clear(id);
     return {
       RN$Bridgeless: true,
       RN$registerCallableModule: (name: string, factory: () => Callable) => {
@@ -215,22 +205,15 @@ export class StandInRuntime {
       setInterval: timer(true),
       clearTimeout: clear,
       clearInterval: clear,
-      requestAnimationFrame: (callback: (time: number) => void) => {
-        frame += 1;
-        const id = frame;
-        frames.set(
-          id,
-          this.later(() => {
-            frames.delete(id);
-            this.callIntoJs('an animation frame', () => callback(performance.now()));
-          }, 16),
-        );
-        return id;
-      },
-      cancelAnimationFrame: (id: number) => {
-        clear(frames.get(id));
-        frames.delete(id);
-      },
+      requestAnimationFrame: (callback: (time: number) => void) =>
+        this.timers.set(
+          () =>
+            this.callIntoJs('an animation frame', () =>
+              callback(performance.now()),
+            ),
+          FRAME_MS,
+        ),
+      cancelAnimationFrame: clear,
       nativePerformanceNow: () => performance.now(),
       // The host's log sink; the bundle builds its console on top of it.
       nativeLoggingHook: (message: string, level: number) => {
@@ -246,7 +229,12 @@ const LOG_LEVELS = ['trace', 'info', 'warn', 'error'];
 
 // Errors made inside the context are not instances of this realm's Error.
 function isError(value: unknown): value is Error {
-  return typeof value === 'object' && value !== null && 'message' in value && 'stack' in value;
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'message' in value &&
+    'stack' in value
+  );
 }
 
 function describe(error: unknown): string {

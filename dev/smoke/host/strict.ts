@@ -7,7 +7,9 @@
 /** Thrown for a member of the native side that the stand-in does not imitate. */
 export class NotImitated extends Error {
   constructor(what: string) {
-    super(`stand-in host: ${what} is not imitated (add it under dev/smoke/host/)`);
+    super(
+      `stand-in host: ${what} is not imitated (add it under dev/smoke/host/)`,
+    );
     this.name = 'NotImitated';
   }
 }
@@ -23,7 +25,10 @@ let onMiss: (what: string) => void = () => {};
  * Makes the failures of `strict` objects errors of the bundle's realm, and
  * tells `miss` of each, since the bundle may catch them.
  */
-export function throwInRealm(errorConstructor: ErrorConstructor, miss: (what: string) => void): void {
+export function throwInRealm(
+  errorConstructor: ErrorConstructor,
+  miss: (what: string) => void,
+): void {
   realmError = errorConstructor;
   onMiss = miss;
 }
@@ -51,7 +56,9 @@ function inRealm(what: string, fn: (...args: unknown[]) => unknown) {
         throw error;
       }
       const message = error instanceof Error ? error.message : String(error);
-      const inBundle = new realmError(`stand-in host: ${what} failed: ${message}`);
+      const inBundle = new realmError(
+        `stand-in host: ${what} failed: ${message}`,
+      );
       if (error instanceof Error) {
         inBundle.stack = `${inBundle.name}: ${inBundle.message}\n${error.stack ?? ''}`;
       }
@@ -62,7 +69,13 @@ function inRealm(what: string, fn: (...args: unknown[]) => unknown) {
 
 // Looked up by generic code (promise resolution, inspection), not by the
 // bundle asking for a native feature.
-const HARMLESS = new Set(['then', 'toJSON', 'constructor', '$$typeof', 'asymmetricMatch']);
+const HARMLESS = new Set([
+  'then',
+  'toJSON',
+  'constructor',
+  '$$typeof',
+  'asymmetricMatch',
+]);
 
 /**
  * `members` behind a guard: known members as they are; names in `absent`
@@ -86,7 +99,13 @@ export function strict<T extends object>(
           return value;
         }
         if (!calls.has(name)) {
-          calls.set(name, inRealm(`${owner}.${name}`, value as (...args: unknown[]) => unknown));
+          calls.set(
+            name,
+            inRealm(
+              `${owner}.${name}`,
+              value as (...args: unknown[]) => unknown,
+            ),
+          );
         }
         return calls.get(name);
       }

@@ -49,11 +49,12 @@ function handle(kind: string, value?: unknown): Handle {
 }
 
 function unwrap(value: unknown): unknown {
-  return typeof value === 'object' && value !== null && 'kind' in value ? (value as Handle).value : value;
+  return typeof value === 'object' && value !== null && 'kind' in value
+    ? (value as Handle).value
+    : value;
 }
 
 export function workletModules(host: HostContext): Record<string, Module> {
-  let uiCalls = 0; // work handed to the UI runtime, which never runs here
   let nextId = 0;
   const workletsProxy = strict('__workletsModuleProxy', {
     createSerializableNull: () => handle('null'),
@@ -73,7 +74,8 @@ export function workletModules(host: HostContext): Record<string, Module> {
     createSerializableArrayBuffer: () => handle('arrayBuffer'),
     createSerializableArrayBufferView: () => handle('arrayBufferView'),
     createSerializableTurboModuleLike: () => handle('turboModuleLike'),
-    createSerializableNonWorkletFunction: (fn: unknown) => handle('function', fn),
+    createSerializableNonWorkletFunction: (fn: unknown) =>
+      handle('function', fn),
     createSerializableWorklet: () => handle('worklet'),
     createCustomSerializable: () => handle('custom'),
     registerCustomSerializable: noop,
@@ -98,14 +100,10 @@ export function workletModules(host: HostContext): Record<string, Module> {
     setDynamicFeatureFlag: noop,
     getUIRuntimeHolder: () => handle('uiRuntimeHolder'),
     getUISchedulerHolder: () => handle('uiSchedulerHolder'),
-    scheduleOnUI: () => {
-      uiCalls += 1;
-    },
-    // What the UI runtime would answer is lost with the work: undefined.
-    runOnUISync: () => {
-      uiCalls += 1;
-      return undefined;
-    },
+    // Work for the UI runtime, which never runs here; what it would answer
+    // is lost with it: undefined.
+    scheduleOnUI: noop,
+    runOnUISync: () => undefined,
     isRuntimeAlive: () => true,
     getCurrentThreadId: () => 0,
   });
