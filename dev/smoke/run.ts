@@ -78,12 +78,21 @@ async function smokePlatform(
 }> {
   const runtime = new StandInRuntime({platform, bundlePath});
   const map = loadBundleMap(bundlePath, ROOT);
-  const show = (fault: {message: string; stack: string}) =>
-    `${fault.message}\n${indent(map.mapStack(framesOf(fault.stack)))}`;
+  const show = (fault: {message: string; stack: string}) => {
+    const frames = map.mapStack(framesOf(fault.stack));
+    const inSource = /\b(src\/[^\s()]+:\d+:\d+)/.exec(frames);
+    const message = fault.message.split('\n').slice(0, SHOWN_LINES + 2);
+    return [
+      map.mapStack(message.join('\n')),
+      ...(inSource ? [`first position in src/: ${inSource[1]}`] : []),
+      indent(frames),
+    ].join('\n');
+  };
   runtime.load();
   const loadFaults = [...runtime.faults, ...runtime.modules.reports].map(show);
   const outcomes: KeyOutcome[] = [];
-  for (const scenario of SCENARIOS) {
+  // A bundle that did not load cleanly has no keys worth starting.
+  for (const scenario of loadFaults.length > 0 ? [] : SCENARIOS) {
     const keyStarted = Date.now();
     const outcome = await smokeKey(runtime, scenario, {
       apiBase: `${serviceUrl}/api`,
@@ -120,26 +129,32 @@ async function smokePlatform(
   };
 }
 
-/** The `at …` lines of a stack, or the stack as it is when it has none. */
+const SHOWN_LINES = 8;
+
+/**
+ * The first `at …` lines of a stack: of the engine's text, or of the frames
+ * the error handler reported (JSON).
+ */
 function framesOf(stack: string): string {
-  const frames = stack
-    .split('\n')
-    .filter(line => /^\s*at /.test(line) || line.startsWith('{'));
   if (stack.startsWith('[')) {
-    const parsed = JSON.parse(stack) as {
+    const frames = JSON.parse(stack) as {
       methodName?: string;
       file?: string;
       lineNumber?: number;
       column?: number;
     }[];
-    return parsed
+    return frames
+      .slice(0, SHOWN_LINES)
       .map(
         frame =>
           `at ${frame.methodName ?? '?'} (${frame.file}:${frame.lineNumber}:${frame.column})`,
       )
       .join('\n');
   }
-  return (frames.length > 0 ? frames : [stack]).slice(0, 12).join('\n');
+  const frames = stack.split('\n').filter(line => /^\s*at /.test(line));
+  return (frames.length > 0 ? frames : [stack])
+    .slice(0, SHOWN_LINES)
+    .join('\n');
 }
 
 function indent(text: string, by = '    '): string {

@@ -55,6 +55,7 @@ export async function smokeKey(
     key,
     launchProps(scenario, settings.serviceUrl),
   );
+  const deadline = Date.now() + settings.firstLoadMs;
   const ended = await until(
     () =>
       splashes().some(
@@ -74,8 +75,10 @@ export async function smokeKey(
       expected.length > 0 &&
       expected.every(text => texts.some(drawn => drawn.includes(text)))
     );
-  }, settings.firstLoadMs);
-  if (!shown) {
+  }, deadline - Date.now());
+  if (!shown && expected.length === 0) {
+    problems.push('no answer came to name the texts the screen shows first');
+  } else if (!shown) {
     const drawn = runtime.fabric.texts(rootTag).slice(0, 12).join(' | ');
     problems.push(
       `the committed tree lacks ${JSON.stringify(expected)}; it shows: ${drawn || 'nothing'}`,

@@ -26,19 +26,10 @@ export interface HostContext {
 export type Module = Record<string, unknown>;
 
 /**
- * Modules the bundle may look up that the host does not link in a release
- * build (development tools) or that are optional (the bundle falls back to
- * its defaults, as it does on a device without them).
+ * Optional modules the bundle looks up and the host does not link; the
+ * bundle goes on without them, as on a device.
  */
 const ABSENT = new Set([
-  'DevSettings',
-  'DevMenu',
-  'DevLoadingView',
-  'LogBox',
-  'RedBox',
-  'JSCHeapCapture',
-  'HeadlessJsTaskSupport',
-  'SegmentFetcher',
   // A library that reanimated looks for and this app does not use.
   'RNEdgeToEdge',
 ]);
@@ -113,14 +104,6 @@ export class ModuleTable {
   provided(): string[] {
     return [...this.asked].filter(name => this.modules.has(name));
   }
-}
-
-/** The modules of a host, with those the runtime itself provides (`own`). */
-export function hostModules(
-  host: HostContext,
-  own: Record<string, Module>,
-): ModuleTable {
-  return new ModuleTable(host, own);
 }
 
 const noop = () => {};
@@ -214,12 +197,6 @@ function coreModules(
     },
     ExceptionsManager: {
       reportException: report,
-      reportFatalException: (message: string, stack: unknown) =>
-        report({message, stack}),
-      reportSoftException: (message: string, stack: unknown) =>
-        report({message, stack}),
-      updateExceptionMessage: noop,
-      dismissRedbox: noop,
     },
     I18nManager: {
       getConstants: () => ({
@@ -227,14 +204,6 @@ function coreModules(
         doLeftAndRightSwapInRTL: true,
         localeIdentifier: 'zh_CN',
       }),
-      allowRTL: noop,
-      forceRTL: noop,
-      swapLeftAndRightInRTL: noop,
-    },
-    Appearance: {
-      getColorScheme: () => 'light',
-      setColorScheme: noop,
-      ...emitterMethods,
     },
     NativeReactNativeFeatureFlagsCxx: featureFlagsModule(),
     // Native-driven animations run on the device's UI thread; here the
@@ -252,20 +221,12 @@ function coreModules(
     // Page links go to the host through NativeEvt; nothing is opened here.
     IntentAndroid: {
       getInitialURL: () => Promise.resolve(null),
-      canOpenURL: () => Promise.resolve(false),
     },
     LinkingManager: {
       getInitialURL: () => Promise.resolve(null),
-      canOpenURL: () => Promise.resolve(false),
       ...emitterMethods,
     },
     DeviceEventManager: {invokeDefaultBackPressHandler: noop},
-    AppState: {
-      getConstants: () => ({initialAppState: 'active'}),
-      getCurrentAppState: (success: (state: {app_state: string}) => void) =>
-        success({app_state: 'active'}),
-      ...emitterMethods,
-    },
     NativePerformanceCxx: {
       now: () => performance.now(),
       reportMark: noop,
@@ -273,10 +234,6 @@ function coreModules(
       getMarkTime: () => null,
       clearMarks: noop,
       clearMeasures: noop,
-      getEntries: () => [],
-      getEntriesByName: () => [],
-      getEntriesByType: () => [],
-      getSupportedPerformanceEntryTypes: () => ['mark', 'measure'],
     },
     NativeMicrotasksCxx: {
       queueMicrotask: (callback: () => void) =>

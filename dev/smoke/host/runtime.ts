@@ -7,14 +7,15 @@
 import {readFileSync} from 'node:fs';
 import vm from 'node:vm';
 import {FabricRecorder} from './fabric';
-import {hostModules, type ModuleTable, type Platform} from './modules';
+import {ModuleTable, type Platform} from './modules';
 import {throwInRealm} from './strict';
 import {FRAME_MS, HostTimers} from './timers';
 
-/** A failure seen while the bundle ran: thrown into the host or reported. */
+/**
+ * An exception that came out of a call into the bundle, or a use of a
+ * native part the stand-in does not imitate (which the bundle may catch).
+ */
 export interface Fault {
-  /** "exception" when a call into the bundle threw; "report" when the bundle's error handler reported one. */
-  kind: 'exception' | 'report';
   message: string;
   /** The JavaScript stack as the bundle's engine wrote it. */
   stack: string;
@@ -24,8 +25,6 @@ export interface RuntimeOptions {
   platform: Platform;
   bundlePath: string;
   window?: {width: number; height: number; scale: number};
-  /** Lines the bundle writes to its console, as `level: text`. */
-  onConsole?: (line: string) => void;
 }
 
 export const PHONE_WINDOW = {width: 390, height: 844, scale: 3};
@@ -34,6 +33,7 @@ type Callable = Record<string, (...args: unknown[]) => unknown>;
 
 export class StandInRuntime {
   readonly faults: Fault[] = [];
+  /** What the bundle wrote to its console, as `level: text`. */
   readonly console: string[] = [];
   readonly fabric: FabricRecorder;
   readonly modules: ModuleTable;
@@ -50,7 +50,7 @@ export class StandInRuntime {
     this.fabric = new FabricRecorder(window, (what, call) =>
       this.callIntoJs(what, call),
     );
-    this.modules = hostModules(
+    this.modules = new ModuleTable(
       {
         platform: options.platform,
         window,
@@ -70,7 +70,6 @@ export class StandInRuntime {
       vm.runInContext('Error', this.context) as ErrorConstructor,
       what =>
         this.faults.push({
-          kind: 'exception',
           message: `the bundle used ${what}, which the stand-in host does not imitate`,
           stack: new Error().stack ?? '',
         }),
@@ -146,7 +145,6 @@ export class StandInRuntime {
       call();
     } catch (error) {
       this.faults.push({
-        kind: 'exception',
         message: `${what}: ${describe(error)}`,
         stack: stackOf(error),
       });
@@ -217,9 +215,7 @@ export class StandInRuntime {
       nativePerformanceNow: () => performance.now(),
       // The host's log sink; the bundle builds its console on top of it.
       nativeLoggingHook: (message: string, level: number) => {
-        const line = `${LOG_LEVELS[level] ?? 'log'}: ${message}`;
-        this.console.push(line);
-        this.options.onConsole?.(line);
+        this.console.push(`${LOG_LEVELS[level] ?? 'log'}: ${message}`);
       },
     };
   }
