@@ -44,7 +44,7 @@ export class FabricRecorder {
   /** Every view name the renderer created a node of, in first-use order. */
   readonly viewNames = new Set<string>();
   readonly commits = new Map<number, number>();
-  /** Commands sent to native views ("RNSVGSvgView.setNativeProps", …). */
+  /** Props set on native views directly, past React ("RNSVGPath.setNativeProps"). */
   readonly commands: string[] = [];
   private readonly roots = new Map<number, ShadowNode[]>();
   private eventHandler: EventHandler | null = null;
@@ -83,7 +83,6 @@ export class FabricRecorder {
           instanceHandle,
         };
       },
-      cloneNode: (node: ShadowNode) => clone(node),
       cloneNodeWithNewChildren: (node: ShadowNode) => clone(node, null, []),
       cloneNodeWithNewProps: (node: ShadowNode, props: Props) =>
         clone(node, props),
@@ -104,14 +103,8 @@ export class FabricRecorder {
         this.eventHandler = handler;
       },
       setIsJSResponder: () => {},
-      dispatchCommand: (node: ShadowNode, command: string) => {
-        this.commands.push(`${node.viewName}.${command}`);
-      },
-      sendAccessibilityEvent: () => {},
-      configureNextLayoutAnimation: () => {},
       unstable_DiscreteEventPriority: DISCRETE,
       unstable_ContinuousEventPriority: CONTINUOUS,
-      unstable_DefaultEventPriority: DEFAULT,
       unstable_IdleEventPriority: IDLE,
       unstable_getCurrentEventPriority: () => DEFAULT,
     });
@@ -136,13 +129,6 @@ export class FabricRecorder {
         const box = this.layoutOf(node);
         callback(box.x, box.y, box.width, box.height, box.x, box.y);
       },
-      measureInWindow: (
-        node: ShadowNode,
-        callback: (...box: number[]) => void,
-      ) => {
-        const box = this.layoutOf(node);
-        callback(box.x, box.y, box.width, box.height);
-      },
       measureLayout: (
         node: ShadowNode,
         _relativeTo: ShadowNode,
@@ -151,10 +137,6 @@ export class FabricRecorder {
       ) => {
         const box = this.layoutOf(node);
         onSuccess(box.x, box.y, box.width, box.height);
-      },
-      getBoundingClientRect: (node: ShadowNode): number[] => {
-        const box = this.layoutOf(node);
-        return [box.x, box.y, box.width, box.height];
       },
       setNativeProps: (node: ShadowNode) => {
         this.commands.push(`${node.viewName}.setNativeProps`);

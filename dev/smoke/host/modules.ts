@@ -117,7 +117,6 @@ const ANIMATED_OPERATIONS = [
   'startOperationBatch',
   'finishOperationBatch',
   'createAnimatedNode',
-  'updateAnimatedNodeConfig',
   'startListeningToAnimatedNodeValue',
   'stopListeningToAnimatedNodeValue',
   'connectAnimatedNodes',
@@ -125,11 +124,7 @@ const ANIMATED_OPERATIONS = [
   'startAnimatingNode',
   'stopAnimation',
   'setAnimatedNodeValue',
-  'setAnimatedNodeOffset',
-  'flattenAnimatedNodeOffset',
-  'extractAnimatedNodeOffset',
   'connectAnimatedNodeToView',
-  'connectAnimatedNodeToShadowNodeFamily',
   'disconnectAnimatedNodeFromView',
   'restoreDefaultValues',
   'dropAnimatedNode',
@@ -210,22 +205,13 @@ function coreModules(
     // operations are taken and nothing moves.
     NativeAnimatedModule: animated,
     NativeAnimatedTurboModule: animated,
-    FrameRateLogger: noops([
-      'setGlobalOptions',
-      'setContext',
-      'beginScroll',
-      'endScroll',
-    ]),
+    // Asked for by scroll views, which call it only while scrolling.
+    FrameRateLogger: {},
     SoundManager: {playTouchSound: noop},
     KeyboardObserver: {...emitterMethods},
-    // Page links go to the host through NativeEvt; nothing is opened here.
-    IntentAndroid: {
-      getInitialURL: () => Promise.resolve(null),
-    },
-    LinkingManager: {
-      getInitialURL: () => Promise.resolve(null),
-      ...emitterMethods,
-    },
+    // Looked up by Linking; page links go to the host through NativeEvt.
+    IntentAndroid: {},
+    LinkingManager: {...emitterMethods},
     DeviceEventManager: {invokeDefaultBackPressHandler: noop},
     NativePerformanceCxx: {
       now: () => performance.now(),

@@ -110,25 +110,15 @@ export function networkingModules(
             .join(''),
         );
       },
-      release: (blobId: string) => {
-        blobs.delete(blobId);
-      },
     },
     FileReaderModule: {
       readAsText: (blob: BlobData) => Promise.resolve(textOf(blob)),
     },
   };
-  const common = {
-    abortRequest: () => {},
-    clearCookies: (callback: (done: boolean) => void) => callback(true),
-    addListener: () => {},
-    removeListeners: () => {},
-  };
   if (host.platform === 'android') {
     return {
       ...blobModules,
       Networking: {
-        ...common,
         sendRequest: (
           method: string,
           url: string,
@@ -148,7 +138,6 @@ export function networkingModules(
   return {
     ...blobModules,
     Networking: {
-      ...common,
       sendRequest: (
         query: {
           method: string;

@@ -17,25 +17,10 @@ function noops(names: readonly string[]): Record<string, () => void> {
 
 /** Reanimated's calls that hand work to the UI thread and answer nothing. */
 const REANIMATED_UI_OPERATIONS = [
-  'applyCSSAnimations',
-  'configureLayoutAnimationBatch',
-  'getViewProp',
   'markNodeAsRemovable',
-  'registerCSSKeyframes',
-  'registerPseudoStyles',
-  'runCSSTransition',
   'setCSSEventHandler',
   'setDynamicFeatureFlag',
-  'setShouldAnimateExitingForTag',
-  'setViewStyle',
-  'unmarkNodeAsRemovable',
-  'unregisterCSSAnimations',
-  'unregisterCSSKeyframes',
-  'unregisterCSSTransition',
   'unregisterEventHandler',
-  'unregisterPseudoStyles',
-  'unregisterSensor',
-  'unsubscribeFromKeyboardEvents',
 ];
 
 interface Handle {
@@ -62,40 +47,20 @@ export function workletModules(host: HostContext): Record<string, Module> {
     createSerializableBoolean: (value: boolean) => handle('boolean', value),
     createSerializableString: (value: string) => handle('string', value),
     createSerializableNumber: (value: number) => handle('number', value),
-    createSerializableBigInt: (value: bigint) => handle('bigint', value),
     createSerializableObject: (value: object) => handle('object', value),
     createSerializableArray: (value: unknown[]) => handle('array', value),
-    createSerializableMap: () => handle('map'),
     createSerializableSet: () => handle('set'),
-    createSerializableError: () => handle('error'),
     createSerializableRegExp: () => handle('regexp'),
-    createSerializableImport: () => handle('import'),
-    createSerializableHostObject: () => handle('hostObject'),
-    createSerializableArrayBuffer: () => handle('arrayBuffer'),
-    createSerializableArrayBufferView: () => handle('arrayBufferView'),
-    createSerializableTurboModuleLike: () => handle('turboModuleLike'),
     createSerializableNonWorkletFunction: (fn: unknown) =>
       handle('function', fn),
     createSerializableWorklet: () => handle('worklet'),
-    createCustomSerializable: () => handle('custom'),
-    registerCustomSerializable: noop,
     // A synchronizable is a value both runtimes read and write; with one
     // runtime it is a plain box.
     createSynchronizable: (value: unknown, isFixed: boolean) =>
       handle('synchronizable', isFixed ? value : unwrap(value)),
     synchronizableGetDirty: (box: Handle) => box.value,
-    synchronizableGetBlocking: (box: Handle) => box.value,
-    synchronizableSetDirty: (box: Handle, value: unknown) => {
-      box.value = value;
-    },
-    synchronizableSetBlocking: (box: Handle, value: unknown) => {
-      box.value = unwrap(value);
-    },
-    synchronizableLock: noop,
-    synchronizableUnlock: noop,
     createShareable: () => handle('shareable'),
     loadUnpackersWithCode: noop,
-    loadUnpackersWithBytecode: noop,
     getStaticFeatureFlag: () => false,
     setDynamicFeatureFlag: noop,
     getUIRuntimeHolder: () => handle('uiRuntimeHolder'),
@@ -104,18 +69,12 @@ export function workletModules(host: HostContext): Record<string, Module> {
     // is lost with it: undefined.
     scheduleOnUI: noop,
     runOnUISync: () => undefined,
-    isRuntimeAlive: () => true,
-    getCurrentThreadId: () => 0,
   });
   const register = () => ++nextId;
   const reanimatedProxy = strict('__reanimatedModuleProxy', {
     ...noops(REANIMATED_UI_OPERATIONS),
     registerEventHandler: register,
-    registerSensor: register,
-    subscribeForKeyboardEvents: register,
     getStaticFeatureFlag: () => false,
-    // Nothing has animated yet, so nothing has settled.
-    getSettledUpdates: () => [],
   });
   return {
     WorkletsModule: {
