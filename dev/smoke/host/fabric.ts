@@ -43,7 +43,6 @@ export type CallIntoJs = (what: string, call: () => void) => void;
 export class FabricRecorder {
   /** Every view name the renderer created a node of, in first-use order. */
   readonly viewNames = new Set<string>();
-  readonly commits = new Map<number, number>();
   /** Props set on native views directly, past React ("RNSVGPath.setNativeProps"). */
   readonly commands: string[] = [];
   private readonly roots = new Map<number, ShadowNode[]>();
@@ -97,7 +96,6 @@ export class FabricRecorder {
       },
       completeRoot: (rootTag: number, set: ShadowNode[]) => {
         this.roots.set(rootTag, set);
-        this.commits.set(rootTag, (this.commits.get(rootTag) ?? 0) + 1);
       },
       registerEventHandler: (handler: EventHandler) => {
         this.eventHandler = handler;

@@ -43,6 +43,11 @@ RN$registerCallableModule('AppRegistry', function () {
       if (parameters.initialProps.probe) {
         try { __turboModuleProxy('NoSuchModule'); } catch (e) {}
       }
+      if (parameters.initialProps.vote) {
+        __turboModuleProxy('NativeEvt').vote({optionId: 7, optionContent: 'A'}, function (json) {
+          seen.voted = JSON.parse(json);
+        });
+      }
       if (parameters.initialProps.misuse) {
         ui.setNativePropsOnEveryNode();
       }
@@ -100,6 +105,24 @@ describe('the stand-in host', () => {
     assert.deepEqual(
       runtime.faults.map(fault => fault.message),
       ['a timer: Error: late fault'],
+    );
+  });
+
+  it('answers a vote once, later, with the shares of both options', async () => {
+    const runtime = startedRuntime();
+    runtime.runApplication('reactWave', {title: 't', vote: 'yes'});
+    const seen = runtime.context.seen as {voted?: object};
+    assert.equal(seen.voted, undefined);
+    await new Promise(resolve => setTimeout(resolve, 40));
+    runtime.close();
+    // The bundle's objects are of its own realm: compare as JSON.
+    assert.equal(
+      JSON.stringify(seen.voted),
+      '{"OptionAPercent":0.6,"OptionBPercent":0.4}',
+    );
+    assert.equal(
+      JSON.stringify(runtime.modules.nativeEvt.callsOf('vote')),
+      '[[{"optionId":7,"optionContent":"A"}]]',
     );
   });
 
