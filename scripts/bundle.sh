@@ -1,16 +1,21 @@
 #!/usr/bin/env bash
 # Production Metro bundle of one entry (index.js unless ENTRY is set) for one
-# platform, written to build/. With --hermes, also compiles the bundle to
-# Hermes bytecode so that a bundle the phone could not load fails here.
+# platform, written to build/<platform>/ (or OUT_DIR). With --hermes, also
+# compiles the bundle to Hermes bytecode so that a bundle the phone could not
+# load fails here. SOURCEMAP=1 writes the source map beside the bundle.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
 platform="${1:?usage: bundle.sh android|ios [--hermes]}"
 entry="${ENTRY:-index.js}"
 name="$(basename "$entry" .js)"
-out="build/$platform"
+out="${OUT_DIR:-build/$platform}"
 mkdir -p "$out"
 bundle="$out/$name.$platform.bundle"
+sourcemap=()
+if [[ "${SOURCEMAP:-}" == "1" ]]; then
+  sourcemap=(--sourcemap-output "$bundle.map")
+fi
 
 npx react-native bundle \
   --platform "$platform" \
@@ -19,6 +24,7 @@ npx react-native bundle \
   --reset-cache \
   --entry-file "$entry" \
   --bundle-output "$bundle" \
+  "${sourcemap[@]}" \
   --assets-dest "$out/assets" >/dev/null
 
 printf '%s bundle of %s: %s bytes (%s)\n' "$platform" "$entry" "$(wc -c <"$bundle")" "$bundle"

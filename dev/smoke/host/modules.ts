@@ -1,0 +1,229 @@
+/**
+ * The TurboModules of the stand-in host: the host's own `NativeEvt`, React
+ * Native's core modules and those of the native libraries, each imitating
+ * only what the bundle calls. A module a device would not have reads as
+ * null; a name neither here nor among the absent ones fails loudly.
+ */
+import {notImitated, strict} from './strict';
+import {networkingModules, type NetworkRequest} from './networking';
+import {nativeLibraryModules} from './libraries';
+import {NativeEvtRecorder} from './nativeEvt';
+import {featureFlagsModule} from './featureFlags';
+
+export type Platform = 'android' | 'ios';
+
+export interface HostContext {
+  platform: Platform;
+  window: {width: number; height: number; scale: number};
+  callIntoJs: (what: string, call: () => void) => void;
+  /** Emits an event on the bundle's device event emitter. */
+  emit: (name: string, ...args: unknown[]) => void;
+  /** Installs a JSI binding on the bundle's global object. */
+  installGlobal: (name: string, value: unknown) => void;
+  later: (call: () => void, ms: number) => void;
+}
+
+export type Module = Record<string, unknown>;
+
+/**
+ * Optional modules the bundle looks up and the host does not link; the
+ * bundle goes on without them, as on a device.
+ */
+const ABSENT = new Set([
+  // A library that reanimated looks for and this app does not use.
+  'RNEdgeToEdge',
+]);
+
+/** Modules that only one platform's React Native has. */
+const ANDROID_ONLY = new Set([
+  'DeviceEventManager',
+  'IntentAndroid',
+  'NativeAnimatedModule',
+  'SoundManager',
+]);
+const IOS_ONLY = new Set(['LinkingManager', 'NativeAnimatedTurboModule']);
+
+/**
+ * Members the bundle reads off a module to see whether the device has them,
+ * and that a device does not have.
+ */
+const ABSENT_MEMBERS: Record<string, string[]> = {
+  // gesture-handler looks for force touch on the module itself.
+  PlatformConstants: ['forceTouchAvailable'],
+};
+
+export class ModuleTable {
+  /** Every module name the bundle asked for, provided or not, in order. */
+  readonly asked = new Set<string>();
+  readonly nativeEvt: NativeEvtRecorder;
+  readonly requests: NetworkRequest[] = [];
+  /** Exception reports that reached the native exceptions manager. */
+  readonly reports: {message: string; stack: string}[] = [];
+  private readonly modules: Map<string, Module>;
+  private readonly absent: Set<string>;
+
+  constructor(host: HostContext, own: Record<string, Module>) {
+    this.nativeEvt = new NativeEvtRecorder(host);
+    const otherPlatform = host.platform === 'android' ? IOS_ONLY : ANDROID_ONLY;
+    const table: Record<string, Module> = {
+      NativeEvt: this.nativeEvt.module(),
+      ...own,
+      ...coreModules(host, this.reports),
+      ...networkingModules(host, this.requests),
+      ...nativeLibraryModules(host),
+    };
+    this.absent = new Set([...ABSENT, ...otherPlatform]);
+    this.modules = new Map(
+      Object.entries(table)
+        .filter(([name]) => !otherPlatform.has(name))
+        .map(([name, module]) => [
+          name,
+          strict(name, module, ABSENT_MEMBERS[name]),
+        ]),
+    );
+  }
+
+  get(name: string): Module | null {
+    this.asked.add(name);
+    const module = this.modules.get(name);
+    if (module) {
+      return module;
+    }
+    if (this.absent.has(name)) {
+      return null;
+    }
+    throw notImitated(`TurboModule ${name}`);
+  }
+
+  /** The names asked for that a device of this platform does not have either. */
+  missing(): string[] {
+    return [...this.asked].filter(name => !this.modules.has(name));
+  }
+
+  /** The names asked for that the stand-in provides. */
+  provided(): string[] {
+    return [...this.asked].filter(name => this.modules.has(name));
+  }
+}
+
+const noop = () => {};
+
+/** Methods that a device carries out natively and that answer nothing. */
+function noops(names: readonly string[]): Module {
+  return Object.fromEntries(names.map(name => [name, noop]));
+}
+
+const ANIMATED_OPERATIONS = [
+  'startOperationBatch',
+  'finishOperationBatch',
+  'createAnimatedNode',
+  'startListeningToAnimatedNodeValue',
+  'stopListeningToAnimatedNodeValue',
+  'connectAnimatedNodes',
+  'disconnectAnimatedNodes',
+  'startAnimatingNode',
+  'stopAnimation',
+  'setAnimatedNodeValue',
+  'connectAnimatedNodeToView',
+  'disconnectAnimatedNodeFromView',
+  'restoreDefaultValues',
+  'dropAnimatedNode',
+  'addAnimatedEventToView',
+  'removeAnimatedEventFromView',
+  'queueAndExecuteBatchedOperations',
+  'addListener',
+  'removeListeners',
+];
+const emitterMethods = {addListener: noop, removeListeners: noop};
+
+function coreModules(
+  host: HostContext,
+  reports: {message: string; stack: string}[],
+): Record<string, Module> {
+  const {width, height, scale} = host.window;
+  const metrics = {width, height, scale, fontScale: 1};
+  const reactNativeVersion = {major: 0, minor: 86, patch: 3, prerelease: null};
+  const platformConstants =
+    host.platform === 'android'
+      ? {
+          isTesting: false,
+          isDisableAnimations: false,
+          reactNativeVersion,
+          Version: 34,
+          Release: '14',
+          Serial: 'unknown',
+          Fingerprint: 'stand-in/host/14',
+          Model: 'Stand-in',
+          Manufacturer: 'Stand-in',
+          Brand: 'stand-in',
+          ServerHost: undefined,
+          uiMode: 'normal',
+        }
+      : {
+          isTesting: false,
+          forceTouchAvailable: false,
+          interfaceIdiom: 'phone',
+          osVersion: '18.2',
+          systemName: 'iOS',
+          isMacCatalyst: false,
+          reactNativeVersion,
+        };
+  // A node's value is not followed here; it reads as its start, 0.
+  const animated = {
+    ...noops(ANIMATED_OPERATIONS),
+    getValue: (_tag: number, callback: (value: number) => void) => callback(0),
+  };
+  const report = (data: {message: string; stack?: unknown}) => {
+    reports.push({
+      message: data.message,
+      stack: JSON.stringify(data.stack ?? []),
+    });
+  };
+  return {
+    PlatformConstants: {getConstants: () => platformConstants},
+    DeviceInfo: {
+      getConstants: () => ({
+        Dimensions: {window: metrics, screen: metrics},
+        isIPhoneX_deprecated: true,
+      }),
+    },
+    SourceCode: {
+      getConstants: () => ({scriptURL: 'file:///stand-in/index.bundle'}),
+    },
+    ExceptionsManager: {
+      reportException: report,
+    },
+    I18nManager: {
+      getConstants: () => ({
+        isRTL: false,
+        doLeftAndRightSwapInRTL: true,
+        localeIdentifier: 'zh_CN',
+      }),
+    },
+    NativeReactNativeFeatureFlagsCxx: featureFlagsModule(),
+    // Native-driven animations run on the device's UI thread; here the
+    // operations are taken and nothing moves.
+    NativeAnimatedModule: animated,
+    NativeAnimatedTurboModule: animated,
+    // Asked for by scroll views, which call it only while scrolling.
+    FrameRateLogger: {},
+    SoundManager: {playTouchSound: noop},
+    KeyboardObserver: {...emitterMethods},
+    // Looked up by Linking; page links go to the host through NativeEvt.
+    IntentAndroid: {},
+    LinkingManager: {...emitterMethods},
+    DeviceEventManager: {invokeDefaultBackPressHandler: noop},
+    NativePerformanceCxx: {
+      now: () => performance.now(),
+      reportMark: noop,
+      reportMeasure: noop,
+      getMarkTime: () => null,
+      clearMarks: noop,
+      clearMeasures: noop,
+    },
+    NativeMicrotasksCxx: {
+      queueMicrotask: (callback: () => void) =>
+        queueMicrotask(() => host.callIntoJs('a microtask', callback)),
+    },
+  };
+}

@@ -1,0 +1,274 @@
+/**
+ * One key of the release bundle, started as the host starts it, and the
+ * checks of what it did: no fault, the splash calls, the first texts, the
+ * requests, then a host refresh and, on the home feed, a tap on a planet.
+ */
+import type {StandInRuntime} from './host/runtime';
+import {
+  HOST_USER_AGENT,
+  LINK_HOST,
+  firstPlanet,
+  launchProps,
+  type KeyScenario,
+} from './keys';
+import {SIGNED_IN_TOKEN} from '../service/seed/users';
+
+export interface KeyOutcome {
+  key: string;
+  problems: string[];
+  /** Faults seen while the key ran, as the runtime kept them. */
+  faults: {message: string; stack: string}[];
+}
+
+export interface SmokeSettings {
+  apiBase: string;
+  serviceUrl: string;
+  /** How long a first load may take before the key counts as stuck. */
+  firstLoadMs: number;
+}
+
+const SETTLE_MS = 300;
+
+export async function smokeKey(
+  runtime: StandInRuntime,
+  scenario: KeyScenario,
+  settings: SmokeSettings,
+): Promise<KeyOutcome> {
+  const {key} = scenario;
+  const problems: string[] = [];
+  const faultsBefore = runtime.faults.length;
+  const reportsBefore = runtime.modules.reports.length;
+  const callsBefore = runtime.modules.nativeEvt.calls.length;
+  const requestsBefore = runtime.modules.requests.length;
+  const hostCalls = () => runtime.modules.nativeEvt.calls.slice(callsBefore);
+  const requests = () => runtime.modules.requests.slice(requestsBefore);
+  const splashes = () =>
+    hostCalls()
+      .filter(call => call.method === 'splash')
+      .map(call => call.args);
+  const answers = () =>
+    requests().flatMap(request =>
+      request.answer === undefined ? [] : [parse(request.answer)],
+    );
+
+  const rootTag = runtime.runApplication(
+    key,
+    launchProps(scenario, settings.serviceUrl),
+  );
+  const deadline = Date.now() + settings.firstLoadMs;
+  const ended = await until(
+    () =>
+      splashes().some(
+        ([phase, splashKey]) => phase === 'end' && splashKey === key,
+      ),
+    settings.firstLoadMs,
+  );
+  if (!ended) {
+    problems.push(`no splash "end" within ${settings.firstLoadMs} ms`);
+  }
+  // The screen may take its lists only after its splash "end".
+  let expected: string[] = [];
+  const shown = await until(() => {
+    expected = safely(() => scenario.firstTexts(answers()), []);
+    const texts = runtime.fabric.texts(rootTag);
+    return (
+      expected.length > 0 &&
+      expected.every(text => texts.some(drawn => drawn.includes(text)))
+    );
+  }, deadline - Date.now());
+  if (!shown && expected.length === 0) {
+    problems.push('no answer came to name the texts the screen shows first');
+  } else if (!shown) {
+    const drawn = runtime.fabric.texts(rootTag).slice(0, 12).join(' | ');
+    problems.push(
+      `the committed tree lacks ${JSON.stringify(expected)}; it shows: ${drawn || 'nothing'}`,
+    );
+  }
+  const splashSeen = JSON.stringify(splashes());
+  if (splashSeen !== JSON.stringify(scenario.splashes)) {
+    problems.push(
+      `splash calls ${splashSeen}, expected ${JSON.stringify(scenario.splashes)}`,
+    );
+  }
+  problems.push(...requestProblems(requests(), settings.apiBase));
+  if (requests().length === 0) {
+    problems.push('no request reached the service');
+  }
+
+  const requestsBeforeRefresh = requests().length;
+  const splashesBeforeRefresh = splashes().length;
+  runtime.emit('EventForceRefresh', {});
+  const reloaded = await until(
+    () =>
+      requests()
+        .slice(requestsBeforeRefresh)
+        .some(request => request.answer !== undefined),
+    scenario.reloadsOnForceRefresh ? settings.firstLoadMs : SETTLE_MS,
+  );
+  await pause(SETTLE_MS);
+  if (scenario.reloadsOnForceRefresh && !reloaded) {
+    problems.push('"EventForceRefresh" brought no reload');
+  }
+  if (!scenario.reloadsOnForceRefresh && reloaded) {
+    problems.push(
+      '"EventForceRefresh" made a screen other than the home feed load',
+    );
+  }
+  if (splashes().length !== splashesBeforeRefresh) {
+    problems.push('"EventForceRefresh" sent a splash');
+  }
+
+  if (scenario.tapsPlanet) {
+    problems.push(...(await tapFirstPlanet(runtime, rootTag, answers())));
+  }
+  if (scenario.opens) {
+    problems.push(
+      ...(await openPage(
+        runtime,
+        rootTag,
+        scenario.opens,
+        answers,
+        settings.firstLoadMs,
+      )),
+    );
+  }
+
+  runtime.stopApplication(rootTag);
+  await pause(SETTLE_MS);
+  const faults = runtime.faults.slice(faultsBefore);
+  const reports = runtime.modules.reports.slice(reportsBefore);
+  if (faults.length > 0) {
+    problems.push(`${faults.length} JavaScript exception(s)`);
+  }
+  if (reports.length > 0) {
+    problems.push(
+      `${reports.length} error report(s) through the error handler`,
+    );
+  }
+  return {key, problems, faults: [...faults, ...reports]};
+}
+
+/** Every request goes to the bundle's `apiBase` with the four headers. */
+function requestProblems(
+  requests: {method: string; url: string; headers: Record<string, string>}[],
+  apiBase: string,
+): string[] {
+  const expectedHeaders: Record<string, string> = {
+    accept: 'application/json',
+    'content-type': 'application/json',
+    'lm-user-agent': HOST_USER_AGENT,
+    'http-authorization': SIGNED_IN_TOKEN,
+  };
+  const problems: string[] = [];
+  for (const request of requests) {
+    const where = `${request.method} ${request.url}`;
+    if (!request.url.startsWith(`${apiBase}/`)) {
+      problems.push(`${where} is not under ${apiBase}`);
+    }
+    const headers = Object.fromEntries(
+      Object.entries(request.headers).map(([name, value]) => [
+        name.toLowerCase(),
+        value,
+      ]),
+    );
+    for (const [name, value] of Object.entries(expectedHeaders)) {
+      if (headers[name] !== value) {
+        problems.push(
+          `${where}: header ${name} is ${JSON.stringify(headers[name])}, expected ${JSON.stringify(value)}`,
+        );
+      }
+    }
+  }
+  return problems;
+}
+
+async function tapFirstPlanet(
+  runtime: StandInRuntime,
+  rootTag: number,
+  answers: unknown[],
+): Promise<string[]> {
+  const planet = safely(() => firstPlanet(answers), null);
+  if (!planet) {
+    return ['no answer held a planet to tap'];
+  }
+  const card = runtime.fabric.find(
+    rootTag,
+    node =>
+      node.viewName === 'RCTText' &&
+      runtime.fabric.textOf(node) === planet.name,
+  );
+  if (!card) {
+    return [`no drawn text "${planet.name}" to tap`];
+  }
+  const execsBefore = runtime.modules.nativeEvt.callsOf('exec').length;
+  runtime.fabric.tap(card);
+  const link = `lumora://${LINK_HOST}/planet/${planet.userId}/`;
+  const linked = await until(
+    () =>
+      runtime.modules.nativeEvt
+        .callsOf('exec')
+        .slice(execsBefore)
+        .some(([sent]) => sent === link),
+    1000,
+  );
+  return linked
+    ? []
+    : [
+        `a tap on "${planet.name}" sent ${JSON.stringify(runtime.modules.nativeEvt.callsOf('exec').slice(execsBefore))}, expected exec "${link}"`,
+      ];
+}
+
+async function openPage(
+  runtime: StandInRuntime,
+  rootTag: number,
+  page: NonNullable<KeyScenario['opens']>,
+  answers: () => unknown[],
+  ms: number,
+): Promise<string[]> {
+  const button = runtime.fabric.find(
+    rootTag,
+    node =>
+      node.viewName === 'RCTText' && runtime.fabric.textOf(node) === page.tap,
+  );
+  if (!button) {
+    return [`no drawn text "${page.tap}" to tap`];
+  }
+  runtime.fabric.tap(button);
+  const shown = await until(() => {
+    const texts = runtime.fabric.texts(rootTag);
+    return page.shows(answers()).some(text => texts.includes(text));
+  }, ms);
+  return shown
+    ? []
+    : [
+        `a tap on "${page.tap}" did not bring the page that shows one of ${JSON.stringify(page.shows(answers()).slice(0, 3))}`,
+      ];
+}
+
+function parse(text: string): unknown {
+  return safely(() => JSON.parse(text) as unknown, undefined);
+}
+
+function safely<T>(read: () => T, fallback: T): T {
+  try {
+    return read();
+  } catch {
+    return fallback;
+  }
+}
+
+function pause(ms: number): Promise<void> {
+  return new Promise(resolve => setTimeout(resolve, ms));
+}
+
+/** Polls `condition` until it holds or `ms` have passed; whether it held. */
+async function until(condition: () => boolean, ms: number): Promise<boolean> {
+  const deadline = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > deadline) {
+      return false;
+    }
+    await pause(20);
+  }
+  return true;
+}

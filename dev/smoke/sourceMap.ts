@@ -1,0 +1,47 @@
+/**
+ * Stack positions in a bundle, read back through the bundle's source map
+ * to the file and line they were built from.
+ */
+import {readFileSync} from 'node:fs';
+import {SourceMap} from 'node:module';
+import {relative} from 'node:path';
+
+const POSITION = /([^\s()]+):(\d+):(\d+)/g;
+
+export interface BundleMap {
+  /** `stack` with every position in the bundle replaced by its source position. */
+  mapStack(stack: string): string;
+}
+
+/** The map of `bundlePath` (`<bundle>.map` beside it); paths relative to `root`. */
+export function loadBundleMap(bundlePath: string, root: string): BundleMap {
+  const map = new SourceMap(
+    JSON.parse(readFileSync(`${bundlePath}.map`, 'utf8')),
+  );
+  return {
+    mapStack(stack) {
+      return stack.replace(
+        POSITION,
+        (whole, file: string, line: string, column: string) => {
+          if (file !== bundlePath) {
+            return whole;
+          }
+          // Stack positions count from 1; the map counts from 0.
+          const entry = map.findEntry(Number(line) - 1, Number(column) - 1) as {
+            originalSource?: string;
+            originalLine?: number;
+            originalColumn?: number;
+          };
+          if (!entry.originalSource || entry.originalLine === undefined) {
+            return whole;
+          }
+          const source = relative(
+            root,
+            entry.originalSource.replace(/^file:\/\//, ''),
+          );
+          return `${source}:${entry.originalLine + 1}:${(entry.originalColumn ?? 0) + 1}`;
+        },
+      );
+    },
+  };
+}

@@ -1,0 +1,151 @@
+import assert from 'node:assert/strict';
+import {mkdtempSync, writeFileSync} from 'node:fs';
+import {tmpdir} from 'node:os';
+import {join} from 'node:path';
+import {describe, it} from 'node:test';
+import {StandInRuntime} from '../host/runtime';
+
+/**
+ * A stand-in bundle as small as the tests need: it registers AppRegistry
+ * as a callable module, draws one text with the Fabric UI manager and
+ * calls the host bridge, as a release bundle does.
+ */
+const BUNDLE = `
+var seen = (globalThis.seen = {events: [], reported: []});
+globalThis.ErrorUtils = {
+  reportFatalError: function (error) { seen.reported.push(error.message); },
+};
+RN$registerCallableModule('AppRegistry', function () {
+  return {
+    runApplication: function (key, parameters) {
+      var ui = nativeFabricUIManager;
+      var rootTag = parameters.rootTag;
+      ui.registerEventHandler(function (handle, type) {
+        seen.events.push(handle.name + ' ' + type);
+        if (type === 'topTouchEnd') {
+          __turboModuleProxy('NativeEvt').exec('lumora://app/planet/' + key + '/');
+        }
+      });
+      var raw = ui.createNode(2, 'RCTRawText', rootTag, {text: parameters.initialProps.title}, {name: 'raw'});
+      var text = ui.createNode(3, 'RCTText', rootTag, {fontSize: 12}, {name: 'text'});
+      ui.appendChild(text, raw);
+      var first = ui.createChildSet(rootTag);
+      ui.appendChildToSet(first, text);
+      ui.completeRoot(rootTag, first);
+      var renamed = ui.cloneNodeWithNewChildren(text);
+      ui.appendChild(renamed, ui.createNode(4, 'RCTRawText', rootTag, {text: 'again'}, {name: 'raw2'}));
+      var uncommitted = ui.createChildSet(rootTag);
+      ui.appendChildToSet(uncommitted, renamed);
+      __turboModuleProxy('NativeEvt').splash('start', key);
+      if (parameters.initialProps.late) {
+        setTimeout(function () { throw new Error('late fault'); }, 1);
+      }
+      if (parameters.initialProps.probe) {
+        try { __turboModuleProxy('NoSuchModule'); } catch (e) {}
+      }
+      if (parameters.initialProps.vote) {
+        __turboModuleProxy('NativeEvt').vote({optionId: 7, optionContent: 'A'}, function (json) {
+          seen.voted = JSON.parse(json);
+        });
+      }
+      if (parameters.initialProps.misuse) {
+        ui.setNativePropsOnEveryNode();
+      }
+    },
+  };
+});
+`;
+
+function startedRuntime(): StandInRuntime {
+  const dir = mkdtempSync(join(tmpdir(), 'smoke-host-'));
+  const bundlePath = join(dir, 'index.android.bundle');
+  writeFileSync(bundlePath, BUNDLE);
+  const runtime = new StandInRuntime({platform: 'android', bundlePath});
+  runtime.load();
+  return runtime;
+}
+
+describe('the stand-in host', () => {
+  it('keeps the tree the bundle committed, not the one it has only built', () => {
+    const runtime = startedRuntime();
+    const rootTag = runtime.runApplication('reactWave', {title: '群聊星球'});
+    assert.deepEqual(runtime.fabric.texts(rootTag), ['群聊星球']);
+    assert.deepEqual([...runtime.fabric.viewNames], ['RCTRawText', 'RCTText']);
+    assert.deepEqual(runtime.faults, []);
+  });
+
+  it('records the bridge calls and hands a tap to the node the renderer made', () => {
+    const runtime = startedRuntime();
+    const rootTag = runtime.runApplication('reactWave', {title: '温柔的鲸鱼'});
+    const text = runtime.fabric.find(
+      rootTag,
+      node => node.viewName === 'RCTText',
+    );
+    assert.ok(text);
+    runtime.fabric.tap(text);
+    // The bundle's arrays belong to its own realm: compare copies.
+    const seen = runtime.context.seen as {events: string[]};
+    assert.deepEqual(
+      [...seen.events],
+      ['text topTouchStart', 'text topTouchEnd'],
+    );
+    assert.deepEqual(runtime.modules.nativeEvt.calls, [
+      {method: 'splash', args: ['start', 'reactWave']},
+      {method: 'exec', args: ['lumora://app/planet/reactWave/']},
+    ]);
+  });
+
+  it('hands an exception thrown in a timer to the error handler and keeps it', async () => {
+    const runtime = startedRuntime();
+    runtime.runApplication('reactLevel', {title: 't', late: 'yes'});
+    await new Promise(resolve => setTimeout(resolve, 20));
+    runtime.close();
+    const seen = runtime.context.seen as {reported: string[]};
+    assert.deepEqual([...seen.reported], ['late fault']);
+    assert.deepEqual(
+      runtime.faults.map(fault => fault.message),
+      ['a timer: Error: late fault'],
+    );
+  });
+
+  it('answers a vote once, later, with the shares of both options', async () => {
+    const runtime = startedRuntime();
+    runtime.runApplication('reactWave', {title: 't', vote: 'yes'});
+    const seen = runtime.context.seen as {voted?: object};
+    assert.equal(seen.voted, undefined);
+    await new Promise(resolve => setTimeout(resolve, 40));
+    runtime.close();
+    // The bundle's objects are of its own realm: compare as JSON.
+    assert.equal(
+      JSON.stringify(seen.voted),
+      '{"OptionAPercent":0.6,"OptionBPercent":0.4}',
+    );
+    assert.equal(
+      JSON.stringify(runtime.modules.nativeEvt.callsOf('vote')),
+      '[[{"optionId":7,"optionContent":"A"}]]',
+    );
+  });
+
+  const misses: [string, Record<string, string>, RegExp][] = [
+    [
+      'a TurboModule it does not have, even when the bundle catches the failure',
+      {probe: 'yes'},
+      /TurboModule NoSuchModule/,
+    ],
+    [
+      'a member of the UI manager it does not imitate',
+      {misuse: 'yes'},
+      /nativeFabricUIManager\.setNativePropsOnEveryNode/,
+    ],
+  ];
+  for (const [what, props, named] of misses) {
+    it(`fails on ${what}, naming it`, () => {
+      const runtime = startedRuntime();
+      runtime.runApplication('reactLiveList', {title: 't', ...props});
+      assert.ok(
+        runtime.faults.some(fault => named.test(fault.message)),
+        JSON.stringify(runtime.faults.map(fault => fault.message)),
+      );
+    });
+  }
+});
