@@ -45,7 +45,7 @@ function fileFrames(stack: string): string[] {
     .split('\n')
     .map(line => line.trim())
     .filter(line => line.startsWith('at ') && /:\d+:\d+\)?$/.test(line))
-    .filter(line => !/\(?node:/.test(line.slice(3)));
+    .filter(line => !line.includes('(node:') && !line.startsWith('at node:'));
 }
 
 /** Whether a warning with this text, written from this call stack, is one

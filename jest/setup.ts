@@ -36,7 +36,8 @@ jest.mock('../src/kit/platform', () => ({
 
 globalThis.fetch = fetchMock.fetch as typeof fetch;
 
-// Before the test file's imports, some of which write them as they load.
+// Installed before the test file's imports run: the stack navigator writes
+// its notice as it loads.
 silenceLibraryNotices(console);
 installConsoleGuard();
 
