@@ -2,6 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 import {bridge} from './bridgeMock';
 import {installConsoleGuard} from './consoleGuard';
 import {fetchMock} from './fetchMock';
+import {silenceLibraryNotices} from './libraryNotices';
 import {
   DEFAULT_PLATFORM,
   DEFAULT_WINDOW_WIDTH,
@@ -35,6 +36,9 @@ jest.mock('../src/kit/platform', () => ({
 
 globalThis.fetch = fetchMock.fetch as typeof fetch;
 
+// Installed before the test file's imports run: the stack navigator writes
+// its notice as it loads.
+silenceLibraryNotices(console);
 installConsoleGuard();
 
 beforeEach(() => {

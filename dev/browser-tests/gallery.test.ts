@@ -72,6 +72,26 @@ describe('the kit gallery', () => {
   });
 });
 
+describe('the vote card section', () => {
+  it('writes in its caption the shares that the voted card draws', async () => {
+    const {tab, sim} = await openGallery();
+    const section = sim.phone.getByTestId('gallery-section-vote.tsx');
+    const caption = section.getByText(/^已投票（/);
+    await caption.waitFor();
+    const shares = /^已投票（(\d+%) \/ (\d+%)）$/.exec(
+      await caption.innerText(),
+    );
+    assert.ok(shares, 'the caption names both shares');
+    assert.deepEqual(await section.getByText(/^\d+%$/).allInnerTexts(), [
+      shares[1],
+      shares[2],
+    ]);
+    // The fixture's 0.29 is drawn as 28%: shares are never rounded up.
+    assert.equal(shares[1], '28%');
+    await closeClean(tab);
+  });
+});
+
 describe('pull to refresh in the browser', () => {
   const cases: Array<{
     name: string;

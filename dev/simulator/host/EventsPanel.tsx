@@ -50,6 +50,12 @@ export function EventsPanel({host}: {host: HostSimulator}) {
           </button>
         ))}
       </div>
+      <p className="note">
+        “sendBgColor” picks the header’s colour, “bgValue” how much of it shows:
+        at 0 the header keeps its dark colour; the chosen colour comes in as
+        bgValue goes down toward -30, where it shows whole. From 1 up the header
+        is dark.
+      </p>
       <label className="slider">
         bgValue <output>{bgValue}</output>
         <input

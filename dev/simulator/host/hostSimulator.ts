@@ -182,6 +182,8 @@ export class HostSimulator implements SimulatorHost {
     if (this.running) {
       this.stopScreen();
     }
+    // What the last screen left over the phone is not the new one's.
+    this.update({toasts: [], notices: [], voteResult: null, alert: null});
     // Property names only: `user` carries the access token.
     const seq = this.append('host', 'start', [key, Object.keys(props)]);
     try {

@@ -1,5 +1,6 @@
 import React, {useEffect, useState} from 'react';
 import {
+  Alert,
   AppRegistry,
   Platform,
   Pressable,
@@ -65,8 +66,9 @@ function parseOptionId(text: unknown): unknown {
   }
 }
 
-/** Calls every bridge operation; `id` is the poll option to vote for, as
- * JSON. Shows its splash from its start for a moment. */
+/** Calls every bridge operation and the system alert; `id` is the poll
+ * option to vote for, as JSON. Shows its splash from its start for a
+ * moment. */
 function ProbeBridge(props: LaunchProps) {
   const [voteAnswer, setVoteAnswer] = useState<string | null>(null);
   useEffect(() => {
@@ -113,6 +115,10 @@ function ProbeBridge(props: LaunchProps) {
           }
         />
         <ProbeButton label="goBack" onPress={() => host.goBack('level')} />
+        <ProbeButton
+          label="alert"
+          onPress={() => Alert.alert('探针警告', '探针说明')}
+        />
       </View>
       {voteAnswer !== null ? (
         <Text testID="probe-vote-answer" style={styles.line}>

@@ -1,6 +1,10 @@
 import React from 'react';
 import {StyleSheet, Text, View} from 'react-native';
-import {VoteCard} from '../../../../src/kit/cards/VoteCard';
+import {
+  drawnShare,
+  sharePercentText,
+  VoteCard,
+} from '../../../../src/kit/cards/VoteCard';
 import {
   pollEntry,
   votedPollEntry,
@@ -21,12 +25,20 @@ const unvoted = pollEntry({
 const voted = votedPollEntry();
 const voter = SIGNED_IN_USER;
 
+/** A share as the card's bars write it. */
+function shownShare(share: unknown): string {
+  const drawn = drawnShare(share);
+  return drawn === undefined ? '–' : sharePercentText(drawn);
+}
+
+const votedCaption = `已投票（${shownShare(voted.VoteInWave.OptionAPercent)} / ${shownShare(voted.VoteInWave.OptionBPercent)}）`;
+
 function VoteSection() {
   return (
     <View style={styles.column}>
       <Text style={styles.caption}>未投票</Text>
       <VoteCard vote={unvoted} userInfo={voter} />
-      <Text style={styles.caption}>已投票（29% / 71%）</Text>
+      <Text style={styles.caption}>{votedCaption}</Text>
       <VoteCard vote={voted} userInfo={voter} />
     </View>
   );
