@@ -54,3 +54,16 @@ export async function settle(rounds = 5) {
     });
   }
 }
+
+/**
+ * As `settle`, for tests on fake timers: each round also runs the timers
+ * that are due, then lets completions and deferred work run.
+ */
+export async function settleWithTimers(rounds = 6) {
+  for (let i = 0; i < rounds; i++) {
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+      await new Promise(resolve => setImmediate(resolve));
+    });
+  }
+}

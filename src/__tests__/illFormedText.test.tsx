@@ -4,7 +4,6 @@
  * still open the planet of a card that is tapped.
  */
 import {
-  act,
   bridge,
   fetchMock,
   fireEvent,
@@ -12,6 +11,7 @@ import {
   screen,
   userJson,
   withScreenTimers,
+  settleWithTimers as settle,
 } from '../../jest/screen';
 import {Endpoints} from '../api/endpoints';
 import {linkHost} from '../config';
@@ -28,15 +28,6 @@ beforeEach(() => {
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => logSpy.mockRestore());
-
-async function settle(rounds = 6) {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      jest.runOnlyPendingTimers();
-      await new Promise(resolve => setImmediate(resolve));
-    });
-  }
-}
 
 describe('an id with a lone surrogate', () => {
   it.each<[string, ScreenKey, LaunchProps, string, string[]]>([

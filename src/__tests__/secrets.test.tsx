@@ -12,6 +12,7 @@ import {
   renderScreen,
   screen,
   userJson,
+  settleWithTimers as settle,
 } from '../../jest/screen';
 import type {Reply} from '../../jest/fetchMock';
 import {registeredRoot} from '../app';
@@ -144,15 +145,6 @@ const cases = (Object.keys(plans) as ScreenKey[]).flatMap(key =>
     failures.map(([kind, reply]) => [key, n, kind, plan, reply] as const),
   ),
 );
-
-async function settle(rounds = 6) {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      jest.runOnlyPendingTimers();
-      await new Promise(resolve => setImmediate(resolve));
-    });
-  }
-}
 
 /** Taps, scrolls and pulls whatever the screen offers, a few rounds deep. */
 async function useEverything() {

@@ -5,12 +5,12 @@
  */
 import type {RecordedRequest, Reply} from '../../jest/fetchMock';
 import {
-  act,
   bridge,
   fetchMock,
   renderScreen,
   userJson,
   withScreenTimers,
+  settleWithTimers as settle,
 } from '../../jest/screen';
 import {Endpoints, endpointWithId} from '../api/endpoints';
 import type {ScreenKey} from '../host/registry';
@@ -23,15 +23,6 @@ beforeEach(() => {
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => logSpy.mockRestore());
-
-async function settle(rounds = 6) {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      jest.runOnlyPendingTimers();
-      await new Promise(resolve => setImmediate(resolve));
-    });
-  }
-}
 
 type Route = [method: 'GET' | 'POST', url: string, reply: Reply];
 
