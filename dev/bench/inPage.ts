@@ -16,6 +16,33 @@ export const SCROLL_DRIVER = String.raw`
     if (!el) throw new Error('nothing scrolls around ' + testId);
     return el;
   };
+  // What a feed cell draws, by the test ids of the cards.
+  const kindOf = cell => {
+    if (cell.querySelector('[data-testid="planet-card"]')) {
+      return cell.querySelector('[data-testid="planet-bubble"]') ? 'planet with question' : 'planet';
+    }
+    if (cell.querySelector('[data-testid="vote-card"]')) return 'poll';
+    if (cell.querySelector('[data-testid="black-hole-card"]')) return 'black hole';
+    if (cell.querySelector('[data-testid="feed-banner-band"]')) return 'banner group';
+    return 'other';
+  };
+  // The host image views drawn in a box: their parameters as the view
+  // carries them, and their place and size within the box.
+  const picturesIn = box => {
+    const origin = box.getBoundingClientRect();
+    return [...box.querySelectorAll('[data-simple-image]')].map(view => {
+      const at = view.getBoundingClientRect();
+      return {
+        src: view.getAttribute('data-src'),
+        placeholderName: view.getAttribute('data-simple-image') || '',
+        radius: parseFloat(getComputedStyle(view).borderTopLeftRadius) || 0,
+        left: at.left - origin.left,
+        top: at.top - origin.top,
+        width: at.width,
+        height: at.height,
+      };
+    });
+  };
   const frame = () => new Promise(done => requestAnimationFrame(() => done()));
   const frames = async n => { for (let i = 0; i < n; i++) await frame(); };
 
@@ -31,9 +58,10 @@ export const SCROLL_DRIVER = String.raw`
       el.scrollTop = 0;
       await frames(3);
     },
-    // Walks the list a half view at a time and notes every cell drawn: its
-    // index in the list (from the list's own item holder around it), its
-    // height and its side of the line.
+    // Walks the list a third of a view at a time and notes every cell
+    // drawn: its index in the list (from the list's own item holder around
+    // it), its height, its side of the line, what it draws (its kind and
+    // its count of elements) and its host image views, placed within it.
     async harvest(testId, cellPrefix, expected) {
       const el = scrollerOf(testId);
       const cells = new Map();
@@ -56,7 +84,12 @@ export const SCROLL_DRIVER = String.raw`
             const index = indexOf(cell);
             if (height <= 0 || index < 0) continue;
             const side = cell.getAttribute('data-testid').slice(cellPrefix.length);
-            cells.set(index, {index, side, height});
+            cells.set(index, {
+              index, side, height,
+              kind: kindOf(cell),
+              elements: cell.querySelectorAll('*').length,
+              pictures: picturesIn(cell),
+            });
           }
           if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) break;
           el.scrollTop += el.clientHeight / 3;
@@ -64,11 +97,12 @@ export const SCROLL_DRIVER = String.raw`
           await new Promise(done => setTimeout(done, 30));
         }
       }
-      const header = el.querySelector('[data-testid="' + testId + '"]').getBoundingClientRect().height;
       el.scrollTop = 0;
       await frames(3);
+      const top = el.querySelector('[data-testid="' + testId + '"]');
+      const header = top.getBoundingClientRect().height;
       const rows = [...cells.values()].sort((a, b) => a.index - b.index);
-      return {header, rows};
+      return {header, headerPictures: picturesIn(top), rows};
     },
     // Whether long tasks of this document reach its observer: a task of
     // 80 ms must be reported.

@@ -36,11 +36,31 @@ const frame = startFrame(
   mountElement(),
 );
 
-// When the host starts a screen.
+// When the host starts a screen, and when the frame after it is drawn.
 const start = frame.start;
 frame.start = (key, props) => {
   marks.push({what: `start:${key}`, at: performance.now()});
+  requestAnimationFrame(() =>
+    marks.push({what: 'frame', at: performance.now()}),
+  );
   start(key, props);
+};
+
+// When a home request leaves.
+const homePath = new URL(Endpoints.home).pathname;
+const send = window.fetch.bind(window);
+window.fetch = (input, init) => {
+  const url = new URL(
+    input instanceof Request ? input.url : String(input),
+    location.href,
+  );
+  const method = (
+    init?.method ?? (input instanceof Request ? input.method : 'GET')
+  ).toUpperCase();
+  if (method === 'GET' && url.pathname === homePath) {
+    marks.push({what: 'request:home', at: performance.now()});
+  }
+  return send(input, init);
 };
 
 (window as BenchWindow).__bench = {
