@@ -304,7 +304,13 @@ async function measure(session: Session): Promise<Figure[]> {
       harvest.rows.length !== ROWS ||
       harvest.rows.some((row, i) => row.index !== i)
     ) {
-      throw new Error(`bench: ${harvest.rows.length} rows seen, not ${ROWS}`);
+      const seen = new Set(harvest.rows.map(row => row.index));
+      const missing = Array.from({length: ROWS}, (_, i) => i).filter(
+        i => !seen.has(i),
+      );
+      throw new Error(
+        `bench: ${harvest.rows.length} rows seen, not ${ROWS}; missing ${missing.slice(0, 20).join(' ')}`,
+      );
     }
     return harvest;
   };

@@ -75,7 +75,7 @@ export const SCROLL_DRIVER = String.raw`
       };
       // A row the list had not drawn yet when its part was read is found
       // on a later walk.
-      for (let walk = 0; walk < 3 && cells.size < expected; walk++) {
+      for (let walk = 0; walk < 6 && cells.size < expected; walk++) {
         el.scrollTop = 0;
         await frames(3);
         for (;;) {

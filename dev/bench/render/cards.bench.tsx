@@ -8,6 +8,7 @@ import {PlanetCard} from '../../../src/kit/cards/PlanetCard';
 import {VoteCard} from '../../../src/kit/cards/VoteCard';
 import {
   entriesForSigns,
+  liveEntry,
   questionEntry,
 } from '../../../src/kit/__tests__/fixtures/lives';
 import {pollEntry, voter} from '../../../src/kit/__tests__/fixtures/votes';
@@ -28,18 +29,32 @@ const lives: LiveEntry[] = entriesForSigns(
   i % 2 ? questionEntry(`问题${i}`, {UserID: 100 + i}) : entry,
 );
 
-// Records of one kind each, as a list recycles a cell within its item type:
-// every sign in turn, each host different.
-const lineLives = entriesForSigns(
-  Array.from({length: RECYCLES}, (_, i) => (i * 5) % 12),
-);
-const questionLives = lineLives.map((entry, i) =>
-  questionEntry(`今晚聊什么${i}？`, {
-    UserID: 300 + i,
-    CurrentMemCount: i + 1,
-    anchor: entry.Live!.AnchorInfo,
-  }),
-);
+/** Hosts of these signs, each different, with their own counts; with a
+ * question up, or not. */
+function hosts(signs: number[], question: boolean): LiveEntry[] {
+  return entriesForSigns(signs).map((entry, i) => {
+    const live = {
+      UserID: 300 + i,
+      CurrentMemCount: i + 1,
+      anchor: {...entry.Live!.AnchorInfo, Gender: i % 2},
+    };
+    return question ? questionEntry(`今晚聊什么${i}？`, live) : liveEntry(live);
+  });
+}
+
+const sameSign = Array.from({length: RECYCLES}, () => 7);
+const everySign = Array.from({length: RECYCLES}, (_, i) => (i * 5) % 12);
+// The feed recycles a card within its item type (shape and sign); handed
+// records of every sign in turn, it would draw its themed parts and its
+// glyph anew each time.
+const recycled = [
+  ['planet card (records of its item type)', hosts(sameSign, false)],
+  [
+    'planet card with question (records of its item type)',
+    hosts(sameSign, true),
+  ],
+  ['planet card (records of every sign in turn)', hosts(everySign, false)],
+] as const;
 
 const nameOf = (entry: LiveEntry) => entry.Live?.AnchorInfo.Name ?? '';
 
@@ -131,14 +146,11 @@ function recycleTime(draw: (i: number) => React.ReactElement): number {
 }
 
 it('hands a recycled planet card another record, beside a plain row', () => {
-  const kinds = [
-    ['planet card', lineLives],
-    ['planet card with question', questionLives],
-  ] as const;
+  const kinds = recycled;
   const plain: number[] = [];
   const cards: Record<string, number[]> = {};
   for (let round = 0; round < WARM_UP + RECYCLE_ROUNDS; round++) {
-    const p = recycleTime(i => <PlainRow entry={lineLives[i]} />);
+    const p = recycleTime(i => <PlainRow entry={recycled[0][1][i]} />);
     const drawn = kinds.map(([, entries]) =>
       recycleTime(i => <PlanetCard live={entries[i]} />),
     );
@@ -153,9 +165,9 @@ it('hands a recycled planet card another record, beside a plain row', () => {
       const cardMs = median(cards[kind]) / (RECYCLES - 1);
       return {
         figure: Number((4.1 + k / 10).toFixed(1)),
-        measure: `${kind} given another record / a View+Text row given another record (Profiler actualDuration, median of ${RECYCLE_ROUNDS})`,
+        measure: `recycled ${kind}: React work per record / a View+Text row's (Profiler actualDuration, median of ${RECYCLE_ROUNDS})`,
         value: `${times(cardMs / plainMs)} (${ms(cardMs)} / ${ms(plainMs)})`,
-        goal: '≤ 8×',
+        goal: k < 2 ? '≤ 8×' : undefined,
       };
     }),
   );
@@ -167,8 +179,8 @@ const hostViews = (root: ReactTestInstance) =>
 
 it('counts the host views of each card kind', () => {
   const kinds: Array<[string, React.ReactElement]> = [
-    ['planet', <PlanetCard live={lineLives[0]} />],
-    ['planet with question', <PlanetCard live={questionLives[0]} />],
+    ['planet', <PlanetCard live={hosts([0], false)[0]} />],
+    ['planet with question', <PlanetCard live={hosts([0], true)[0]} />],
     ['black hole', <BlackHoleCard />],
     ['poll', <VoteCard vote={pollEntry()} userInfo={voter} />],
   ];
@@ -179,8 +191,8 @@ it('counts the host views of each card kind', () => {
     return `${kind} ${count}`;
   });
   record({
-    figure: 4.3,
-    measure: 'host views of each card kind (under jest)',
+    figure: 4.4,
+    measure: 'host views of each card kind (under jest; the glyph of sign 0)',
     value: counts.join(', '),
     goal: 'planet < 20, with question < 25',
   });
