@@ -274,8 +274,9 @@ async function measure(session: Session): Promise<Figure[]> {
     }
   });
 
-  /** Starts the home feed, loads every page and walks it once. */
-  const startHome = async () => {
+  /** Starts the home feed, loads every page and walks it: until every row
+   * is seen the first time, once (as the bare lists) after that. */
+  const startHome = async (first = true) => {
     await sim.start('reactWave');
     await sim.phone.getByTestId('feed-header').waitFor();
     await until(
@@ -294,8 +295,15 @@ async function measure(session: Session): Promise<Figure[]> {
     if (rowsServed !== ROWS) {
       throw new Error(`bench: the feed holds ${rowsServed} rows, not ${ROWS}`);
     }
-    // Walking the feed once draws every row; their heights and pictures
-    // make the bare lists.
+    if (!first) {
+      await evaluate(
+        frame,
+        "window.__benchDriver.harvest('feed-header', 'none-', 1)",
+      );
+      return undefined;
+    }
+    // Walking the feed draws every row; their heights and pictures make
+    // the bare lists.
     const harvest = await evaluate<Harvest>(
       frame,
       `window.__benchDriver.harvest('feed-header', 'feed-cell-', ${ROWS})`,
@@ -353,7 +361,7 @@ async function measure(session: Session): Promise<Figure[]> {
   };
 
   process.stderr.write('bench: loading the home feed\n');
-  const harvest = await startHome();
+  const harvest = (await startHome())!;
 
   process.stderr.write('bench: colour events\n');
   const colourCommits = await colourEvents(frame);
@@ -367,7 +375,7 @@ async function measure(session: Session): Promise<Figure[]> {
       process.stderr.write(`bench: round ${round + 1}, ${LIST_TITLE[list]}\n`);
       if (list === 'home') {
         if (round > 0) {
-          await startHome();
+          await startHome(false);
         }
       } else {
         await startBare(harvest, list === 'pictures');

@@ -59,33 +59,34 @@ export const SCROLL_DRIVER = String.raw`
       await frames(3);
     },
     // Walks the list a third of a view at a time and notes every cell
-    // drawn: its index in the list (from the list's own item holder around
-    // it), its height, its side of the line, what it draws (its kind and
+    // drawn: its place in the content (the list lays its items out in
+    // order, line by line and left to right, so places sorted give the
+    // index), its height, its side of the line, what it draws (its kind and
     // its count of elements) and its host image views, placed within it.
     async harvest(testId, cellPrefix, expected) {
       const el = scrollerOf(testId);
       const cells = new Map();
-      const indexOf = node => {
-        const key = Object.keys(node).find(k => k.startsWith('__reactFiber$'));
-        for (let fiber = key ? node[key] : null; fiber; fiber = fiber.return) {
-          const props = fiber.memoizedProps;
-          if (props && typeof props.index === 'number' && props.layout) return props.index;
-        }
-        return -1;
-      };
-      // A row the list had not drawn yet when its part was read is found
-      // on a later walk.
-      for (let walk = 0; walk < 6 && cells.size < expected; walk++) {
+      // The first walk lets the list measure every row, so that places no
+      // longer move; a later walk reads the cells in view, and starts anew
+      // until it reads as many as expected.
+      // Asked for no cells, it is one walk: a warm-up.
+      const walks = expected > 1 ? 5 : 1;
+      for (let walk = 0; walk < walks && (walk < 2 || cells.size !== expected); walk++) {
+        cells.clear();
         el.scrollTop = 0;
         await frames(3);
         for (;;) {
+          const view = el.getBoundingClientRect();
+          const origin = view.top - el.scrollTop;
           for (const cell of el.querySelectorAll('[data-testid^="' + cellPrefix + '"]')) {
-            const height = cell.getBoundingClientRect().height;
-            const index = indexOf(cell);
-            if (height <= 0 || index < 0) continue;
+            const box = cell.getBoundingClientRect();
+            if (box.height <= 0 || box.bottom <= view.top || box.top >= view.bottom) continue;
+            const top = Math.round(box.top - origin);
+            const left = Math.round(box.left);
             const side = cell.getAttribute('data-testid').slice(cellPrefix.length);
-            cells.set(index, {
-              index, side, height,
+            cells.set(top + ':' + left, {
+              top, left, side,
+              height: box.height,
               kind: kindOf(cell),
               elements: cell.querySelectorAll('*').length,
               pictures: picturesIn(cell),
@@ -101,7 +102,9 @@ export const SCROLL_DRIVER = String.raw`
       await frames(3);
       const top = el.querySelector('[data-testid="' + testId + '"]');
       const header = top.getBoundingClientRect().height;
-      const rows = [...cells.values()].sort((a, b) => a.index - b.index);
+      const rows = [...cells.values()]
+        .sort((a, b) => a.top - b.top || a.left - b.left)
+        .map(({top: _top, left: _left, ...row}, index) => ({index, ...row}));
       return {header, headerPictures: picturesIn(top), rows};
     },
     // Whether long tasks of this document reach its observer: a task of

@@ -68,7 +68,6 @@ function scaledStyles(s: Scaler, width: number) {
   const ios = ScreenFacts.isIos;
   const sheet = StyleSheet.create({
     card: {width: s(358), height: s(510), borderRadius: s(10)},
-    bubble: {height: s(BUBBLE_HEIGHT)},
     bubbleTextBox: {
       width: s(326),
       height: s(108),
@@ -113,7 +112,6 @@ function scaledStyles(s: Scaler, width: number) {
     sheet,
     elementPicture: [styles.elementPicture, sheet.elementPicture],
     frame: [styles.fill, styles.clip, sheet.frame],
-    bubble: [styles.top, sheet.bubble],
     bubbleTextBox: [styles.bubbleTextBox, sheet.bubbleTextBox],
     bubbleText: [styles.bubbleText, sheet.bubbleText],
     memberCount: [styles.memberCount, sheet.memberCount],
@@ -200,15 +198,16 @@ const QuestionBubble = memo(function QuestionBubble({
   question: string;
   scaled: CardStyles;
 }) {
+  // Both at the card's top, centred across it by the card's alignment.
   return (
-    <View testID="planet-bubble" style={scaled.bubble}>
-      <Svgs name="i-flow-word-bg" />
-      <View style={scaled.bubbleTextBox}>
+    <>
+      <Svgs name="i-flow-word-bg" style={styles.top} />
+      <View testID="planet-bubble" style={scaled.bubbleTextBox}>
         <Text numberOfLines={2} style={scaled.bubbleText}>
           {question}
         </Text>
       </View>
-    </View>
+    </>
   );
 });
 
@@ -350,7 +349,7 @@ const styles = StyleSheet.create({
     color: '#fff',
     textAlign: 'center',
   },
-  top: {position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center'},
+  top: {position: 'absolute', top: 0},
   bubbleTextBox: {
     position: 'absolute',
     top: 0,

@@ -1,10 +1,9 @@
 import React, {useLayoutEffect} from 'react';
 import {useNavigation} from '@react-navigation/native';
-import type {WaveScreenProps} from '../../../host/registry';
 import type {HeaderColour} from './headerColour';
 import {HeaderBackground} from './HomeFeedHeader';
 import {HomeFeedView} from './HomeFeedView';
-import {useHomeFeed} from './useHomeFeed';
+import type {HomeFeed} from './useHomeFeed';
 
 const backgroundFollowing = (colour: HeaderColour) =>
   function HomeHeaderBackground() {
@@ -12,8 +11,7 @@ const backgroundFollowing = (colour: HeaderColour) =>
   };
 
 /** The home feed's page: its logic, drawn, with the header's colour. */
-export function HomeFeedScreen(props: WaveScreenProps) {
-  const feed = useHomeFeed(props);
+export function HomeFeedScreen({feed}: {feed: HomeFeed}) {
   const navigation = useNavigation();
   const {headerColour} = feed;
   useLayoutEffect(() => {
