@@ -64,9 +64,9 @@ function headerOptions(
 }
 
 /**
- * The root of "reactWave": a full-size transparent view holding the one-page
- * stack of the home feed, which hands `ua` and `user` on to its page and to
- * the page's header.
+ * The root of "reactWave": the home feed's logic, made from `ua` and `user`,
+ * and a full-size transparent view holding the one-page stack, which hands
+ * the feed to its page and `user` to the page's header.
  */
 export function HomeFeedRoot(props: LaunchProps) {
   const {ua, user} = handOff.reactWave(props);
