@@ -29,8 +29,9 @@ const PLANETS = ROWS - 6;
 /** Pixels scrolled each frame. */
 const STEP = 40;
 const SPLASH_ROUNDS = 5;
-/** Scroll runs of each list at each speed, interleaved. */
-const SCROLL_ROUNDS = 3;
+/** Scroll runs of each list at each speed, interleaved; BENCH_ROUNDS=0
+ * leaves the scroll out for a quick look at the rest. */
+const SCROLL_ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 /** The CPU slowdown that stands in for a low-end phone. */
 const SLOW = 4;
 /** The 4× home / bare ratio of frames over 33 ms (+1 smoothing) before
@@ -511,7 +512,7 @@ async function measure(session: Session): Promise<Figure[]> {
     {
       figure: 7.1,
       measure:
-        'from the start: the home request leaves / the first frame is drawn (ms)',
+        'from the start: the home request leaves / the first frame that shows the screen is drawn (ms)',
       value: `${withRuns(requestLeft)} / ${withRuns(firstFrame)}`,
       goal: 'request before the frame',
     },

@@ -2,7 +2,7 @@
 export const BARE_LIST_KEY = 'benchBareList';
 
 /** A moment the bench page noted: "start:<key>", "frame" (the first frame
- * drawn after a start), "request:home" (a home request leaves) or
+ * that shows the started screen), "request:home" (a home request leaves) or
  * "splash:<phase>". */
 export interface Mark {
   what: string;

@@ -36,13 +36,26 @@ const frame = startFrame(
   mountElement(),
 );
 
-// When the host starts a screen, and when the frame after it is drawn.
+// When the host starts a screen, and when the first frame that shows it is
+// drawn: the frame after the screen's first commit, which fills the box the
+// host made for it in the mount element.
 const start = frame.start;
+const mount = mountElement();
 frame.start = (key, props) => {
   marks.push({what: `start:${key}`, at: performance.now()});
-  requestAnimationFrame(() =>
-    marks.push({what: 'frame', at: performance.now()}),
-  );
+  const drawn = new MutationObserver(changes => {
+    const committed = changes.some(
+      change => change.target !== mount && change.addedNodes.length > 0,
+    );
+    if (!committed) {
+      return;
+    }
+    drawn.disconnect();
+    requestAnimationFrame(() =>
+      marks.push({what: 'frame', at: performance.now()}),
+    );
+  });
+  drawn.observe(document.body, {childList: true, subtree: true});
   start(key, props);
 };
 

@@ -7,27 +7,26 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import type {LaunchProps} from '../../../host/launch';
-import {handOff} from '../../../host/registry';
+import {handOff, type WaveScreenProps} from '../../../host/registry';
 import {parseUserRecord} from '../../../host/launch';
 import {ScreenFacts} from '../../../kit/platform';
 import {scaleSize} from '../../../kit/scale';
 import {HEADER_BASE} from './headerColour';
 import {AvatarButton, SearchButton} from './HomeFeedHeader';
 import {HomeFeedScreen} from './HomeFeedScreen';
-import {useHomeFeed, type HomeFeed} from './useHomeFeed';
 
-/** The home feed's one page. It takes no parameters: it reads the feed from
- * the context, so that the token stays out of navigation state. */
+/** The home feed's one page. It takes no parameters: it reads `ua` and
+ * `user` from the context, so that the token stays out of navigation state. */
 type HomeParamList = {Index: undefined};
 
 const Stack = createStackNavigator<HomeParamList>();
 
 export const HOME_TITLE = '群聊星球';
 
-const HomeFeedContext = createContext<HomeFeed | null>(null);
+const WaveLaunchContext = createContext<WaveScreenProps>({});
 
 function IndexPage() {
-  return <HomeFeedScreen feed={useContext(HomeFeedContext)!} />;
+  return <HomeFeedScreen {...useContext(WaveLaunchContext)} />;
 }
 
 function renderSearchButton() {
@@ -64,35 +63,28 @@ function headerOptions(
 }
 
 /**
- * The root of "reactWave": the home feed's logic, made from `ua` and `user`,
- * and a full-size transparent view holding the one-page stack, which hands
- * the feed to its page and `user` to the page's header.
+ * The root of "reactWave": a full-size transparent view holding the one-page
+ * stack of the home feed, which hands `ua` and `user` on to its page and to
+ * the page's header.
  */
 export function HomeFeedRoot(props: LaunchProps) {
   const {ua, user} = handOff.reactWave(props);
-  // The page's logic lives here, above the navigator, which draws its page
-  // only in a later commit: the first request leaves as the root is first
-  // committed, before the first frame.
-  const feed = useHomeFeed({ua, user});
+  const launch = useMemo<WaveScreenProps>(() => ({ua, user}), [ua, user]);
   const {width} = useWindowDimensions();
   const options = useMemo(() => headerOptions(user, width), [user, width]);
-  // The same element while the header stays: a change of the feed reaches
-  // the page through the context without drawing the navigator again.
-  const navigator = useMemo(
-    () => (
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="Index" component={IndexPage} options={options} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    ),
-    [options],
-  );
   return (
     <GestureHandlerRootView style={styles.root}>
-      <HomeFeedContext.Provider value={feed}>
-        {navigator}
-      </HomeFeedContext.Provider>
+      <WaveLaunchContext.Provider value={launch}>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen
+              name="Index"
+              component={IndexPage}
+              options={options}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </WaveLaunchContext.Provider>
     </GestureHandlerRootView>
   );
 }

@@ -1,9 +1,10 @@
 import React, {useLayoutEffect} from 'react';
 import {useNavigation} from '@react-navigation/native';
+import type {WaveScreenProps} from '../../../host/registry';
 import type {HeaderColour} from './headerColour';
 import {HeaderBackground} from './HomeFeedHeader';
 import {HomeFeedView} from './HomeFeedView';
-import type {HomeFeed} from './useHomeFeed';
+import {useHomeFeed} from './useHomeFeed';
 
 const backgroundFollowing = (colour: HeaderColour) =>
   function HomeHeaderBackground() {
@@ -11,7 +12,8 @@ const backgroundFollowing = (colour: HeaderColour) =>
   };
 
 /** The home feed's page: its logic, drawn, with the header's colour. */
-export function HomeFeedScreen({feed}: {feed: HomeFeed}) {
+export function HomeFeedScreen(props: WaveScreenProps) {
+  const feed = useHomeFeed(props);
   const navigation = useNavigation();
   const {headerColour} = feed;
   useLayoutEffect(() => {
