@@ -16,6 +16,33 @@ export const SCROLL_DRIVER = String.raw`
     if (!el) throw new Error('nothing scrolls around ' + testId);
     return el;
   };
+  // What a feed cell draws, by the test ids of the cards.
+  const kindOf = cell => {
+    if (cell.querySelector('[data-testid="planet-card"]')) {
+      return cell.querySelector('[data-testid="planet-bubble"]') ? 'planet with question' : 'planet';
+    }
+    if (cell.querySelector('[data-testid="vote-card"]')) return 'poll';
+    if (cell.querySelector('[data-testid="black-hole-card"]')) return 'black hole';
+    if (cell.querySelector('[data-testid="feed-banner-band"]')) return 'banner group';
+    return 'other';
+  };
+  // The host image views drawn in a box: their parameters as the view
+  // carries them, and their place and size within the box.
+  const picturesIn = box => {
+    const origin = box.getBoundingClientRect();
+    return [...box.querySelectorAll('[data-simple-image]')].map(view => {
+      const at = view.getBoundingClientRect();
+      return {
+        src: view.getAttribute('data-src'),
+        placeholderName: view.getAttribute('data-simple-image') || '',
+        radius: parseFloat(getComputedStyle(view).borderTopLeftRadius) || 0,
+        left: at.left - origin.left,
+        top: at.top - origin.top,
+        width: at.width,
+        height: at.height,
+      };
+    });
+  };
   const frame = () => new Promise(done => requestAnimationFrame(() => done()));
   const frames = async n => { for (let i = 0; i < n; i++) await frame(); };
 
@@ -31,32 +58,39 @@ export const SCROLL_DRIVER = String.raw`
       el.scrollTop = 0;
       await frames(3);
     },
-    // Walks the list a half view at a time and notes every cell drawn: its
-    // index in the list (from the list's own item holder around it), its
-    // height and its side of the line.
+    // Walks the list a third of a view at a time and notes every cell
+    // drawn: its place in the content (the list lays its items out in
+    // order, line by line and left to right, so places sorted give the
+    // index), its height, its side of the line, what it draws (its kind and
+    // its count of elements) and its host image views, placed within it.
     async harvest(testId, cellPrefix, expected) {
       const el = scrollerOf(testId);
       const cells = new Map();
-      const indexOf = node => {
-        const key = Object.keys(node).find(k => k.startsWith('__reactFiber$'));
-        for (let fiber = key ? node[key] : null; fiber; fiber = fiber.return) {
-          const props = fiber.memoizedProps;
-          if (props && typeof props.index === 'number' && props.layout) return props.index;
-        }
-        return -1;
-      };
-      // A row the list had not drawn yet when its part was read is found
-      // on a later walk.
-      for (let walk = 0; walk < 3 && cells.size < expected; walk++) {
+      // The first walk lets the list measure every row, so that places no
+      // longer move; a later walk reads the cells in view, and starts anew
+      // until it reads as many as expected.
+      // Asked for no cells, it is one walk: a warm-up.
+      const walks = expected > 1 ? 5 : 1;
+      for (let walk = 0; walk < walks && (walk < 2 || cells.size !== expected); walk++) {
+        cells.clear();
         el.scrollTop = 0;
         await frames(3);
         for (;;) {
+          const view = el.getBoundingClientRect();
+          const origin = view.top - el.scrollTop;
           for (const cell of el.querySelectorAll('[data-testid^="' + cellPrefix + '"]')) {
-            const height = cell.getBoundingClientRect().height;
-            const index = indexOf(cell);
-            if (height <= 0 || index < 0) continue;
+            const box = cell.getBoundingClientRect();
+            if (box.height <= 0 || box.bottom <= view.top || box.top >= view.bottom) continue;
+            const top = Math.round(box.top - origin);
+            const left = Math.round(box.left);
             const side = cell.getAttribute('data-testid').slice(cellPrefix.length);
-            cells.set(index, {index, side, height});
+            cells.set(top + ':' + left, {
+              top, left, side,
+              height: box.height,
+              kind: kindOf(cell),
+              elements: cell.querySelectorAll('*').length,
+              pictures: picturesIn(cell),
+            });
           }
           if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) break;
           el.scrollTop += el.clientHeight / 3;
@@ -64,11 +98,14 @@ export const SCROLL_DRIVER = String.raw`
           await new Promise(done => setTimeout(done, 30));
         }
       }
-      const header = el.querySelector('[data-testid="' + testId + '"]').getBoundingClientRect().height;
       el.scrollTop = 0;
       await frames(3);
-      const rows = [...cells.values()].sort((a, b) => a.index - b.index);
-      return {header, rows};
+      const top = el.querySelector('[data-testid="' + testId + '"]');
+      const header = top.getBoundingClientRect().height;
+      const rows = [...cells.values()]
+        .sort((a, b) => a.top - b.top || a.left - b.left)
+        .map(({top: _top, left: _left, ...row}, index) => ({index, ...row}));
+      return {header, headerPictures: picturesIn(top), rows};
     },
     // Whether long tasks of this document reach its observer: a task of
     // 80 ms must be reported.

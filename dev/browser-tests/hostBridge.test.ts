@@ -294,33 +294,55 @@ describe('SimpleImageView in the browser', () => {
     await sim.start('probeImage');
     const loads = sim.phone.getByTestId('probe-image-loads');
     const missing = sim.phone.getByTestId('probe-image-missing');
-    // Each picture of a view, and whether it has arrived and is drawn.
-    const pictures = (view: typeof loads) =>
-      view.locator('img').evaluateAll(images =>
-        images.map(image => {
-          const img = image as HTMLImageElement;
-          const drawn = img.complete && img.naturalWidth > 0;
-          return (drawn ? 'drawn ' : 'pending ') + decodeURIComponent(img.src);
-        }),
-      );
+    // What a view shows: the placeholder beneath (its background), and
+    // each picture element, whether it is visible and drawn. The element
+    // met first is marked, so that a picture element made anew shows.
+    const look = (view: typeof loads) =>
+      view.locator(':scope > div').evaluate(box => {
+        const images = [...box.querySelectorAll('img')];
+        const marked = images.map(image => {
+          const seen = (image as {seen?: boolean}).seen === true;
+          (image as {seen?: boolean}).seen = true;
+          return seen;
+        });
+        return {
+          placeholder: decodeURIComponent(
+            getComputedStyle(box).backgroundImage,
+          ),
+          pictures: images.map((image, i) => {
+            const drawn = image.complete && image.naturalWidth > 0;
+            const visible = getComputedStyle(image).visibility === 'visible';
+            return [
+              marked[i] ? 'kept' : 'new',
+              visible ? 'visible' : 'hidden',
+              drawn ? 'drawn' : 'pending',
+              decodeURIComponent(image.src),
+            ].join(' ');
+          }),
+        };
+      });
     const avatarUrl = session().service.url + '/avatars/1.png';
 
     await eventually(async () => {
-      const [placeholder, picture] = await pictures(loads);
-      assert.match(placeholder, /^drawn data:image\/svg\+xml.*<circle/s);
-      assert.equal(picture, 'pending ' + avatarUrl);
+      const shown = await look(loads);
+      assert.match(shown.placeholder, /^url\("data:image\/svg\+xml.*<circle/s);
+      assert.deepEqual(shown.pictures, [`kept hidden pending ${avatarUrl}`]);
     });
     release();
     await eventually(async () =>
-      assert.deepEqual(await pictures(loads), ['drawn ' + avatarUrl]),
+      assert.deepEqual(await look(loads), {
+        placeholder: 'none',
+        pictures: [`kept visible drawn ${avatarUrl}`],
+      }),
     );
     await eventually(async () => {
-      const [bannerPlaceholder, ...rest] = await pictures(missing);
+      const shown = await look(missing);
       assert.match(
-        bannerPlaceholder,
-        /^drawn data:image\/svg\+xml.*viewBox="0 0 750 300"/s,
+        shown.placeholder,
+        /^url\("data:image\/svg\+xml.*viewBox="0 0 750 300"/s,
       );
-      assert.deepEqual(rest, [], 'the missing picture is not drawn');
+      assert.equal(shown.pictures.length, 1);
+      assert.match(shown.pictures[0], /^kept hidden pending .*no-such-picture/);
     });
 
     const radii = await sim.phone

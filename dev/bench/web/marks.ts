@@ -1,7 +1,9 @@
 /** The key of the bare list that the bench's phone registers. */
 export const BARE_LIST_KEY = 'benchBareList';
 
-/** A moment the bench page noted: "start:<key>" or "splash:<phase>". */
+/** A moment the bench page noted: "start:<key>", "frame" (the first frame
+ * that shows the started screen), "request:home" (a home request leaves) or
+ * "splash:<phase>". */
 export interface Mark {
   what: string;
   at: number;

@@ -36,11 +36,44 @@ const frame = startFrame(
   mountElement(),
 );
 
-// When the host starts a screen.
+// When the host starts a screen, and when the first frame that shows it is
+// drawn: the frame after the screen's first commit, which fills the box the
+// host made for it in the mount element.
 const start = frame.start;
+const mount = mountElement();
 frame.start = (key, props) => {
   marks.push({what: `start:${key}`, at: performance.now()});
+  const drawn = new MutationObserver(changes => {
+    const committed = changes.some(
+      change => change.target !== mount && change.addedNodes.length > 0,
+    );
+    if (!committed) {
+      return;
+    }
+    drawn.disconnect();
+    requestAnimationFrame(() =>
+      marks.push({what: 'frame', at: performance.now()}),
+    );
+  });
+  drawn.observe(document.body, {childList: true, subtree: true});
   start(key, props);
+};
+
+// When a home request leaves.
+const homePath = new URL(Endpoints.home).pathname;
+const send = window.fetch.bind(window);
+window.fetch = (input, init) => {
+  const url = new URL(
+    input instanceof Request ? input.url : String(input),
+    location.href,
+  );
+  const method = (
+    init?.method ?? (input instanceof Request ? input.method : 'GET')
+  ).toUpperCase();
+  if (method === 'GET' && url.pathname === homePath) {
+    marks.push({what: 'request:home', at: performance.now()});
+  }
+  return send(input, init);
 };
 
 (window as BenchWindow).__bench = {

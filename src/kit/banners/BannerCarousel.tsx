@@ -16,6 +16,7 @@ import {
 import {useBannerOpener} from './bannerClick';
 import {bannerKeys} from './bannerKeys';
 import {BannerTile} from './BannerTile';
+import {useShownAtListTop} from '../lists/listScroll';
 import {type Scaler, useScaledStyles} from '../scale';
 
 const ACTIVE_DOT = {backgroundColor: 'rgba(0,0,0,.4)'};
@@ -44,6 +45,9 @@ const BannerCarouselView = memo(function BannerCarouselView({
   const slides = useMemo(() => bannersOf(banners), [banners]);
   const slideKey = useMemo(() => bannerKeys(slides), [slides]);
   const progress = useSharedValue(0);
+  // Scrolled out of view, the carousel stops turning: a device pays for
+  // every turn that nobody sees.
+  const {shown, onLayout} = useShownAtListTop(height);
   // Only the slide in view is offered to screen readers; the carousel keeps
   // its neighbours drawn for the turn.
   const [inView, setInView] = useState(0);
@@ -65,13 +69,13 @@ const BannerCarouselView = memo(function BannerCarouselView({
   );
 
   return (
-    <View style={scaled.box}>
+    <View style={scaled.box} onLayout={onLayout}>
       <Carousel
         data={slides}
         renderItem={renderSlide}
         keyExtractor={slideKey}
         loop
-        autoplay
+        autoplay={shown}
         progress={progress}
         onSnapToItem={setInView}
         style={scaled.box}

@@ -5,12 +5,14 @@ import {
   TouchableHighlight,
   View,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import {
   isMaleAnchor,
   isPresent,
   liveOf,
+  type AnchorInfo,
   type LiveEntry,
 } from '../../api/records';
 import {displayText} from '../../api/displayText';
@@ -19,7 +21,7 @@ import {SimpleImage, hostRadius} from '../SimpleImage';
 import {HoroSvg, Svgs} from '../icons';
 import {ScreenFacts} from '../platform';
 import {type Scaler, useScaledStyles} from '../scale';
-import {signLabel, zodiacOf} from '../theme';
+import {signLabel, zodiacOf, type ElementTheme} from '../theme';
 import {themeStyles} from '../themeStyles';
 import {elementLine, memberCountText, planetCardLabel} from './cardLabels';
 import {useLiveCard} from './useLiveCard';
@@ -44,11 +46,22 @@ export function hasQuestionBubble(entry: LiveEntry): boolean {
   return isPresent(liveOf(entry)?.Question);
 }
 
+/**
+ * The kind of cell a list recycles this entry's card in: its shape and
+ * its host's sign. A card handed another record of its kind keeps its
+ * theme, element picture and zodiac glyph, and changes only the host's own
+ * texts and avatar (the glyph alone costs more than the rest of the card).
+ */
+export function planetCardType(entry: LiveEntry): string {
+  const sign = liveOf(entry)?.AnchorInfo?.Horoscope;
+  const shape = hasQuestionBubble(entry) ? 'planetQuestion' : 'planet';
+  return zodiacOf(sign) ? `${shape}:${String(sign)}` : shape;
+}
+
 function scaledStyles(s: Scaler, width: number) {
   const ios = ScreenFacts.isIos;
   const sheet = StyleSheet.create({
     card: {width: s(358), height: s(510), borderRadius: s(10)},
-    bubble: {height: s(BUBBLE_HEIGHT)},
     bubbleTextBox: {
       width: s(326),
       height: s(108),
@@ -85,23 +98,157 @@ function scaledStyles(s: Scaler, width: number) {
     detailText: {fontSize: s(24)},
     signLabel: {marginLeft: s(6)},
   });
+  // Composed here, once per width (and below once per theme), so that a
+  // recycled card hands its views the same style objects as before and
+  // only what its record changes is drawn again.
   return {
     avatarRadius: hostRadius(160, width),
     sheet,
-    // The image views are memoised: composed here, once per width, their
-    // styles stay the same objects from one drawing to the next.
     elementPicture: [styles.elementPicture, sheet.elementPicture],
     frame: [styles.fill, styles.clip, sheet.frame],
+    bubbleTextBox: [styles.bubbleTextBox, sheet.bubbleTextBox],
+    bubbleText: [styles.bubbleText, sheet.bubbleText],
+    memberCount: [styles.memberCount, sheet.memberCount],
+    themed: new Map<ElementTheme, ThemedLook>(),
   };
 }
+
+type CardStyles = ReturnType<typeof scaledStyles>;
+
+/** The styles of a card that follow its element theme. */
+function themedLook({sheet, themed}: CardStyles, theme: ElementTheme) {
+  let look = themed.get(theme);
+  if (!look) {
+    const colours = themeStyles(theme);
+    const circle = [styles.circle, sheet.circle];
+    look = {
+      card: [styles.card, sheet.card, colours.filled],
+      circleUnderBubble: [...circle, sheet.circleUnderBubble, colours.filled],
+      circleUnderLine: [...circle, sheet.circleUnderLine, colours.filled],
+      selfDescription: [
+        styles.selfDescription,
+        sheet.selfDescription,
+        colours.text,
+      ],
+      panel: [styles.panel, sheet.panel, colours.panel],
+      name: [sheet.name, colours.text],
+      detailText: [sheet.detailText, colours.text],
+      signLabel: [sheet.detailText, sheet.signLabel, colours.text],
+    };
+    themed.set(theme, look);
+  }
+  return look;
+}
+
+interface ThemedLook {
+  card: StyleProp<ViewStyle>;
+  circleUnderBubble: StyleProp<ViewStyle>;
+  circleUnderLine: StyleProp<ViewStyle>;
+  selfDescription: StyleProp<TextStyle>;
+  panel: StyleProp<ViewStyle>;
+  name: StyleProp<TextStyle>;
+  detailText: StyleProp<TextStyle>;
+  signLabel: StyleProp<TextStyle>;
+}
+
+/** The avatar in its frame on the circle, with the member count. */
+const AvatarCircle = memo(function AvatarCircle({
+  avatarURL,
+  countText,
+  circleStyle,
+  scaled,
+}: {
+  avatarURL: string;
+  countText: string;
+  circleStyle: StyleProp<ViewStyle>;
+  scaled: CardStyles;
+}) {
+  return (
+    <View testID="planet-avatar-circle" style={circleStyle}>
+      <View style={scaled.sheet.avatar}>
+        <SimpleImage
+          src={avatarURL}
+          placeholderName="avatar"
+          radius={scaled.avatarRadius}
+          style={styles.fill}
+        />
+        <SimpleImage
+          src={FRAME_PICTURE}
+          placeholderName="avatar"
+          radius={0}
+          style={scaled.frame}
+        />
+      </View>
+      <Text style={scaled.memberCount}>{countText}</Text>
+    </View>
+  );
+});
+
+/** The host's question in the bubble across the card's top. */
+const QuestionBubble = memo(function QuestionBubble({
+  question,
+  scaled,
+}: {
+  question: string;
+  scaled: CardStyles;
+}) {
+  // Both at the card's top, centred across it by the card's alignment.
+  return (
+    <>
+      <Svgs name="i-flow-word-bg" style={styles.top} />
+      <View testID="planet-bubble" style={scaled.bubbleTextBox}>
+        <Text numberOfLines={2} style={scaled.bubbleText}>
+          {question}
+        </Text>
+      </View>
+    </>
+  );
+});
+
+/** The name, the element line and the sign at the card's foot. */
+const DetailPanel = memo(function DetailPanel({
+  name,
+  elementLine,
+  horoscope,
+  signText,
+  colour,
+  look,
+}: {
+  name: string;
+  elementLine: string;
+  horoscope: AnchorInfo['Horoscope'];
+  signText: string;
+  colour: string;
+  look: ThemedLook;
+}) {
+  return (
+    <View testID="planet-detail-panel" style={look.panel}>
+      <Text numberOfLines={1} style={look.name}>
+        {name}
+      </Text>
+      <View style={styles.detailRow}>
+        <Text style={look.detailText}>{elementLine}</Text>
+        <View style={styles.sign}>
+          <HoroSvg
+            index={horoscope}
+            width={26}
+            height={20}
+            border={6}
+            color={colour}
+          />
+          <Text style={look.signLabel}>{signText}</Text>
+        </View>
+      </View>
+    </View>
+  );
+});
 
 /** The large card of one planet; a tap opens the planet in the host. */
 export const PlanetCard = memo(function PlanetCard({
   live: entry,
   style,
 }: PlanetCardProps) {
-  const {avatarRadius, sheet, elementPicture, frame} =
-    useScaledStyles(scaledStyles);
+  const scaled = useScaledStyles(scaledStyles);
   const card = useLiveCard(entry);
   if (!card) {
     return null;
@@ -110,12 +257,14 @@ export const PlanetCard = memo(function PlanetCard({
   const anchor = live.AnchorInfo;
   const sign = zodiacOf(anchor.Horoscope);
   const hasQuestion = hasQuestionBubble(entry);
-  const themed = themeStyles(theme);
+  const look = themedLook(scaled, theme);
   const signText = sign ? signLabel(sign, isMaleAnchor(anchor)) : '';
 
   // Children go back to front: the column's top item (bubble or line) is
   // laid over the avatar circle, so it comes after it and is placed at the
-  // top; the circle keeps the place the column would give it.
+  // top; the circle keeps the place the column would give it. Each part is
+  // memoised on what it shows, so a recycled card draws again only the
+  // parts its new record changes.
   return (
     <TouchableHighlight
       accessibilityRole="link"
@@ -123,89 +272,57 @@ export const PlanetCard = memo(function PlanetCard({
       underlayColor="transparent"
       onPress={onPress}
       style={style}>
-      <View
-        testID="planet-card"
-        style={[styles.card, sheet.card, themed.filled]}>
+      <View testID="planet-card" style={look.card}>
         <SimpleImage
           src={theme.img}
           placeholderName=""
           radius={0}
-          style={elementPicture}
+          style={scaled.elementPicture}
         />
-        <View
-          testID="planet-avatar-circle"
-          style={[
-            styles.circle,
-            sheet.circle,
-            hasQuestion ? sheet.circleUnderBubble : sheet.circleUnderLine,
-            themed.filled,
-          ]}>
-          <View style={sheet.avatar}>
-            <SimpleImage
-              src={anchor.AvatarURL}
-              placeholderName="avatar"
-              radius={avatarRadius}
-              style={styles.fill}
-            />
-            <SimpleImage
-              src={FRAME_PICTURE}
-              placeholderName="avatar"
-              radius={0}
-              style={frame}
-            />
-          </View>
-          <Text style={[styles.memberCount, sheet.memberCount]}>
-            {memberCountText(live.CurrentMemCount)}
-          </Text>
-        </View>
+        <AvatarCircle
+          avatarURL={anchor.AvatarURL}
+          countText={memberCountText(live.CurrentMemCount)}
+          circleStyle={
+            hasQuestion ? look.circleUnderBubble : look.circleUnderLine
+          }
+          scaled={scaled}
+        />
         {hasQuestion ? (
-          <View style={[styles.top, sheet.bubble]}>
-            <Svgs name="i-flow-word-bg" />
-            <View style={[styles.bubbleTextBox, sheet.bubbleTextBox]}>
-              <Text
-                numberOfLines={2}
-                style={[styles.bubbleText, sheet.bubbleText]}>
-                {displayText(live.Question?.Content)}
-              </Text>
-            </View>
-          </View>
+          <QuestionBubble
+            question={displayText(live.Question?.Content)}
+            scaled={scaled}
+          />
         ) : (
-          <Text
-            numberOfLines={1}
-            style={[
-              styles.selfDescription,
-              sheet.selfDescription,
-              themed.text,
-            ]}>
-            {displayText(anchor.SelfDescription)}
-          </Text>
+          <SelfDescriptionLine
+            text={displayText(anchor.SelfDescription)}
+            style={look.selfDescription}
+          />
         )}
-        <View
-          testID="planet-detail-panel"
-          style={[styles.panel, sheet.panel, themed.panel]}>
-          <Text numberOfLines={1} style={[sheet.name, themed.text]}>
-            {displayText(anchor.Name)}
-          </Text>
-          <View style={styles.detailRow}>
-            <Text style={[sheet.detailText, themed.text]}>
-              {elementLine(theme)}
-            </Text>
-            <View style={styles.sign}>
-              <HoroSvg
-                index={anchor.Horoscope}
-                width={26}
-                height={20}
-                border={6}
-                color={theme.txtColor}
-              />
-              <Text style={[sheet.detailText, sheet.signLabel, themed.text]}>
-                {signText}
-              </Text>
-            </View>
-          </View>
-        </View>
+        <DetailPanel
+          name={displayText(anchor.Name)}
+          elementLine={elementLine(theme)}
+          horoscope={anchor.Horoscope}
+          signText={signText}
+          colour={theme.txtColor}
+          look={look}
+        />
       </View>
     </TouchableHighlight>
+  );
+});
+
+/** The host's self-description, one line across the card's top. */
+const SelfDescriptionLine = memo(function SelfDescriptionLine({
+  text,
+  style,
+}: {
+  text: string;
+  style: StyleProp<TextStyle>;
+}) {
+  return (
+    <Text numberOfLines={1} style={style}>
+      {text}
+    </Text>
   );
 });
 
@@ -222,7 +339,7 @@ const styles = StyleSheet.create({
     color: '#fff',
     textAlign: 'center',
   },
-  top: {position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center'},
+  top: {position: 'absolute', top: 0},
   bubbleTextBox: {
     position: 'absolute',
     top: 0,

@@ -1,5 +1,5 @@
 import React, {memo, useEffect} from 'react';
-import {Alert} from 'react-native';
+import {Alert, type StyleProp, type ViewStyle} from 'react-native';
 import Svg from 'react-native-svg';
 import {useScale} from '../scale';
 import {ArtLayers} from './ArtLayers';
@@ -12,6 +12,8 @@ export interface SvgsProps {
   name: IconName | (string & {});
   /** Read only by "i-flow-bg"; absent or empty means "#fff". */
   fill?: string;
+  /** Placement of the icon's box. */
+  style?: StyleProp<ViewStyle>;
 }
 
 function isIconName(name: string): name is IconName {
@@ -19,7 +21,7 @@ function isIconName(name: string): name is IconName {
 }
 
 /** One of the named icons, drawn into its scaled box. */
-export const Svgs = memo(function Svgs({name, fill}: SvgsProps) {
+export const Svgs = memo(function Svgs({name, fill, style}: SvgsProps) {
   const scale = useScale();
   const known = isIconName(name);
   // Raised after each drawing that commits, not while rendering.
@@ -37,6 +39,7 @@ export const Svgs = memo(function Svgs({name, fill}: SvgsProps) {
       width={scale(art.width)}
       height={scale(art.height)}
       viewBox={art.viewBox}
+      style={style}
       testID={`icon-${name}`}>
       <ArtLayers layers={art.paint(fill ? fill : '#fff')} />
     </Svg>

@@ -19,8 +19,9 @@ import type {FeedRow, LiveEntry, UserRecord} from '../../api/records';
 import {layoutCells, type CellCache, type FeedCell} from './feedCells';
 import {BusyFooter, EndOfListFooter, FeedFailureView} from './FeedFooters';
 import {FeedRowCell, FeedRowsContext, type FeedRowsShared} from './FeedRows';
-import {hasQuestionBubble} from '../cards/PlanetCard';
+import {planetCardType} from '../cards/PlanetCard';
 import {PollStates} from '../cards/pollStates';
+import {ListScroll, ListScrollContext} from './listScroll';
 import {scaleSize} from '../scale';
 
 export interface FeedListProps {
@@ -47,13 +48,11 @@ const REFRESH_TITLE = '加载中...';
 const renderCell = ({item}: {item: FeedCell}) => <FeedRowCell cell={item} />;
 // Places are stable while pages are appended; a record may come twice.
 const cellKey = (cell: FeedCell, index: number) => `${index}:${cell.kind}`;
-// Cells are recycled within their type: a planet card with the question
-// bubble and one with the self-description line differ in their views, so
-// each keeps to its own and a recycled card changes only what it shows.
+// Cells are recycled within their type: planet cards by shape (question
+// bubble or self-description line) and sign, so that a recycled card keeps
+// its views and its themed parts and changes only what it shows.
 const cellType = (cell: FeedCell) =>
-  cell.kind === 'planet' && hasQuestionBubble(cell.row as LiveEntry)
-    ? 'planetQuestion'
-    : cell.kind;
+  cell.kind === 'planet' ? planetCardType(cell.row as LiveEntry) : cell.kind;
 const cellLayout = (layout: {span?: number}, cell: FeedCell) => {
   layout.span = cell.side === 'full' ? 2 : 1;
 };
@@ -162,9 +161,13 @@ export function FeedList(props: FeedListProps) {
     checkEnd();
   }, [checkEnd]);
 
+  const [scroll] = useState(() => new ListScroll());
   const onScroll = useCallback(
-    (_event: NativeSyntheticEvent<NativeScrollEvent>) => checkEnd(),
-    [checkEnd],
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scroll.moveTo(event.nativeEvent.contentOffset.y);
+      checkEnd();
+    },
+    [checkEnd, scroll],
   );
 
   const onRefresh = useCallback(() => latest.current.props.onRefresh(), []);
@@ -186,12 +189,14 @@ export function FeedList(props: FeedListProps) {
   const header = useMemo(
     () => (
       <View testID="feed-header" style={styles.header}>
-        {headerWidgets.map((widget, index) => (
-          <React.Fragment key={index}>{widget}</React.Fragment>
-        ))}
+        <ListScrollContext.Provider value={scroll}>
+          {headerWidgets.map((widget, index) => (
+            <React.Fragment key={index}>{widget}</React.Fragment>
+          ))}
+        </ListScrollContext.Provider>
       </View>
     ),
-    [headerWidgets],
+    [headerWidgets, scroll],
   );
 
   const footer = held.isLastPage ? (

@@ -17,6 +17,7 @@ import {Endpoints} from '../../../api/endpoints';
 import type {BannerEntry} from '../../../api/records';
 import {BannerCarousel} from '../BannerCarousel';
 import {BannerRow} from '../BannerRow';
+import {FeedList} from '../../lists/FeedList';
 import {
   bannerEntry,
   bannerPicture,
@@ -339,6 +340,56 @@ describe('BannerCarousel', () => {
     expect(seen).toEqual(
       [1, 2, 3, 1].map(n => [bannerPicture(n) + CROP_750x300]),
     );
+  });
+
+  it('stops turning while its list is scrolled past it, and turns on when it is back', () => {
+    setWindowWidth(375);
+    const carousel = (
+      <BannerCarousel
+        key="carousel"
+        banners={[bannerEntry(1), bannerEntry(2), bannerEntry(3)]}
+        request={new ApiClient('t')}
+      />
+    );
+    renderWithHost(
+      <FeedList
+        sortedLive={[]}
+        isLastPage={false}
+        isRefreshing={false}
+        onRefresh={() => {}}
+        onLoadMore={() => {}}
+        request={new ApiClient('t')}
+        userInfo={{}}
+        headerWidgets={[carousel]}
+      />,
+    );
+    act(() => jest.advanceTimersByTime(20));
+    // The carousel is 150 high on a 375 window, at the top of the list.
+    const scrollListTo = (y: number) =>
+      fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+        nativeEvent: {
+          contentOffset: {x: 0, y},
+          contentSize: {width: 375, height: 3000},
+          layoutMeasurement: {width: 375, height: 800},
+        },
+      });
+    const turns = (count: number) => {
+      const seen = [];
+      for (let turn = 0; turn < count; turn++) {
+        act(() => jest.advanceTimersByTime(4000));
+        seen.push(inView()[0]);
+      }
+      return seen;
+    };
+    const slide = (n: number) => bannerPicture(n) + CROP_750x300;
+
+    expect(turns(1)).toEqual([slide(2)]);
+    scrollListTo(149);
+    expect(turns(1)).toEqual([slide(3)]);
+    scrollListTo(150);
+    expect(turns(3)).toEqual([slide(3), slide(3), slide(3)]);
+    scrollListTo(40);
+    expect(turns(2)).toEqual([slide(1), slide(2)]);
   });
 
   it('has one page dot per banner, 20 above the bottom, the active one dark', () => {

@@ -229,3 +229,76 @@ describe('PlanetCard host images', () => {
     },
   );
 });
+
+describe('PlanetCard handed another record, as a list recycles it', () => {
+  const first = questionEntry('今晚聊什么？', {
+    UserID: 1,
+    CurrentMemCount: 12,
+    anchor: {Horoscope: 1, Name: '阿星', AvatarURL: avatarUrl(1), Gender: 1},
+  });
+  // The same shape; what differs is the host's own: every text, the
+  // avatar and the link, and in the last cases the sign and the theme.
+  it.each<[string, LiveEntry, string[], string]>([
+    [
+      'another host of the same sign',
+      questionEntry('想听什么歌？', {
+        UserID: 2,
+        CurrentMemCount: 3,
+        anchor: {
+          Horoscope: 1,
+          Name: '小满',
+          AvatarURL: avatarUrl(2),
+          Gender: 2,
+        },
+      }),
+      ['想听什么歌？', ' 3人 ', '小满', '的土系星球', '金牛少女'],
+      ELEMENT_PICTURES[1],
+    ],
+    [
+      'a host of another sign of the same element',
+      questionEntry('想听什么歌？', {
+        UserID: 2,
+        CurrentMemCount: 0,
+        anchor: {
+          Horoscope: 5,
+          Name: '小满',
+          AvatarURL: avatarUrl(2),
+          Gender: 1,
+        },
+      }),
+      ['想听什么歌？', '  ', '小满', '的土系星球', '处女少年'],
+      ELEMENT_PICTURES[1],
+    ],
+    [
+      'a host of another element',
+      questionEntry('想听什么歌？', {
+        UserID: 2,
+        CurrentMemCount: 3,
+        anchor: {
+          Horoscope: 0,
+          Name: '小满',
+          AvatarURL: avatarUrl(2),
+          Gender: 2,
+        },
+      }),
+      ['想听什么歌？', ' 3人 ', '小满', '的火系星球', '牧羊少女'],
+      ELEMENT_PICTURES[0],
+    ],
+  ])('%s: draws only the new record', (_, next, texts, elementPicture) => {
+    const view = renderCard(first);
+    view.rerender(<PlanetCard live={next} />);
+    for (const text of texts) {
+      expect(getTextAsDrawn(text)).toBeTruthy();
+    }
+    for (const gone of ['今晚聊什么？', ' 12人 ', '阿星', '金牛少年']) {
+      expect(screen.queryByText(gone, {exact: true})).toBeNull();
+    }
+    expect(hostImages(screen.root).map(image => image.src)).toEqual([
+      elementPicture,
+      avatarUrl(2),
+      FRAME,
+    ]);
+    fireEvent.press(screen.getByRole('link'));
+    expect(bridge.log()).toEqual([expect.stringContaining('/2')]);
+  });
+});

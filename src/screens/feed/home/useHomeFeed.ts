@@ -299,8 +299,10 @@ export function useHomeFeed({ua, user}: WaveScreenProps) {
     return () => stops.forEach(stop => stop());
   }, [fetchData, headerColour]);
 
-  // First show: the first load between the splash's two phases.
-  useEffect(() => {
+  // First show: the first load between the splash's two phases. Started
+  // as the screen is first committed, before that frame is drawn: the
+  // request is on its way while the page is painted.
+  useLayoutEffect(() => {
     host.splash('start', HOME_KEY);
     fetchData(false).then(load => {
       reportFailure(load);
