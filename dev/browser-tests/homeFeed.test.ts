@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import {beforeEach, describe, it} from 'node:test';
-import type {Locator, Request} from 'playwright-core';
+import type {Request} from 'playwright-core';
 import type {FeedEntry, HomeResponse} from '../../src/api/records';
 import {servicePath} from '../service/endpoints';
 import {SIGNED_IN_TOKEN} from '../service/seed/users';
@@ -12,7 +12,7 @@ import {
   type Tab,
 } from './harness';
 import {eventually} from './eventually';
-import {openSimulatorPage, SimulatorPage} from './simulatorPage';
+import {inPhoneWindow, openSimulatorPage, SimulatorPage} from './simulatorPage';
 
 const session = sessionPerFile();
 
@@ -121,17 +121,6 @@ async function scrollFeedUntil(
     await sim.page.waitForTimeout(120);
   }
   assert.ok(await done(), 'reached by scrolling');
-}
-
-/** Whether the element stands wholly inside the phone's window. */
-async function inPhoneWindow(target: Locator): Promise<boolean> {
-  if ((await target.count()) !== 1) {
-    return false;
-  }
-  return target.evaluate(node => {
-    const box = node.getBoundingClientRect();
-    return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
-  });
 }
 
 /** The header's background as drawn, "rgb(r, g, b)". */

@@ -7,7 +7,11 @@ import {makePolls} from '../service/seed/polls';
 import {SIGNED_IN_TOKEN} from '../service/seed/users';
 import {closeClean, keepScreenshot, sessionPerFile} from './harness';
 import {eventually} from './eventually';
-import {openSimulatorPage, type SimulatorPage} from './simulatorPage';
+import {
+  inPhoneWindow,
+  openSimulatorPage,
+  type SimulatorPage,
+} from './simulatorPage';
 
 const session = sessionPerFile();
 
@@ -62,17 +66,6 @@ function pollCard(sim: SimulatorPage, title: string): Locator {
 async function percentsOf(card: Locator): Promise<string[]> {
   const texts = await card.getByText(/^\d+%$/).allInnerTexts();
   return texts.map(text => text.trim());
-}
-
-/** Whether the element stands wholly inside the phone's window. */
-async function inPhoneWindow(target: Locator): Promise<boolean> {
-  if ((await target.count()) !== 1) {
-    return false;
-  }
-  return target.evaluate(node => {
-    const box = node.getBoundingClientRect();
-    return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
-  });
 }
 
 /** Scrolls the feed by wheel over the phone, `step` at a time, until

@@ -124,3 +124,14 @@ export async function openSimulatorPage(
   await sim.phoneReady();
   return {tab, sim};
 }
+
+/** Whether the element stands wholly inside the phone's window. */
+export async function inPhoneWindow(target: Locator): Promise<boolean> {
+  if ((await target.count()) !== 1) {
+    return false;
+  }
+  return target.evaluate(node => {
+    const box = node.getBoundingClientRect();
+    return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+  });
+}
