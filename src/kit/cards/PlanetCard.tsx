@@ -1,4 +1,4 @@
-import React, {memo} from 'react';
+import React, {memo, useMemo} from 'react';
 import {
   StyleSheet,
   Text,
@@ -163,6 +163,19 @@ const AvatarCircle = memo(function AvatarCircle({
   circleStyle: StyleProp<ViewStyle>;
   scaled: CardStyles;
 }) {
+  // Parts that stay the same for another host are kept as made: a recycled
+  // card hands React the same element, which it passes over unread.
+  const frame = useMemo(
+    () => (
+      <SimpleImage
+        src={FRAME_PICTURE}
+        placeholderName="avatar"
+        radius={0}
+        style={scaled.frame}
+      />
+    ),
+    [scaled],
+  );
   return (
     <View testID="planet-avatar-circle" style={circleStyle}>
       <View style={scaled.sheet.avatar}>
@@ -172,12 +185,7 @@ const AvatarCircle = memo(function AvatarCircle({
           radius={scaled.avatarRadius}
           style={styles.fill}
         />
-        <SimpleImage
-          src={FRAME_PICTURE}
-          placeholderName="avatar"
-          radius={0}
-          style={scaled.frame}
-        />
+        {frame}
       </View>
       <Text style={scaled.memberCount}>{countText}</Text>
     </View>
@@ -221,21 +229,31 @@ const DetailPanel = memo(function DetailPanel({
   colour: string;
   look: ThemedLook;
 }) {
+  const element = useMemo(
+    () => <Text style={look.detailText}>{elementLine}</Text>,
+    [elementLine, look],
+  );
+  const glyph = useMemo(
+    () => (
+      <HoroSvg
+        index={horoscope}
+        width={26}
+        height={20}
+        border={6}
+        color={colour}
+      />
+    ),
+    [horoscope, colour],
+  );
   return (
     <View testID="planet-detail-panel" style={look.panel}>
       <Text numberOfLines={1} style={look.name}>
         {name}
       </Text>
       <View style={styles.detailRow}>
-        <Text style={look.detailText}>{elementLine}</Text>
+        {element}
         <View style={styles.sign}>
-          <HoroSvg
-            index={horoscope}
-            width={26}
-            height={20}
-            border={6}
-            color={colour}
-          />
+          {glyph}
           <Text style={look.signLabel}>{signText}</Text>
         </View>
       </View>
