@@ -1,4 +1,4 @@
-import React, {memo, useMemo} from 'react';
+import React, {memo} from 'react';
 import {
   StyleSheet,
   Text,
@@ -163,19 +163,6 @@ const AvatarCircle = memo(function AvatarCircle({
   circleStyle: StyleProp<ViewStyle>;
   scaled: CardStyles;
 }) {
-  // Parts that stay the same for another host are kept as made: a recycled
-  // card hands React the same element, which it passes over unread.
-  const frame = useMemo(
-    () => (
-      <SimpleImage
-        src={FRAME_PICTURE}
-        placeholderName="avatar"
-        radius={0}
-        style={scaled.frame}
-      />
-    ),
-    [scaled],
-  );
   return (
     <View testID="planet-avatar-circle" style={circleStyle}>
       <View style={scaled.sheet.avatar}>
@@ -185,7 +172,12 @@ const AvatarCircle = memo(function AvatarCircle({
           radius={scaled.avatarRadius}
           style={styles.fill}
         />
-        {frame}
+        <SimpleImage
+          src={FRAME_PICTURE}
+          placeholderName="avatar"
+          radius={0}
+          style={scaled.frame}
+        />
       </View>
       <Text style={scaled.memberCount}>{countText}</Text>
     </View>
@@ -229,31 +221,21 @@ const DetailPanel = memo(function DetailPanel({
   colour: string;
   look: ThemedLook;
 }) {
-  const element = useMemo(
-    () => <Text style={look.detailText}>{elementLine}</Text>,
-    [elementLine, look],
-  );
-  const glyph = useMemo(
-    () => (
-      <HoroSvg
-        index={horoscope}
-        width={26}
-        height={20}
-        border={6}
-        color={colour}
-      />
-    ),
-    [horoscope, colour],
-  );
   return (
     <View testID="planet-detail-panel" style={look.panel}>
       <Text numberOfLines={1} style={look.name}>
         {name}
       </Text>
       <View style={styles.detailRow}>
-        {element}
+        <Text style={look.detailText}>{elementLine}</Text>
         <View style={styles.sign}>
-          {glyph}
+          <HoroSvg
+            index={horoscope}
+            width={26}
+            height={20}
+            border={6}
+            color={colour}
+          />
           <Text style={look.signLabel}>{signText}</Text>
         </View>
       </View>
