@@ -1,5 +1,5 @@
 import React, {memo} from 'react';
-import Svg, {G, Path} from 'react-native-svg';
+import Svg, {Path} from 'react-native-svg';
 import {useScale} from '../scale';
 import {ZODIAC_ART} from './zodiacArt';
 
@@ -13,6 +13,10 @@ export interface HoroSvgProps {
   /** Stroke width in the glyph's own units. */
   border?: number;
 }
+
+// Every stroke of a glyph starts with an absolute move, so the strokes
+// joined draw the same figure as one path: fewer views to make per glyph.
+const GLYPH_DATA = ZODIAC_ART.map(art => art.paths.join(' '));
 
 function signIndex(index: HoroSvgProps['index']): number | undefined {
   const n =
@@ -40,27 +44,25 @@ export const HoroSvg = memo(function HoroSvg({
   const scale = useScale();
   const sign = signIndex(index);
   const art = sign === undefined ? undefined : ZODIAC_ART[sign];
-  if (!art) {
+  if (!art || sign === undefined) {
     return null;
   }
+  // The stroke settings go on the Svg, whose own group around its children
+  // carries them to the path: no second group to make.
   return (
     <Svg
       width={scale(boxSide(width, art.width))}
       height={scale(boxSide(height, art.height))}
       viewBox={art.viewBox}
-      testID={`zodiac-${sign}`}>
-      <G
-        fill="none"
-        stroke={color}
-        strokeWidth={border}
-        strokeLinecap="round"
-        strokeLinejoin={art.roundJoins ? 'round' : undefined}>
-        {/* By place: a glyph drawn anew for another sign (a list's recycled
-            card) changes its paths' data instead of making new paths. */}
-        {art.paths.map((d, i) => (
-          <Path key={i} d={d} />
-        ))}
-      </G>
+      testID={`zodiac-${sign}`}
+      fill="none"
+      stroke={color}
+      strokeWidth={border}
+      strokeLinecap="round"
+      strokeLinejoin={art.roundJoins ? 'round' : undefined}>
+      {/* One path for the whole glyph: a glyph drawn anew for another sign
+          (a list's recycled card) changes its data and nothing else. */}
+      <Path d={GLYPH_DATA[sign]} />
     </Svg>
   );
 });

@@ -2,7 +2,7 @@ import React, {memo, useEffect} from 'react';
 import {Alert, type StyleProp, type ViewStyle} from 'react-native';
 import Svg from 'react-native-svg';
 import {useScale} from '../scale';
-import {ArtLayers} from './ArtLayers';
+import {artLayers} from './ArtLayers';
 import {ICON_ART, type IconName} from './iconArt';
 
 export type {IconName};
@@ -41,7 +41,7 @@ export const Svgs = memo(function Svgs({name, fill, style}: SvgsProps) {
       viewBox={art.viewBox}
       style={style}
       testID={`icon-${name}`}>
-      <ArtLayers layers={art.paint(fill ? fill : '#fff')} />
+      {artLayers(art.paint(fill ? fill : '#fff'))}
     </Svg>
   );
 });

@@ -4,6 +4,7 @@ import type {ReactTestInstance} from 'react-test-renderer';
 import {G, Path} from 'react-native-svg';
 import {HoroSvg, type HoroSvgProps} from '..';
 import {ZodiacTable} from '../../theme';
+import {ZODIAC_ART} from '../zodiacArt';
 import {setWindowWidth} from '../../../../jest/render';
 
 function drawnGlyph(props: HoroSvgProps) {
@@ -55,6 +56,20 @@ describe('HoroSvg', () => {
     },
   );
 
+  // Joined in one path, a stroke that opened with a relative move would
+  // start from the end of the stroke before it.
+  it.each(GLYPHS)(
+    'glyph %p (%s) draws all its strokes, each from an absolute start',
+    index => {
+      const strokes = ZODIAC_ART[index].paths;
+      const {paths} = drawnGlyph({index});
+      expect(paths.map(p => p.props.d)).toEqual([strokes.join(' ')]);
+      for (const d of strokes) {
+        expect(d).toMatch(/^M\s*-?\d/);
+      }
+    },
+  );
+
   it('draws a different figure for every sign', () => {
     const figures = GLYPHS.map(([index]) =>
       drawnGlyph({index})
@@ -79,13 +94,13 @@ describe('HoroSvg', () => {
   it('drawn anew for another sign, changes the paths it has instead of making new ones', () => {
     const pathViews = (node: ReactTestInstance) =>
       node.findAll(n => (n.type as unknown) === 'RNSVGPath');
-    // Aries and Taurus both have two paths.
+    // A glyph is one path, whatever its sign.
     const screen = render(<HoroSvg index={0} />);
     const before = pathViews(screen.root);
     const aries = before.map(view => view.props.d);
     screen.rerender(<HoroSvg index={1} />);
     const after = pathViews(screen.root);
-    expect(after).toHaveLength(2);
+    expect(after).toHaveLength(1);
     after.forEach((view, i) => expect(view).toBe(before[i]));
     expect(after.map(view => view.props.d)).toEqual(
       drawnGlyph({index: 1}).paths.map(p => p.props.d),
