@@ -11,8 +11,8 @@ import {host} from '../../host/bridge';
 import {PollStates, type PollState} from './pollStates';
 
 export interface VoteCardModel extends PollState {
+  /** Votes for the option, or shows the result once the poll is voted. */
   onPress(option: VoteOption): void;
-  sendVote(optionId: Id, optionText: string): void;
   showVoteResult(): void;
 }
 
@@ -111,5 +111,5 @@ export function useVoteCard(
     [states, vote, showVoteResult, sendVote],
   );
 
-  return {...state, onPress, sendVote, showVoteResult};
+  return {...state, onPress, showVoteResult};
 }
