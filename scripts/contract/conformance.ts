@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import Ajv2020, {type ErrorObject, type ValidateFunction} from 'ajv/dist/2020';
 import {isErrorAnswer} from '../../src/api/records';
-import {DOCUMENT_PATH} from './document';
+import {DOCUMENT_PATH} from './paths';
 
 /** One member of an answer that breaks the contract. */
 export interface Problem {
@@ -289,7 +289,13 @@ export function loadContract(path: string = DOCUMENT_PATH): Contract {
   return new Contract(JSON.parse(fs.readFileSync(path, 'utf8')) as Document);
 }
 
-/** Problems as lines: "  EntityList[3].Live.AnchorInfo: missing". */
-export function problemLines(problems: readonly Problem[]): string[] {
-  return problems.map(p => `  ${p.member || '(the answer)'}: ${p.problem}`);
+/**
+ * Problems as lines: "  EntityList[3].Live.AnchorInfo: missing"; the value
+ * itself is named `whole`.
+ */
+export function problemLines(
+  problems: readonly Problem[],
+  whole = '(the answer)',
+): string[] {
+  return problems.map(p => `  ${p.member || whole}: ${p.problem}`);
 }

@@ -10,8 +10,9 @@ import {apiBase} from '../../src/config';
 import {DESCRIPTIONS} from './descriptions';
 import {OPERATIONS, SCHEMA_NAMES, type SchemaName} from './operations';
 
+export {DOCUMENT_PATH} from './paths';
+
 const ROOT = path.resolve(__dirname, '../..');
-export const DOCUMENT_PATH = path.join(ROOT, 'docs/api/openapi.json');
 
 type Schema = Record<string, unknown>;
 

@@ -3,15 +3,11 @@
  * by openapi-typescript as the backend team runs it (default options).
  * ./generatedTypes.check.ts compiles them against the module's records.
  */
-import path from 'node:path';
 import {pathToFileURL} from 'node:url';
 import openapiTS, {COMMENT_HEADER, astToString} from 'openapi-typescript';
-import {DOCUMENT_PATH} from './document';
+import {DOCUMENT_PATH} from './paths';
 
-export const TYPES_PATH = path.join(
-  path.dirname(DOCUMENT_PATH),
-  'openapi.d.ts',
-);
+export {TYPES_PATH} from './paths';
 
 /** The types of the document written at `documentPath`. */
 export async function typesText(

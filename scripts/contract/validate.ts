@@ -6,7 +6,7 @@
 import SwaggerParser from '@apidevtools/swagger-parser';
 import {Validator} from '@seriousme/openapi-schema-validator';
 import path from 'node:path';
-import {DOCUMENT_PATH} from './document';
+import {DOCUMENT_PATH} from './paths';
 
 /** What each validator refuses in the document at `file`; empty when none. */
 export async function validatorFindings(file: string): Promise<string[]> {
