@@ -26,7 +26,7 @@ const BY_FRAMEWORK_CODE: Readonly<Record<string, Unreadable>> = {
   FST_ERR_CTP_EMPTY_JSON_BODY: 'badJson',
   FST_ERR_CTP_BODY_TOO_LARGE: 'tooLarge',
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'notJson',
-  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'badJson',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'badRequest',
 };
 
 const TEXTS: Readonly<Record<Unreadable, string>> = {
@@ -55,7 +55,7 @@ function methodAt(path: string): string | undefined {
   return key && OPERATIONS[key].method.toUpperCase();
 }
 
-export function refuse(
+function refuse(
   request: FastifyRequest,
   reply: FastifyReply,
   why: Unreadable,
@@ -79,7 +79,7 @@ export function frameworkErrors(
 function notFound(request: FastifyRequest, reply: FastifyReply) {
   const path = (request.raw.url ?? '').split('?', 1)[0];
   const allowed = methodAt(path);
-  if (allowed) {
+  if (allowed && allowed !== request.method) {
     reply.header('allow', allowed);
     return refuse(request, reply, 'wrongMethod');
   }
