@@ -231,14 +231,15 @@ function recordSchemas(): Record<string, Schema> {
   const all: Record<string, Schema> = {};
   for (const [name, schema] of Object.entries(definitions)) {
     const component = componentName(name);
-    all[component] = withPagerShapes(
-      withOpenness(
-        mergeNullable(rewriteRefs(schema)),
-        !BODIES.has(component),
-      ) as Schema,
-    );
+    all[component] = withOpenness(
+      mergeNullable(rewriteRefs(schema)),
+      !BODIES.has(component),
+    ) as Schema;
   }
   withWholeNumbers(all);
+  for (const [name, schema] of Object.entries(all)) {
+    all[name] = withPagerShapes(schema);
+  }
   all.FeedEntry = feedEntrySchema();
   // Keep what the answers reach, in a stable order.
   const kept = new Set<string>(SCHEMA_NAMES);
