@@ -42,17 +42,22 @@ const ROOT = path.resolve(__dirname, '../../..');
 const read = (file: string) => fs.readFileSync(path.join(ROOT, file), 'utf8');
 const doc = read('docs/host.md');
 
-/** The rows of the `n`th table under a "## " heading, as cells. */
-function table(heading: string, n = 0): string[][] {
+/** The text of a "## " section, up to the next one. */
+function sectionText(heading: string): string {
   const start = doc.indexOf(`\n## ${heading}\n`);
   if (start < 0) {
     throw new Error(`docs/host.md has no section "${heading}"`);
   }
   const rest = doc.slice(start + heading.length + 5);
   const end = rest.indexOf('\n## ');
+  return end < 0 ? rest : rest.slice(0, end);
+}
+
+/** The rows of the `n`th table under a "## " heading, as cells. */
+function table(heading: string, n = 0): string[][] {
   const tables: string[][] = [];
   let inTable = false;
-  for (const line of (end < 0 ? rest : rest.slice(0, end)).split('\n')) {
+  for (const line of sectionText(heading).split('\n')) {
     if (line.startsWith('|')) {
       if (!inTable) {
         tables.push([]);
@@ -67,17 +72,6 @@ function table(heading: string, n = 0): string[][] {
       .split(' | ')
       .map(cell => cell.trim()),
   );
-}
-
-/** The text of a "## " section, up to the next one. */
-function section(heading: string): string {
-  const start = doc.indexOf(`\n## ${heading}\n`);
-  if (start < 0) {
-    throw new Error(`docs/host.md has no section "${heading}"`);
-  }
-  const rest = doc.slice(start + heading.length + 5);
-  const end = rest.indexOf('\n## ');
-  return end < 0 ? rest : rest.slice(0, end);
 }
 
 /** Prose with its line breaks and code marks taken out, for searching. */
@@ -379,10 +373,10 @@ describe('docs/host.md', () => {
       )!;
       const count = listened.EventForceRefresh.size;
       expect(row[3]).toContain(`one event reloads ${times[count]}`);
-      expect(flat(section('Host events'))).toContain(
+      expect(flat(sectionText('Host events'))).toContain(
         `reloads ${times[count]} for each one`,
       );
-      expect(flat(section('Host events'))).toContain(
+      expect(flat(sectionText('Host events'))).toContain(
         "new NativeEventEmitter(NativeEvt).addListener, which calls the module's addListener and then subscribes through the same RCTDeviceEventEmitter",
       );
     });
@@ -421,7 +415,7 @@ describe('docs/host.md', () => {
     expect(memberNames('src/api/records.ts', 'VoteResult')).not.toContain(
       'VoteOptions',
     );
-    expect(flat(section('`NativeEvt` methods'))).toContain(
+    expect(flat(sectionText('`NativeEvt` methods'))).toContain(
       "A text with VoteOptions is the poll's record",
     );
   });
@@ -455,15 +449,15 @@ describe('docs/host.md', () => {
   });
 
   it('names the font the level area draws with', () => {
-    expect(section('The generated specs')).toContain(`"${LEVEL_FONT}"`);
-    expect(section('The generated specs')).toContain(
+    expect(sectionText('The generated specs')).toContain(`"${LEVEL_FONT}"`);
+    expect(sectionText('The generated specs')).toContain(
       `assets/fonts/${LEVEL_FONT}.ttf`,
     );
   });
 
   it('names the codegen library, package and iOS provider classes of package.json', () => {
     const {codegenConfig} = JSON.parse(read('package.json'));
-    const specs = section('The generated specs');
+    const specs = sectionText('The generated specs');
     expect(specs).toContain(`library \`${codegenConfig.name}\``);
     expect(specs).toContain(
       `Java package \`${codegenConfig.android.javaPackageName}\``,
@@ -495,10 +489,10 @@ describe('docs/host.md', () => {
       const version = /HBC bytecode version: (\d+)/.exec(
         execFileSync(hermesc, ['-version'], {encoding: 'utf8'}),
       )![1];
-      expect(flat(section('The bundle'))).toContain(
+      expect(flat(sectionText('The bundle'))).toContain(
         `Hermes V1, bytecode version ${version}`,
       );
-      expect(flat(section('The bundle'))).toContain(
+      expect(flat(sectionText('The bundle'))).toContain(
         `refuses version ${version}`,
       );
     },
