@@ -493,7 +493,7 @@ describe('docs/host.md', () => {
         `Hermes V1, bytecode version ${version}`,
       );
       expect(flat(sectionText('The bundle'))).toContain(
-        `refuses version ${version}`,
+        `loads no other (so not version ${version})`,
       );
     },
   );
