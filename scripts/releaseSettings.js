@@ -4,6 +4,7 @@
  * development service, so Metro refuses to build it (metro.config.js).
  * Development bundles, jest and the simulator keep the defaults.
  */
+const fs = require('node:fs');
 const path = require('node:path');
 
 const RELEASE_SETTINGS = [
@@ -13,7 +14,16 @@ const RELEASE_SETTINGS = [
 ];
 
 /** The entry that registers the screens: the bundle the host ships. */
-const APP_ENTRY = path.resolve(__dirname, '..', 'index.js');
+const APP_ENTRY = fs.realpathSync(path.resolve(__dirname, '..', 'index.js'));
+
+/** A file's real path, so that a project reached through a link matches. */
+function realPath(file) {
+  try {
+    return fs.realpathSync(path.resolve(file));
+  } catch {
+    return path.resolve(file);
+  }
+}
 
 /** The settings that are unset or empty in `env`, in their order. */
 function missingReleaseSettings(env = process.env) {
@@ -27,7 +37,7 @@ function missingReleaseSettings(env = process.env) {
  */
 function refuseReleaseWithoutSettings(getTransformOptions) {
   return async (entryFiles, options, getDependencies) => {
-    const app = entryFiles.some(file => path.resolve(file) === APP_ENTRY);
+    const app = entryFiles.some(file => realPath(file) === APP_ENTRY);
     const missing = missingReleaseSettings();
     if (!options.dev && app && missing.length > 0) {
       throw new Error(

@@ -5,6 +5,8 @@
  * through the project's metro.config.js as `react-native bundle`, the
  * host's Gradle and Xcode builds and a Metro server all reach it.
  */
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '../..');
@@ -101,4 +103,18 @@ describe('the production-bundle guard of metro.config.js', () => {
       });
     },
   );
+
+  it('refuses the app entry reached through a link to the project too', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'linked-project-'));
+    const link = path.join(dir, 'project');
+    fs.symlinkSync(ROOT, link);
+    try {
+      setSettings({});
+      await expect(
+        transformOptions(false, path.join(link, 'index.js')),
+      ).rejects.toThrow('not set: LUMORA_API_BASE');
+    } finally {
+      fs.rmSync(dir, {recursive: true, force: true});
+    }
+  });
 });
