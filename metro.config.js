@@ -1,4 +1,7 @@
 const {getDefaultConfig, mergeConfig} = require('@react-native/metro-config');
+const {refuseReleaseWithoutSettings} = require('./scripts/releaseSettings');
+
+const defaults = getDefaultConfig(__dirname);
 
 // The simulator and the local service are development tools beside src/;
 // keep them out of the bundle's module map.
@@ -6,6 +9,11 @@ const config = {
   resolver: {
     blockList: [/\/dev\/.*/, /\/\.ci\/.*/],
   },
+  transformer: {
+    getTransformOptions: refuseReleaseWithoutSettings(
+      defaults.transformer.getTransformOptions,
+    ),
+  },
 };
 
-module.exports = mergeConfig(getDefaultConfig(__dirname), config);
+module.exports = mergeConfig(defaults, config);

@@ -1,12 +1,20 @@
 #!/usr/bin/env bash
 # Production Metro bundle of one entry (index.js unless ENTRY is set) for one
-# platform, written to build/<platform>/ (or OUT_DIR). With --hermes, also
-# compiles the bundle to Hermes bytecode so that a bundle the phone could not
-# load fails here. SOURCEMAP=1 writes the source map beside the bundle.
+# platform, written to build/<platform>/ (or OUT_DIR) with its assets/. With
+# --hermes, also compiles it to Hermes V1 bytecode (<name>.<platform>.hbc)
+# with the hermesc of hermes-compiler for this machine (scripts/hermesc.js;
+# HERMESC names another), so that a bundle the phone could not load fails
+# here. SOURCEMAP=1 writes the source map beside the bundle. Metro refuses a
+# production bundle of index.js without the three LUMORA_* settings
+# (scripts/releaseSettings.js).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
 platform="${1:?usage: bundle.sh android|ios [--hermes]}"
+if [[ "$platform" != android && "$platform" != ios ]]; then
+  echo "usage: bundle.sh android|ios [--hermes]" >&2
+  exit 2
+fi
 entry="${ENTRY:-index.js}"
 name="$(basename "$entry" .js)"
 out="${OUT_DIR:-build/$platform}"
@@ -24,13 +32,13 @@ npx react-native bundle \
   --reset-cache \
   --entry-file "$entry" \
   --bundle-output "$bundle" \
-  "${sourcemap[@]}" \
+  ${sourcemap[@]+"${sourcemap[@]}"} \
   --assets-dest "$out/assets" >/dev/null
 
 printf '%s bundle of %s: %s bytes (%s)\n' "$platform" "$entry" "$(wc -c <"$bundle")" "$bundle"
 
 if [[ "${2:-}" == "--hermes" ]]; then
-  hermesc="node_modules/hermes-compiler/hermesc/linux64-bin/hermesc"
+  hermesc="$(node scripts/hermesc.js)"
   "$hermesc" -emit-binary -O -out "$out/$name.$platform.hbc" "$bundle" -w
   printf '%s hermes bytecode: %s bytes\n' "$platform" "$(wc -c <"$out/$name.$platform.hbc")"
 fi

@@ -164,7 +164,7 @@ const HEADER_COLOUR = `getComputedStyle(document.querySelector('[data-testid="ho
 async function colourEvents(frame: Frame) {
   await evaluate(
     frame,
-    "window.__simulatorFrame.emit('global', 'sendBgColor', {index: 1})",
+    "window.__simulatorFrame.emit('sendBgColor', {index: 1})",
   );
   await pause(300);
   const shown = await evaluate<string>(frame, HEADER_COLOUR);
@@ -184,7 +184,7 @@ async function colourEvents(frame: Frame) {
     frame,
     `(async () => {
       for (let i = 0; i < 100; i++) {
-        window.__simulatorFrame.emit('global', 'bgValue', {value: (i % 32) - 30});
+        window.__simulatorFrame.emit('bgValue', {value: (i % 32) - 30});
         await new Promise(done => setTimeout(done, 0));
       }
     })()`,

@@ -206,41 +206,33 @@ describe('the home feed in the simulator', () => {
     await closeClean(tab);
   });
 
-  for (const [channel, gets] of [
-    ['both', 2],
-    ['global', 1],
-    ['module', 1],
-  ] as const) {
-    it(`reloads ${gets === 2 ? 'twice' : 'once'} on EventForceRefresh sent on ${channel}, without splash or refresh`, async () => {
-      const answer = await homeAnswer();
-      const {tab, sim, asked} = await openHomeFeed();
-      await planetCard(sim, answer.SortedLive![0]).waitFor();
-      await eventually(async () =>
-        assert.ok(
-          (await sim.bridgeCalls()).includes('splash("end", "reactWave")'),
-        ),
-      );
-      await sim.clearLog();
-      await tab.page.getByRole('radio', {name: channel, exact: true}).check();
-      await tab.page.getByRole('button', {name: 'EventForceRefresh'}).click();
-      await eventually(async () => assert.equal(homeGets(asked), 1 + gets));
-      await tab.page.waitForTimeout(300);
-      assert.equal(homeGets(asked), 1 + gets);
-      assert.deepEqual(await sim.bridgeCalls(), []);
-      await planetCard(sim, answer.SortedLive![0]).waitFor();
-      if (channel === 'both') {
-        await keepScreenshot(tab.page, 'home-feed-forced-refresh');
-      }
-      await closeClean(tab);
-    });
-  }
+  it('reloads twice on one EventForceRefresh, as on a phone, without splash or refresh', async () => {
+    const answer = await homeAnswer();
+    const {tab, sim, asked} = await openHomeFeed();
+    await planetCard(sim, answer.SortedLive![0]).waitFor();
+    await eventually(async () =>
+      assert.ok(
+        (await sim.bridgeCalls()).includes('splash("end", "reactWave")'),
+      ),
+    );
+    await sim.clearLog();
+    // One event through RCTDeviceEventEmitter reaches the feed's global
+    // subscription and the one through the module's emitter.
+    await tab.page.getByRole('button', {name: 'EventForceRefresh'}).click();
+    await eventually(async () => assert.equal(homeGets(asked), 3));
+    await tab.page.waitForTimeout(300);
+    assert.equal(homeGets(asked), 3);
+    assert.deepEqual(await sim.bridgeCalls(), []);
+    await planetCard(sim, answer.SortedLive![0]).waitFor();
+    await keepScreenshot(tab.page, 'home-feed-forced-refresh');
+    await closeClean(tab);
+  });
 
   it('colours the header by sendBgColor and follows the bgValue slider', async () => {
     const {tab, sim} = await openHomeFeed();
     await sim.phone.getByText('群聊星球').waitFor();
     assert.equal(await headerColour(sim), rgb('#19151E'));
     const page = tab.page;
-    await page.getByRole('radio', {name: 'global', exact: true}).check();
     await page.getByRole('button', {name: 'sendBgColor 2'}).click();
     const slider = page.getByRole('slider', {name: 'bgValue'});
     await slider.fill('-30');

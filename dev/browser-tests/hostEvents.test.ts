@@ -6,7 +6,7 @@ import {openSimulatorPage, SimulatorPage} from './simulatorPage';
 
 // probeEvents (dev/simulator/testbed/probes.tsx) subscribes to the three
 // host events through the module's onGlobalHostEvent and onModuleHostEvent
-// and lists each one it hears as "<channel> <name> <payload>".
+// and lists each one it hears as "<subscription> <name> <payload>".
 
 const session = sessionPerFile();
 
@@ -22,40 +22,31 @@ async function heard(sim: SimulatorPage): Promise<string[]> {
 }
 
 describe('host events', () => {
-  const cases: Array<{channel: string; reaches: string[]}> = [
-    {channel: 'global', reaches: ['global']},
-    {channel: 'module', reaches: ['module']},
-    {channel: 'both', reaches: ['global', 'module']},
-  ];
-  for (const {channel, reaches} of cases) {
-    it(`sent on "${channel}" reach the module on ${reaches.join(' and ')}`, async () => {
-      const {tab, sim} = await openEventsProbe();
-      const page = tab.page;
-      await page.getByRole('radio', {name: channel, exact: true}).check();
-      await page.getByRole('button', {name: 'EventForceRefresh'}).click();
-      await page.getByRole('button', {name: 'sendBgColor 3'}).click();
-      await page.getByRole('slider', {name: 'bgValue'}).fill('-12');
+  it('sent once, as a phone sends them, reach the module on both of its subscriptions', async () => {
+    const {tab, sim} = await openEventsProbe();
+    const page = tab.page;
+    await page.getByRole('button', {name: 'EventForceRefresh'}).click();
+    await page.getByRole('button', {name: 'sendBgColor 3'}).click();
+    await page.getByRole('slider', {name: 'bgValue'}).fill('-12');
 
-      const expected = [
-        'EventForceRefresh {}',
-        'sendBgColor {"index":3}',
-        'bgValue {"value":-12}',
-      ].flatMap(event => reaches.map(where => `${where} ${event}`));
-      await eventually(async () =>
-        assert.deepEqual(await heard(sim), expected),
-      );
-      assert.equal(
-        await sim.logEntries('host').last().locator('.call').innerText(),
-        `event bgValue {"value":-12} → ${reaches.join(' + ')}`,
-      );
-      await closeClean(tab);
-    });
-  }
+    // The module's emitter has no channel of its own: each event reaches
+    // the global subscription and the module's one.
+    const expected = [
+      'EventForceRefresh {}',
+      'sendBgColor {"index":3}',
+      'bgValue {"value":-12}',
+    ].flatMap(event => [`global ${event}`, `module ${event}`]);
+    await eventually(async () => assert.deepEqual(await heard(sim), expected));
+    assert.equal(
+      await sim.logEntries('host').last().locator('.call').innerText(),
+      'event bgValue {"value":-12} → RCTDeviceEventEmitter',
+    );
+    await closeClean(tab);
+  });
 
   it('give sendBgColor each index from 0 to 3, and bgValue from -40 to 5', async () => {
     const {tab, sim} = await openEventsProbe();
     const page = tab.page;
-    await page.getByRole('radio', {name: 'global', exact: true}).check();
     for (const index of [0, 1, 2, 3]) {
       await page.getByRole('button', {name: `sendBgColor ${index}`}).click();
     }
@@ -65,16 +56,19 @@ describe('host events', () => {
       await slider.fill(value);
     }
     await eventually(async () =>
-      assert.deepEqual(await heard(sim), [
-        'global sendBgColor {"index":0}',
-        'global sendBgColor {"index":1}',
-        'global sendBgColor {"index":2}',
-        'global sendBgColor {"index":3}',
-        'global bgValue {"value":-40}',
-        'global bgValue {"value":5}',
-        'global bgValue {"value":-40}',
-        'global bgValue {"value":5}',
-      ]),
+      assert.deepEqual(
+        (await heard(sim)).filter(line => line.startsWith('global')),
+        [
+          'global sendBgColor {"index":0}',
+          'global sendBgColor {"index":1}',
+          'global sendBgColor {"index":2}',
+          'global sendBgColor {"index":3}',
+          'global bgValue {"value":-40}',
+          'global bgValue {"value":5}',
+          'global bgValue {"value":-40}',
+          'global bgValue {"value":5}',
+        ],
+      ),
     );
     await closeClean(tab);
   });

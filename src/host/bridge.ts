@@ -42,7 +42,7 @@ function hostModule(): Spec | null {
   if (!NativeEvt && !warnedMissing) {
     warnedMissing = true;
     console.warn(
-      'NativeEvt: the host bridge module is not installed; host calls are ignored and host events never arrive.',
+      'NativeEvt: the host bridge module is not installed; host calls are ignored and only the global event channel delivers host events.',
     );
   }
   return NativeEvt;

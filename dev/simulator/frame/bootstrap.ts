@@ -4,12 +4,13 @@ import '../web/setImmediate';
 import {embeddingHost} from '../shared/contract';
 import {pageSettings} from '../shared/settings';
 import {createBridgeModule} from './bridgeModule';
-import {ModuleEventEmitter} from './moduleEmitter';
+import {createDeviceModuleEmitter} from './moduleEmitter';
+import type {EventSource} from '../../../src/host/moduleEmitter';
 import {placeholderPictures} from './placeholders';
 
 interface FrameGlobals {
   NativeEvt?: ReturnType<typeof createBridgeModule>;
-  NativeEvtEmitter?: ModuleEventEmitter;
+  NativeEvtEmitter?: EventSource;
   SimpleImagePlaceholders?: Record<string, string>;
 }
 
@@ -20,10 +21,8 @@ const host = embeddingHost();
 // Opened on its own, the document runs as the bundle does outside the app:
 // without the bridge module.
 if (host) {
-  scope.NativeEvt = createBridgeModule(host);
-  scope.NativeEvtEmitter = new ModuleEventEmitter();
+  const module = createBridgeModule(host);
+  scope.NativeEvt = module;
+  scope.NativeEvtEmitter = createDeviceModuleEmitter(module);
 }
 scope.SimpleImagePlaceholders = {...placeholderPictures};
-
-export const moduleEmitter: ModuleEventEmitter | undefined =
-  scope.NativeEvtEmitter;

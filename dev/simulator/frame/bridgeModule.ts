@@ -16,8 +16,8 @@ export function createBridgeModule(host: SimulatorHost): BridgeModule {
     vote: (option, completion) => host.bridgeCall('vote', [option, completion]),
     showVote: resultJson => host.bridgeCall('showVote', [resultJson]),
     goBack: target => host.bridgeCall('goBack', [target]),
-    // Subscriptions go through the module's emitter (NativeEvtEmitter);
-    // these exist for the shape of a native event module.
+    // The module's emitter (NativeEvtEmitter) counts its listeners here, as
+    // NativeEventEmitter does on a device; the simulator keeps no count.
     addListener: () => {},
     removeListeners: () => {},
   };

@@ -1,30 +1,34 @@
-type Listener = (payload: unknown) => void;
+import {DeviceEventEmitter} from 'react-native';
+import type {EventSource} from '../../../src/host/moduleEmitter';
+
+/** The emitter bookkeeping an event module offers to `NativeEventEmitter`. */
+interface EventModule {
+  addListener(eventName: string): void;
+  removeListeners(count: number): void;
+}
 
 /**
- * The bridge module's own event emitter, apart from the global channel: the
- * module subscribes through it, the simulator page emits on it.
+ * The bridge module's emitter as React Native's `NativeEventEmitter` is on a
+ * device: no channel of its own. It tells the module of each listener added
+ * and removed, and subscribes through the global `RCTDeviceEventEmitter`
+ * (`DeviceEventEmitter`), so one event the host sends reaches every
+ * subscription, made through the module's emitter or not.
  */
-export class ModuleEventEmitter {
-  private readonly listeners = new Map<string, Set<Listener>>();
-
-  addListener(eventName: string, listener: Listener): {remove(): void} {
-    let set = this.listeners.get(eventName);
-    if (!set) {
-      set = new Set();
-      this.listeners.set(eventName, set);
-    }
-    // An entry of its own: a listener added twice is heard twice, and each
-    // subscription removes only itself.
-    const entry: Listener = payload => listener(payload);
-    set.add(entry);
-    return {remove: () => set.delete(entry)};
-  }
-
-  emit(eventName: string, payload: unknown): void {
-    // A listener that unsubscribes while the event is delivered must not
-    // disturb the delivery to the others.
-    for (const listener of [...(this.listeners.get(eventName) ?? [])]) {
-      listener(payload);
-    }
-  }
+export function createDeviceModuleEmitter(module: EventModule): EventSource {
+  return {
+    addListener(eventName, listener) {
+      module.addListener(eventName);
+      let subscription: {remove(): void} | null =
+        DeviceEventEmitter.addListener(eventName, listener);
+      return {
+        remove() {
+          if (subscription) {
+            module.removeListeners(1);
+            subscription.remove();
+            subscription = null;
+          }
+        },
+      };
+    },
+  };
 }

@@ -8,7 +8,6 @@ import {
   type FrameKind,
   type FrameWindow,
 } from '../shared/contract';
-import {moduleEmitter} from './bootstrap';
 import {createScreenRunner} from './screenRunner';
 
 /** Design lengths whose scaled values the simulator page shows. */
@@ -26,7 +25,7 @@ function currentFacts(): FrameFacts {
 
 /**
  * Offers this document to the simulator page: running registered roots in
- * `mount`, delivering host events on the module's two channels, and
+ * `mount`, delivering host events as a device does, and
  * reporting what the module sees of the platform and the window.
  */
 export function startFrame(
@@ -40,12 +39,8 @@ export function startFrame(
     registeredKeys: [...registeredKeys],
     start: runner.start,
     stop: runner.stop,
-    emit(channel, name, payload) {
-      if (channel === 'global') {
-        DeviceEventEmitter.emit(name, payload);
-      } else {
-        moduleEmitter?.emit(name, payload);
-      }
+    emit(name, payload) {
+      DeviceEventEmitter.emit(name, payload);
     },
     facts: currentFacts,
   };

@@ -1,42 +1,26 @@
 import React, {useState} from 'react';
-import type {EventChannel} from '../shared/contract';
 import type {HostSimulator} from './hostSimulator';
-import {RadioGroup} from './RadioGroup';
-
-type ChannelChoice = 'global' | 'module' | 'both';
-
-const CHANNELS: Record<ChannelChoice, EventChannel[]> = {
-  global: ['global'],
-  module: ['module'],
-  both: ['global', 'module'],
-};
-
-const CHANNEL_CHOICES = (Object.keys(CHANNELS) as ChannelChoice[]).map(
-  name => [name, name] as const,
-);
 
 const BG_VALUE_MIN = -40;
 const BG_VALUE_MAX = 5;
 
-/** The three events the host sends, on the channel chosen. */
+/** The three events the host sends, each once, as a device sends them. */
 export function EventsPanel({host}: {host: HostSimulator}) {
-  const [channel, setChannel] = useState<ChannelChoice>('both');
   const [bgValue, setBgValue] = useState(0);
-  const channels = CHANNELS[channel];
   return (
     <section className="panel" aria-label="Host events">
       <h2>Host events</h2>
-      <RadioGroup
-        legend="Channel"
-        name="event-channel"
-        choices={CHANNEL_CHOICES}
-        value={channel}
-        onChange={choice => setChannel(choice)}
-      />
+      <p className="note">
+        Each is sent once, as a phone sends it: through the global
+        RCTDeviceEventEmitter (Android emitDeviceEvent, iOS
+        sendEventWithName:body:). The module’s own emitter subscribes through it
+        too, so every subscription hears it: the home feed listens for
+        “EventForceRefresh” on both and reloads twice.
+      </p>
       <div className="actions">
         <button
           type="button"
-          onClick={() => host.sendEvent(channels, 'EventForceRefresh', {})}>
+          onClick={() => host.sendEvent('EventForceRefresh', {})}>
           EventForceRefresh
         </button>
       </div>
@@ -45,7 +29,7 @@ export function EventsPanel({host}: {host: HostSimulator}) {
           <button
             key={index}
             type="button"
-            onClick={() => host.sendEvent(channels, 'sendBgColor', {index})}>
+            onClick={() => host.sendEvent('sendBgColor', {index})}>
             sendBgColor {index}
           </button>
         ))}
@@ -68,7 +52,7 @@ export function EventsPanel({host}: {host: HostSimulator}) {
           onChange={event => {
             const value = Number(event.target.value);
             setBgValue(value);
-            host.sendEvent(channels, 'bgValue', {value});
+            host.sendEvent('bgValue', {value});
           }}
         />
       </label>

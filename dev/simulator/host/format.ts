@@ -39,13 +39,9 @@ export function describeEntry(entry: LogEntry): string {
     case 'teardown':
       return `teardown ${String(entry.args[0])}`;
     case 'event': {
-      const [name, payload, channels] = entry.args as [
-        string,
-        unknown,
-        string[],
-      ];
+      const [name, payload] = entry.args as [string, unknown];
       const body = payload === undefined ? '' : ' ' + formatArg(payload);
-      return `event ${name}${body} → ${channels.join(' + ')}`;
+      return `event ${name}${body} → RCTDeviceEventEmitter`;
     }
     default:
       return `${entry.op} ${entry.args.map(formatArg).join(' ')}`;

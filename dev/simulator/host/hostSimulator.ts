@@ -1,6 +1,5 @@
 import type {
   BridgeOp,
-  EventChannel,
   FrameApi,
   FrameFacts,
   FrameKind,
@@ -219,19 +218,14 @@ export class HostSimulator implements SimulatorHost {
     this.update({frame: null, runningKey: null, splashKey: null, facts: null});
   }
 
-  sendEvent(
-    channels: EventChannel[],
-    name: HostEventName,
-    payload: unknown,
-  ): void {
-    const seq = this.append('host', 'event', [name, payload, channels]);
+  /** One host event, sent once as a device sends it. */
+  sendEvent(name: HostEventName, payload: unknown): void {
+    const seq = this.append('host', 'event', [name, payload]);
     if (!this.frame) {
       this.setOutcome(seq, 'not delivered: no phone frame');
       return;
     }
-    for (const channel of channels) {
-      this.frame.emit(channel, name, payload);
-    }
+    this.frame.emit(name, payload);
   }
 
   /** The token of the host's signed-in user, for votes cast while no

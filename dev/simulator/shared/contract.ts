@@ -12,9 +12,6 @@ export type BridgeOp = keyof typeof host;
 
 export type {HostEventName};
 
-/** The global event channel, or the bridge module's own emitter. */
-export type EventChannel = 'global' | 'module';
-
 /** What the module's code sees inside the frame. */
 export interface FrameFacts {
   platformOS: string;
@@ -35,7 +32,11 @@ export interface FrameApi {
   start(key: string, launchProps: Record<string, string>): void;
   /** Tears the running root down; nothing when none runs. */
   stop(): void;
-  emit(channel: EventChannel, name: HostEventName, payload: unknown): void;
+  /**
+   * Sends a host event as a device does, once through the global
+   * `RCTDeviceEventEmitter`; the module's emitter subscribes through it too.
+   */
+  emit(name: HostEventName, payload: unknown): void;
   facts(): FrameFacts;
 }
 

@@ -1,14 +1,38 @@
 /**
  * docs/host.md against the code: the keys, launch properties, bridge
  * methods with their arguments, host events with their channels, the image
- * view's props and the build settings the native developers read there.
+ * view's props and the build settings the native developers read there,
+ * and every other statement of it that the code, the package or the
+ * toolchain can answer.
  */
+import {execFileSync} from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import {DeviceEventEmitter, Platform} from 'react-native';
 import ts from 'typescript';
+import {bridge} from '../../../jest/bridgeMock';
+import {fetchMock} from '../../../jest/fetchMock';
+import {ApiClient} from '../../../src/api/ApiClient';
 import * as config from '../../../src/config';
-import {host} from '../../../src/host/bridge';
+import {
+  host,
+  onGlobalHostEvent,
+  onModuleHostEvent,
+} from '../../../src/host/bridge';
+import {pageLinks} from '../../../src/host/links';
 import {ScreenKeys} from '../../../src/host/registry';
+import {
+  DRIVER_RANGE,
+  HEADER_COLOURS,
+} from '../../../src/screens/feed/home/headerColour';
+import {LEVEL_FONT} from '../../../src/screens/level/levelFont';
+
+const {RELEASE_SETTINGS} = require('../../releaseSettings.js') as {
+  RELEASE_SETTINGS: string[];
+};
+const {hermescPath} = require('../../hermesc.js') as {
+  hermescPath(): string;
+};
 
 const {
   TypeScriptParser,
@@ -18,17 +42,22 @@ const ROOT = path.resolve(__dirname, '../../..');
 const read = (file: string) => fs.readFileSync(path.join(ROOT, file), 'utf8');
 const doc = read('docs/host.md');
 
-/** The rows of the `n`th table under a "## " heading, as cells. */
-function table(heading: string, n = 0): string[][] {
+/** The text of a "## " section, up to the next one. */
+function sectionText(heading: string): string {
   const start = doc.indexOf(`\n## ${heading}\n`);
   if (start < 0) {
     throw new Error(`docs/host.md has no section "${heading}"`);
   }
   const rest = doc.slice(start + heading.length + 5);
   const end = rest.indexOf('\n## ');
+  return end < 0 ? rest : rest.slice(0, end);
+}
+
+/** The rows of the `n`th table under a "## " heading, as cells. */
+function table(heading: string, n = 0): string[][] {
   const tables: string[][] = [];
   let inTable = false;
-  for (const line of (end < 0 ? rest : rest.slice(0, end)).split('\n')) {
+  for (const line of sectionText(heading).split('\n')) {
     if (line.startsWith('|')) {
       if (!inTable) {
         tables.push([]);
@@ -44,6 +73,9 @@ function table(heading: string, n = 0): string[][] {
       .map(cell => cell.trim()),
   );
 }
+
+/** Prose with its line breaks and code marks taken out, for searching. */
+const flat = (text: string) => text.replace(/\s+/g, ' ').replace(/`/g, '');
 
 /** "`name`" → "name". */
 const code = (cell: string) => /^`([^`]+)`$/.exec(cell)?.[1] ?? cell;
@@ -303,4 +335,166 @@ describe('docs/host.md', () => {
     expect(start).toBeGreaterThan(0);
     expect(end).toBeGreaterThan(start);
   });
+
+  describe('the one device channel behind both emitters', () => {
+    it('delivers one RCTDeviceEventEmitter event to the global and the module subscription, with the bookkeeping', () => {
+      // The bridge as on a device: React Native's own NativeEventEmitter
+      // over the recorded module, in place of the separate emitter of the
+      // jest setup. The bridge makes its emitter at the first module
+      // subscription, which no other test of this file makes.
+      const standIn = require('../../../src/host/moduleEmitter');
+      jest
+        .spyOn(standIn, 'createModuleEmitter')
+        .mockImplementation(
+          jest.requireActual('../../../src/host/moduleEmitter')
+            .createModuleEmitter,
+        );
+      const added = jest.spyOn(bridge.module, 'addListener');
+      const removed = jest.spyOn(bridge.module, 'removeListeners');
+      const heard: string[] = [];
+      const stops = [
+        onGlobalHostEvent('EventForceRefresh', () => heard.push('global')),
+        onModuleHostEvent('EventForceRefresh', () => heard.push('module')),
+      ];
+      expect(added.mock.calls).toEqual([['EventForceRefresh']]);
+      DeviceEventEmitter.emit('EventForceRefresh', {});
+      expect(heard).toEqual(['global', 'module']);
+      stops.forEach(stop => stop());
+      expect(removed.mock.calls).toEqual([[1]]);
+      DeviceEventEmitter.emit('EventForceRefresh', {});
+      expect(heard).toHaveLength(2);
+    });
+
+    it('says each event reloads once per subscription of the feed', () => {
+      const listened = subscriptions();
+      const times = ['', 'once', 'twice'];
+      const row = table('Host events').find(
+        r => r[0] === '`EventForceRefresh`',
+      )!;
+      const count = listened.EventForceRefresh.size;
+      expect(row[3]).toContain(`one event reloads ${times[count]}`);
+      expect(flat(sectionText('Host events'))).toContain(
+        `reloads ${times[count]} for each one`,
+      );
+      expect(flat(sectionText('Host events'))).toContain(
+        "new NativeEventEmitter(NativeEvt).addListener, which calls the module's addListener and then subscribes through the same RCTDeviceEventEmitter",
+      );
+    });
+  });
+
+  it('gives the header events the ranges the home feed applies', () => {
+    const rows = Object.fromEntries(
+      table('Host events').map(row => [code(row[0]), row[3]]),
+    );
+    expect(rows.sendBgColor).toContain(
+      `\`index\` 0 to ${HEADER_COLOURS.length - 1}; an index outside 0 to ${HEADER_COLOURS.length - 1}`,
+    );
+    expect(rows.bgValue).toContain(
+      `at ${DRIVER_RANGE[0]} and below the colour picked shows whole, at ${DRIVER_RANGE[1]} and above`,
+    );
+  });
+
+  it('lists the page links that the screens hand to exec', () => {
+    const documented = table('`NativeEvt` methods', 1).map(
+      row => /^`([^`]+)`/.exec(row[1])![1],
+    );
+    const prefix = `lumora://${config.linkHost}`;
+    const formed = Object.values(pageLinks).map(link =>
+      (link as (id: string) => string)('42').slice(prefix.length),
+    );
+    expect(
+      formed.map(link => documented.find(start => link.startsWith(start))),
+    ).toEqual(documented);
+    expect(pageLinks.planet('a/b')).toBe(`${prefix}/planet/a%2Fb/`);
+  });
+
+  it('tells the two records showVote receives apart by a member only the poll has', () => {
+    const poll = members('src/api/records.ts', 'VoteInWave');
+    const marker = poll.find(m => propertyName(m.name) === 'VoteOptions')!;
+    expect(marker.questionToken).toBeUndefined();
+    expect(memberNames('src/api/records.ts', 'VoteResult')).not.toContain(
+      'VoteOptions',
+    );
+    expect(flat(sectionText('`NativeEvt` methods'))).toContain(
+      "A text with VoteOptions is the poll's record",
+    );
+  });
+
+  it('gives the default user agent verbatim, as the client sends it', async () => {
+    const rows = table('Launch properties', 2);
+    const saved = {OS: Platform.OS, Version: Platform.Version};
+    try {
+      for (const [os, version, agent] of rows) {
+        Object.defineProperty(Platform, 'OS', {value: os, configurable: true});
+        Object.defineProperty(Platform, 'Version', {
+          value: os === 'android' ? Number(version) : version,
+          configurable: true,
+        });
+        fetchMock.once('GET', config.apiBase + '/ua', {json: {}});
+        await new ApiClient('token', undefined).get(config.apiBase + '/ua');
+        const sent = fetchMock.requests.at(-1)!.headers['LM-USER-AGENT'];
+        expect([os, `"${sent}"`]).toEqual([os, agent]);
+      }
+    } finally {
+      Object.defineProperty(Platform, 'OS', {
+        value: saved.OS,
+        configurable: true,
+      });
+      Object.defineProperty(Platform, 'Version', {
+        value: saved.Version,
+        configurable: true,
+      });
+    }
+    expect(rows.map(row => row[0]).sort()).toEqual(['android', 'ios']);
+  });
+
+  it('names the font the level area draws with', () => {
+    expect(sectionText('The generated specs')).toContain(`"${LEVEL_FONT}"`);
+    expect(sectionText('The generated specs')).toContain(
+      `assets/fonts/${LEVEL_FONT}.ttf`,
+    );
+  });
+
+  it('names the codegen library, package and iOS provider classes of package.json', () => {
+    const {codegenConfig} = JSON.parse(read('package.json'));
+    const specs = sectionText('The generated specs');
+    expect(specs).toContain(`library \`${codegenConfig.name}\``);
+    expect(specs).toContain(
+      `Java package \`${codegenConfig.android.javaPackageName}\``,
+    );
+    const providers = table('The generated specs', 1).map(row => [
+      code(row[1]),
+      code(row[2]),
+    ]);
+    expect(providers).toEqual([
+      ['modulesProvider', codegenConfig.ios.modulesProvider.NativeEvt],
+      [
+        'componentProvider',
+        codegenConfig.ios.componentProvider.SimpleImageView,
+      ],
+    ]);
+  });
+
+  it('names the settings a production bundle is refused without', () => {
+    const variables = table('Settings fixed at build time').map(row =>
+      code(row[1]),
+    );
+    expect(variables).toEqual(RELEASE_SETTINGS);
+  });
+
+  const hermesc = hermescPath();
+  (fs.existsSync(hermesc) ? it : it.skip)(
+    'gives the bytecode version that the bundled hermesc writes',
+    () => {
+      const version = /HBC bytecode version: (\d+)/.exec(
+        execFileSync(hermesc, ['-version'], {encoding: 'utf8'}),
+      )![1];
+      expect(flat(sectionText('The bundle'))).toContain(
+        `Hermes V1, bytecode version ${version}`,
+      );
+      expect(flat(sectionText('The bundle'))).toContain(
+        `loads no other (so not version ${version})`,
+      );
+    },
+  );
 });
