@@ -28,7 +28,7 @@ class CompactReporter {
     );
     process.stderr.write(
       `${red('FAIL')} ${relative(this.rootDir, result.testFilePath)}\n` +
-        `${result.failureMessage}\n${consoleLines.join('')}\n`,
+        `${result.failureMessage.trimEnd()}\n${consoleLines.join('')}\n`,
     );
   }
 

@@ -87,7 +87,7 @@ function main(): number {
   const missingChromium = chromiumProblem();
   if (missingChromium) {
     console.log(
-      `Chromium is missing, so the browser stage cannot run and counts as failed. ${missingChromium}`,
+      `Chromium is missing: the browser stage cannot run, and counts as failed.\n  ${missingChromium}`,
     );
   }
   const countsDir = mkdtempSync(join(tmpdir(), 'test-counts-'));
@@ -122,10 +122,10 @@ function main(): number {
   }
   const unfinished = outcomes.filter(outcome => !outcome.counts);
   const notes = unfinished.map(
-    ({stage}) => `the ${stage.name} stage gave no counts`,
+    ({stage, problem}) => `${stage.name} ${problem}`,
   );
   console.log(
-    `${'all'.padEnd(width)}${[countsText(total), ...notes].join('; ')} (${durationText(Date.now() - started)})`,
+    `${'all'.padEnd(width)}${[countsText(total), ...notes].join('; ')} (${durationText(Date.now() - started)}, Node ${process.version})`,
   );
   return outcomes.some(outcome => outcome.exitCode !== 0) ? 1 : 0;
 }
