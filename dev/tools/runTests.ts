@@ -1,5 +1,5 @@
 /**
- * `npm test`: the four test stages one after the other, each printing what
+ * `npm test`: the test stages one after the other, each printing what
  * failed and one summary line (dev/tools/jestReporter.js,
  * dev/tools/testReporter.mjs), then a line per stage and the total. Every
  * stage runs even when one before it failed; the exit code is 1 when any
@@ -33,6 +33,7 @@ const STAGES: Stage[] = [
   },
   {name: 'service', script: 'test:service', args: []},
   {name: 'smoke', script: 'test:smoke', args: []},
+  {name: 'tools', script: 'test:tools', args: []},
   {name: 'browser', script: 'test:browser', args: [], needsChromium: true},
 ];
 
