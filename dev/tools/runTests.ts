@@ -29,6 +29,8 @@ const STAGES: Stage[] = [
   {
     name: 'unit',
     script: 'test:unit',
+    // Here rather than in the script: jest's --reporters takes every word
+    // after it, so `npm run test:unit -- <file>` would lose its file.
     args: ['--reporters=./dev/tools/jestReporter.js'],
   },
   {name: 'service', script: 'test:service', args: []},
@@ -106,27 +108,34 @@ function main(): number {
   }
 
   const total: Counts = {passed: 0, failed: 0, skipped: 0};
-  const width = Math.max(...STAGES.map(stage => stage.name.length)) + 2;
+  for (const {counts} of outcomes) {
+    total.passed += counts?.passed ?? 0;
+    total.failed += counts?.failed ?? 0;
+    total.skipped += counts?.skipped ?? 0;
+  }
+  // Stage names in one column, the counts right-aligned in the next.
+  const nameWidth = Math.max(...STAGES.map(stage => stage.name.length)) + 2;
+  const countWidth = String(total.passed).length;
+  const line = (name: string, counts: Counts) =>
+    name.padEnd(nameWidth) +
+    String(counts.passed).padStart(countWidth) +
+    countsText(counts).slice(String(counts.passed).length);
   console.log('');
   for (const {stage, counts, problem, exitCode} of outcomes) {
-    if (!counts) {
-      console.log(`${stage.name.padEnd(width)}${problem}`);
-      continue;
-    }
-    total.passed += counts.passed;
-    total.failed += counts.failed;
-    total.skipped += counts.skipped;
-    // A stage can fail outside its tests, in its build say.
+    // A stage can fail outside its tests too, in its build say.
     const exit =
-      exitCode !== 0 && counts.failed === 0 ? `, exit code ${exitCode}` : '';
-    console.log(`${stage.name.padEnd(width)}${countsText(counts)}${exit}`);
+      exitCode !== 0 && counts?.failed === 0 ? `, exit code ${exitCode}` : '';
+    console.log(
+      counts
+        ? line(stage.name, counts) + exit
+        : stage.name.padEnd(nameWidth) + problem,
+    );
   }
-  const unfinished = outcomes.filter(outcome => !outcome.counts);
-  const notes = unfinished.map(
-    ({stage, problem}) => `${stage.name} ${problem}`,
-  );
+  const notes = outcomes
+    .filter(outcome => !outcome.counts)
+    .map(({stage, problem}) => `; ${stage.name} ${problem}`);
   console.log(
-    `${'all'.padEnd(width)}${[countsText(total), ...notes].join('; ')} (${durationText(Date.now() - started)}, Node ${process.version})`,
+    `${line('all', total)}${notes.join('')} (${durationText(Date.now() - started)}, Node ${process.version})`,
   );
   return outcomes.some(outcome => outcome.exitCode !== 0) ? 1 : 0;
 }
