@@ -1,10 +1,18 @@
 import assert from 'node:assert/strict';
+import {mkdirSync, writeFileSync} from 'node:fs';
 import {createRequire} from 'node:module';
-import {describe, it, type TestContext} from 'node:test';
+import {join, relative} from 'node:path';
+import {after, describe, it} from 'node:test';
 import type {AxeResults, Result} from 'axe-core';
 import type {Frame} from 'playwright-core';
 import {ScreenKeys} from '../../src/host/registry';
-import {closeClean, keepScreenshot, sessionPerFile, type Tab} from './harness';
+import {
+  artifactsDir,
+  closeClean,
+  keepScreenshot,
+  sessionPerFile,
+  type Tab,
+} from './harness';
 import {openSimulatorPage, type SimulatorPage} from './simulatorPage';
 
 const AXE_SOURCE = createRequire(import.meta.url).resolve(
@@ -239,33 +247,77 @@ function contrastPairs(rule: Result): string[] {
   return [...pairs].map(([pair, count]) => `${pair} × ${count}`);
 }
 
-/** Prints what is reported only, and fails on what must not be there. */
+/**
+ * What the check tells without failing on it: low contrast and the rules
+ * outside the failing ones, view by view, with what was looked at. Written
+ * to artifacts/ once the file has run; the log gets one notice.
+ */
+const reportLines: string[] = [];
+/** Per rule reported only: the views it was found in, and how many items. */
+const reportedOnly = new Map<string, {views: number; items: number}>();
+const REPORT_FILE = join(artifactsDir, 'accessibility.txt');
+
+function reportOnly(rule: string, items: number): void {
+  const held = reportedOnly.get(rule) ?? {views: 0, items: 0};
+  reportedOnly.set(rule, {views: held.views + 1, items: held.items + items});
+}
+
+after(() => {
+  mkdirSync(artifactsDir, {recursive: true});
+  writeFileSync(
+    REPORT_FILE,
+    [
+      'What the accessibility check reports without failing, view by view.',
+      '',
+      ...reportLines,
+      '',
+    ].join('\n'),
+  );
+  const counted = (n: number, what: string) =>
+    `${n} ${what}${n === 1 ? '' : 's'}`;
+  const findings = [...reportedOnly].map(([rule, {views, items}]) =>
+    rule === 'color-contrast'
+      ? `low colour contrast in ${counted(views, 'view')} (${counted(items, 'colour pair')})`
+      : `${rule} in ${counted(views, 'view')} (${counted(items, 'element')})`,
+  );
+  console.log(
+    `Accessibility, reported only, not failures: ${findings.join(', ') || 'nothing'}. ` +
+      `The list: ${relative(process.cwd(), REPORT_FILE)}`,
+  );
+});
+
+/** Reports what is reported only, and fails on what must not be there. */
 function judge(
-  t: TestContext,
   what: string,
   {axe, touchables}: Scan,
   tabStops: TabStop[],
 ): void {
+  reportLines.push(`${what}:`);
   for (const rule of axe.violations) {
     if (rule.id === 'color-contrast') {
       // The colours are fixed by the design, so low contrast is told, not
       // failed.
-      t.diagnostic(`${what}: colour contrast, reported only`);
-      contrastPairs(rule).forEach(pair => t.diagnostic(`  ${pair}`));
+      const pairs = contrastPairs(rule);
+      reportOnly(rule.id, pairs.length);
+      reportLines.push(
+        '  colour contrast, reported only:',
+        ...pairs.map(pair => `    ${pair}`),
+      );
     } else if (!fails(rule)) {
-      t.diagnostic(
-        `${what}: ${rule.id}, reported only: ${rule.help} (${rule.nodes.length}, first at ${rule.nodes[0]?.target.join(' ')})`,
+      reportOnly(rule.id, rule.nodes.length);
+      reportLines.push(
+        `  ${rule.id}, reported only: ${rule.help} (${rule.nodes.length}, first at ${rule.nodes[0]?.target.join(' ')})`,
       );
     }
   }
 
   for (const id of ['label-content-name-mismatch', 'target-size']) {
     const found = axe.violations.find(rule => rule.id === id);
-    t.diagnostic(`${what}: ${id}: ${found?.nodes.length ?? 0} nodes`);
+    reportLines.push(`  ${id}: ${found?.nodes.length ?? 0} nodes`);
   }
+  reportLines.push(`  ${tabStops.length} Tab stops walked`);
 
   assert.ok(touchables.length > 0, `${what}: no touchable found to check`);
-  t.diagnostic(`${what}: ${tabStops.length} Tab stops walked`);
   assert.ok(tabStops.length > 0, `${what}: no Tab stop reached`);
   const problems = [
     ...axe.violations
@@ -466,7 +518,7 @@ async function frameOf(tab: Tab, document: RegExp): Promise<Frame> {
 }
 
 describe('accessibility in the phone, 375 × 812', () => {
-  it('names every touchable of the kit gallery', async t => {
+  it('names every touchable of the kit gallery', async () => {
     const {tab, sim} = await openPhone();
     await tab.page.getByRole('button', {name: 'Kit gallery'}).click();
     await sim.phone.getByRole('heading', {name: 'Kit gallery'}).waitFor();
@@ -474,7 +526,6 @@ describe('accessibility in the phone, 375 × 812', () => {
     // Every section draws before the check.
     await frame.getByRole('link', {name: '活动 1/3'}).waitFor();
     judge(
-      t,
       'kit gallery',
       await scan(frame, 'body'),
       await walkTabStops(frame, 'body'),
@@ -494,7 +545,7 @@ describe('accessibility in the phone, 375 × 812', () => {
     );
     await closeClean(tab);
     for (const key of registered) {
-      await t.test(key, async sub => {
+      await t.test(key, async () => {
         const opened = await openPhone();
         await opened.sim.start(key);
         await opened.sim
@@ -509,7 +560,6 @@ describe('accessibility in the phone, 375 × 812', () => {
           .waitFor();
         const tabStops = await walkTabStops(frame, '.screen-root');
         judge(
-          sub,
           key,
           key === 'reactWave'
             ? await scanWholeFeed(opened.sim, frame)
@@ -517,7 +567,7 @@ describe('accessibility in the phone, 375 × 812', () => {
           tabStops,
         );
         if (key === 'reactLevel') {
-          await checkLevelPages(sub, opened.sim, frame);
+          await checkLevelPages(opened.sim, frame);
         }
         await keepScreenshot(opened.tab.page, `a11y-${key}`);
         await closeClean(opened.tab);
@@ -528,7 +578,6 @@ describe('accessibility in the phone, 375 × 812', () => {
 
 /** The pages the level area pushes over its profile, and back. */
 async function checkLevelPages(
-  t: TestContext,
   sim: SimulatorPage,
   frame: Frame,
 ): Promise<void> {
@@ -545,7 +594,6 @@ async function checkLevelPages(
       .getByRole('button', {name: opener})
       .waitFor({state: 'hidden'});
     judge(
-      t,
       `reactLevel ${title}`,
       await scan(frame, '.screen-root'),
       await walkTabStops(frame, '.screen-root'),
