@@ -1,34 +1,9 @@
 import {DeviceEventEmitter} from 'react-native';
 import type {Spec} from '../src/host/NativeEvt';
-import type {EventSource} from '../src/host/moduleEmitter';
 
 export interface BridgeCall {
   op: keyof Omit<Spec, 'addListener' | 'removeListeners' | 'getConstants'>;
   args: unknown[];
-}
-
-type Listener = (payload: unknown) => void;
-
-/** The module's own emitter, kept apart from the global channel. */
-class ModuleEmitter implements EventSource {
-  private listeners = new Map<string, Set<Listener>>();
-
-  addListener(eventName: string, listener: Listener) {
-    const set = this.listeners.get(eventName) ?? new Set<Listener>();
-    set.add(listener);
-    this.listeners.set(eventName, set);
-    return {remove: () => set.delete(listener)};
-  }
-
-  emit(eventName: string, payload: unknown) {
-    for (const listener of [...(this.listeners.get(eventName) ?? [])]) {
-      listener(payload);
-    }
-  }
-
-  clear() {
-    this.listeners.clear();
-  }
 }
 
 /**
@@ -37,7 +12,8 @@ class ModuleEmitter implements EventSource {
  */
 class BridgeRecorder {
   calls: BridgeCall[] = [];
-  readonly moduleEvents = new ModuleEmitter();
+  /** Listeners the module was told of, counted as a native emitter does. */
+  private moduleListeners = 0;
   private voteCompletions: Array<(resultJson: string) => void> = [];
 
   readonly module: Spec = {
@@ -51,8 +27,15 @@ class BridgeRecorder {
     },
     showVote: json => this.record('showVote', json),
     goBack: target => this.record('goBack', target),
-    addListener: () => {},
-    removeListeners: () => {},
+    // NativeEventEmitter tells the module of each listener added and of
+    // each removed (by count, without the event), as a native emitter that
+    // sends only while someone listens needs.
+    addListener: () => {
+      this.moduleListeners += 1;
+    },
+    removeListeners: count => {
+      this.moduleListeners -= count;
+    },
   };
 
   private record(op: BridgeCall['op'], ...args: unknown[]) {
@@ -89,18 +72,19 @@ class BridgeRecorder {
     completion(resultJson);
   }
 
-  emitGlobal(eventName: string, payload?: unknown) {
+  /**
+   * A host event as a device delivers it: the native side sends it once
+   * (Android `emitDeviceEvent`, iOS `sendEventWithName:body:`) through
+   * `RCTDeviceEventEmitter`, so it reaches every subscription, those made
+   * through the module's `NativeEventEmitter` included.
+   */
+  emitHostEvent(eventName: string, payload?: unknown) {
     DeviceEventEmitter.emit(eventName, payload);
   }
 
-  emitModule(eventName: string, payload?: unknown) {
-    this.moduleEvents.emit(eventName, payload);
-  }
-
-  /** An event the host delivers to both channels. */
-  emitHostEvent(eventName: string, payload?: unknown) {
-    this.emitGlobal(eventName, payload);
-    this.emitModule(eventName, payload);
+  /** How many listeners the module has been told of and not yet removed. */
+  moduleListenerCount(): number {
+    return this.moduleListeners;
   }
 
   reset() {

@@ -15,13 +15,12 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-// The host bridge: every call is recorded by `bridge` (./bridgeMock).
+// The host bridge: every call is recorded by `bridge` (./bridgeMock). The
+// module's emitter is React Native's own NativeEventEmitter over it, which
+// subscribes through the global channel as on a device.
 jest.mock('../src/host/NativeEvt', () => ({
   __esModule: true,
   default: require('./bridgeMock').bridge.module,
-}));
-jest.mock('../src/host/moduleEmitter', () => ({
-  createModuleEmitter: () => require('./bridgeMock').bridge.moduleEvents,
 }));
 
 // The device facts follow Platform.OS in tests, so that one file can draw

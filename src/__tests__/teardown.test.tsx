@@ -34,15 +34,16 @@ function globalListeners(): number {
 }
 
 function moduleListeners(): number {
-  const {listeners} = bridge.moduleEvents as unknown as {
-    listeners: Map<string, Set<unknown>>;
-  };
-  return [...listeners.values()].reduce((sum, set) => sum + set.size, 0);
+  return bridge.moduleListenerCount();
 }
 
-/** Listeners each key holds while shown: global channel, module's emitter. */
+/**
+ * Listeners each key holds while shown: on the global channel (the module
+ * emitter's subscription included, as on a device), and those the module
+ * was told of.
+ */
 const heldWhileShown: Record<string, [number, number]> = {
-  reactWave: [3, 1],
+  reactWave: [4, 1],
 };
 
 describe.each(ScreenKeys)('%s host-event subscriptions', key => {
@@ -70,7 +71,11 @@ describe.each(ScreenKeys)('%s host-event subscriptions', key => {
 describe('overlapping home reloads', () => {
   const test = registeredRoot('reactWave') ? it : it.skip;
 
-  /** Starts the feed, then a forced reload and a pull, both outstanding. */
+  /**
+   * Starts the feed, then a host "EventForceRefresh" (which reaches both of
+   * the feed's subscriptions, so two forced reloads) and a pull, all
+   * outstanding.
+   */
   async function twoReloads() {
     fetchMock.once('GET', Endpoints.home, {
       json: homeAnswer({
@@ -80,16 +85,19 @@ describe('overlapping home reloads', () => {
     });
     renderScreen('reactWave', {user: userJson()});
     await settle();
-    const forced = fetchMock.deferred('GET', Endpoints.home);
-    const pulled = fetchMock.deferred('GET', Endpoints.home);
-    act(() => bridge.emitGlobal('EventForceRefresh', {}));
+    const forced = [
+      fetchMock.deferred('GET', Endpoints.home),
+      fetchMock.deferred('GET', Endpoints.home),
+    ];
+    const pulled = [fetchMock.deferred('GET', Endpoints.home)];
+    act(() => bridge.emitHostEvent('EventForceRefresh', {}));
     act(() => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     await settle();
     expect(
       fetchMock.requests.filter(r => r.url === Endpoints.home),
-    ).toHaveLength(3);
+    ).toHaveLength(4);
     return {forced, pulled};
   }
 
@@ -117,7 +125,7 @@ describe('overlapping home reloads', () => {
       },
     };
     for (const which of order) {
-      reloads[which].resolve(answers[which]);
+      reloads[which].forEach(reload => reload.resolve(answers[which]));
       await settle();
     }
     expect(shownRows().filter(row => row.startsWith('L'))).toEqual(shown);
@@ -126,10 +134,15 @@ describe('overlapping home reloads', () => {
   test('an answer that arrives after teardown changes nothing and still ends the pull quietly', async () => {
     const reloads = await twoReloads();
     screen.unmount();
-    reloads.pulled.resolve({networkError: 'offline'});
-    reloads.forced.resolve({
-      json: homeAnswer({sortedLive: entries('L3'), pager: {IsLastPage: true}}),
-    });
+    reloads.pulled.forEach(reload => reload.resolve({networkError: 'offline'}));
+    reloads.forced.forEach(reload =>
+      reload.resolve({
+        json: homeAnswer({
+          sortedLive: entries('L3'),
+          pager: {IsLastPage: true},
+        }),
+      }),
+    );
     await settle();
     expect(bridge.log().slice(-1)).toEqual(['showToast 系统提示: 数据错误']);
   });

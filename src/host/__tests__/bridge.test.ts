@@ -26,37 +26,31 @@ describe('host bridge', () => {
     );
   });
 
-  it('delivers host events per channel until unsubscribed', () => {
+  it('delivers one host event to both subscriptions, as a device does, until unsubscribed', () => {
     const onGlobal = jest.fn();
     const onModule = jest.fn();
     const stopGlobal = onGlobalHostEvent('EventForceRefresh', onGlobal);
     const stopModule = onModuleHostEvent('EventForceRefresh', onModule);
+    expect(bridge.moduleListenerCount()).toBe(1);
 
-    bridge.emitGlobal('EventForceRefresh');
-    expect([onGlobal.mock.calls.length, onModule.mock.calls.length]).toEqual([
-      1, 0,
-    ]);
-    bridge.emitModule('EventForceRefresh');
-    expect([onGlobal.mock.calls.length, onModule.mock.calls.length]).toEqual([
-      1, 1,
-    ]);
     bridge.emitHostEvent('EventForceRefresh');
     expect([onGlobal.mock.calls.length, onModule.mock.calls.length]).toEqual([
-      2, 2,
+      1, 1,
     ]);
 
     stopGlobal();
     stopModule();
+    expect(bridge.moduleListenerCount()).toBe(0);
     bridge.emitHostEvent('EventForceRefresh');
     expect([onGlobal.mock.calls.length, onModule.mock.calls.length]).toEqual([
-      2, 2,
+      1, 1,
     ]);
   });
 
   it('passes the payload through', () => {
     const onColor = jest.fn();
     const stop = onGlobalHostEvent('sendBgColor', onColor);
-    bridge.emitGlobal('sendBgColor', {index: 2});
+    bridge.emitHostEvent('sendBgColor', {index: 2});
     stop();
     expect(onColor).toHaveBeenCalledWith({index: 2});
   });

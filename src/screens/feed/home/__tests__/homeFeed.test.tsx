@@ -217,57 +217,50 @@ describe('reactWave failures', () => {
 });
 
 describe('reactWave forced reload', () => {
-  const emitters = {
-    global: () => DeviceEventEmitter.emit('EventForceRefresh', {}),
-    module: () => bridge.moduleEvents.emit('EventForceRefresh', {}),
-  };
+  const forceRefresh = () => bridge.emitHostEvent('EventForceRefresh', {});
 
-  it.each([
-    ['both channels', ['global', 'module'] as const, 2],
-    ['the global channel', ['global'] as const, 1],
-    ["the module's emitter", ['module'] as const, 1],
-  ])(
-    'reaching %s sends %i GET, no splash and no refresh',
-    async (_, channels, gets) => {
-      await start();
-      bridge.reset();
-      fetchMock.on('GET', HOME, still({sortedLive: entries('L21 L22 L23')}));
-      act(() => channels.forEach(channel => emitters[channel]()));
-      await settle();
-      expect(requestsTo(HOME)).toHaveLength(1 + gets);
-      expect(bridge.log()).toEqual([]);
-      expect(shownRows()).toEqual(['L21', 'L22', 'L23', 'B']);
-    },
-  );
+  it('reaches both subscriptions from one host event: two GET, no splash and no refresh', async () => {
+    await start();
+    bridge.reset();
+    fetchMock.on('GET', HOME, still({sortedLive: entries('L21 L22 L23')}));
+    act(forceRefresh);
+    await settle();
+    expect(requestsTo(HOME)).toHaveLength(3);
+    expect(bridge.log()).toEqual([]);
+    expect(shownRows()).toEqual(['L21', 'L22', 'L23', 'B']);
+  });
 
   it.each(failures)(
     'stays silent on %s and keeps the lists',
     async (_, reply) => {
       await start();
       bridge.reset();
-      fetchMock.once('GET', HOME, reply);
-      act(() => emitters.global());
+      fetchMock.on('GET', HOME, reply);
+      act(forceRefresh);
       await settle();
+      expect(requestsTo(HOME)).toHaveLength(3);
       expect(bridge.log()).toEqual([]);
       expect(shownRows()).toEqual(['L1', 'L2', 'L3', 'L4', 'B', 'L5', 'L6']);
     },
   );
 
-  it('still reports an error answer, without refresh, and keeps the rows shown', async () => {
+  it('still reports an error answer, once per reload, without refresh, and keeps the rows shown', async () => {
     await start();
     bridge.reset();
-    fetchMock.once('GET', HOME, {json: {ErrorCode: 9, Message: '稍后再试'}});
-    act(() => emitters.module());
+    fetchMock.on('GET', HOME, {json: {ErrorCode: 9, Message: '稍后再试'}});
+    act(forceRefresh);
     await settle();
-    expect(bridge.log()).toEqual(['showToast 系统提示: 稍后再试']);
+    expect(bridge.log()).toEqual([
+      'showToast 系统提示: 稍后再试',
+      'showToast 系统提示: 稍后再试',
+    ]);
     expect(shownRows()).toEqual(['L1', 'L2', 'L3', 'L4', 'B', 'L5', 'L6']);
   });
 
   it('stops listening when the screen is torn down', async () => {
     const view = await start();
     view.unmount();
-    emitters.global();
-    emitters.module();
+    forceRefresh();
     DeviceEventEmitter.emit('sendBgColor', {index: 1});
     DeviceEventEmitter.emit('bgValue', {value: -30});
     await settle();
@@ -482,13 +475,11 @@ describe('reactWave new launch properties', () => {
       cropVariant(second.AvatarURL, 30, 30, 'jpg'),
     ]);
 
-    fetchMock.once('GET', HOME, still());
-    act(() => {
-      DeviceEventEmitter.emit('EventForceRefresh', {});
-    });
+    fetchMock.on('GET', HOME, still());
+    act(() => bridge.emitHostEvent('EventForceRefresh', {}));
     await settle();
     expect(
       requestsTo(HOME).map(request => request.headers['HTTP-AUTHORIZATION']),
-    ).toEqual(['token-of-1001', 'token-of-1001']);
+    ).toEqual(['token-of-1001', 'token-of-1001', 'token-of-1001']);
   });
 });
