@@ -23,11 +23,10 @@ export interface KeyOutcome {
 export interface SmokeSettings {
   apiBase: string;
   serviceUrl: string;
-  /** How long a first load may take before the key counts as stuck. */
-  firstLoadMs: number;
 }
 
-const SETTLE_MS = 300;
+/** How long, on the host clock, a key may take to load before it counts as stuck. */
+const LOAD_BOUND_MS = 10_000;
 
 export async function smokeKey(
   runtime: StandInRuntime,
@@ -50,36 +49,34 @@ export async function smokeKey(
     requests().flatMap(request =>
       request.answer === undefined ? [] : [parse(request.answer)],
     );
+  const settle = async (what: string, bound?: number) => {
+    const settled = await runtime.settle(bound);
+    if (!settled.quiet) {
+      problems.push(`not quiet ${settled.ms} ms after ${what}`);
+    }
+  };
 
   const rootTag = runtime.runApplication(
     key,
     launchProps(scenario, settings.serviceUrl),
   );
-  const deadline = Date.now() + settings.firstLoadMs;
-  const ended = await until(
-    () =>
-      splashes().some(
-        ([phase, splashKey]) => phase === 'end' && splashKey === key,
-      ),
-    settings.firstLoadMs,
-  );
-  if (!ended) {
-    problems.push(`no splash "end" within ${settings.firstLoadMs} ms`);
+  await settle('the start', LOAD_BOUND_MS);
+  if (
+    !splashes().some(
+      ([phase, splashKey]) => phase === 'end' && splashKey === key,
+    )
+  ) {
+    problems.push('no splash "end" once the first load settled');
   }
   // The screen may take its lists only after its splash "end".
-  let expected: string[] = [];
-  const shown = await until(() => {
-    expected = safely(() => scenario.firstTexts(answers()), []);
-    const texts = runtime.fabric.texts(rootTag);
-    return (
-      expected.length > 0 &&
-      expected.every(text => texts.some(drawn => drawn.includes(text)))
-    );
-  }, deadline - Date.now());
-  if (!shown && expected.length === 0) {
+  const expected = safely(() => scenario.firstTexts(answers()), []);
+  const texts = runtime.fabric.texts(rootTag);
+  if (expected.length === 0) {
     problems.push('no answer came to name the texts the screen shows first');
-  } else if (!shown) {
-    const drawn = runtime.fabric.texts(rootTag).slice(0, 12).join(' | ');
+  } else if (
+    !expected.every(text => texts.some(drawn => drawn.includes(text)))
+  ) {
+    const drawn = texts.slice(0, 12).join(' | ');
     problems.push(
       `the committed tree lacks ${JSON.stringify(expected)}; it shows: ${drawn || 'nothing'}`,
     );
@@ -90,7 +87,6 @@ export async function smokeKey(
       `splash calls ${splashSeen}, expected ${JSON.stringify(scenario.splashes)}`,
     );
   }
-  problems.push(...requestProblems(requests(), settings.apiBase));
   if (requests().length === 0) {
     problems.push('no request reached the service');
   }
@@ -98,14 +94,10 @@ export async function smokeKey(
   const requestsBeforeRefresh = requests().length;
   const splashesBeforeRefresh = splashes().length;
   runtime.emit('EventForceRefresh', {});
-  const reloaded = await until(
-    () =>
-      requests()
-        .slice(requestsBeforeRefresh)
-        .some(request => request.answer !== undefined),
-    scenario.reloadsOnForceRefresh ? settings.firstLoadMs : SETTLE_MS,
-  );
-  await pause(SETTLE_MS);
+  await settle('"EventForceRefresh"');
+  const reloaded = requests()
+    .slice(requestsBeforeRefresh)
+    .some(request => request.answer !== undefined);
   if (scenario.reloadsOnForceRefresh && !reloaded) {
     problems.push('"EventForceRefresh" brought no reload');
   }
@@ -123,18 +115,14 @@ export async function smokeKey(
   }
   if (scenario.opens) {
     problems.push(
-      ...(await openPage(
-        runtime,
-        rootTag,
-        scenario.opens,
-        answers,
-        settings.firstLoadMs,
-      )),
+      ...(await openPage(runtime, rootTag, scenario.opens, answers)),
     );
   }
 
   runtime.stopApplication(rootTag);
-  await pause(SETTLE_MS);
+  await settle('the stop');
+  // Every request of the whole run, not only the first load's.
+  problems.push(...requestProblems(requests(), settings.apiBase));
   const faults = runtime.faults.slice(faultsBefore);
   const reports = runtime.modules.reports.slice(reportsBefore);
   if (faults.length > 0) {
@@ -202,15 +190,12 @@ async function tapFirstPlanet(
   }
   const execsBefore = runtime.modules.nativeEvt.callsOf('exec').length;
   runtime.fabric.tap(card);
+  await runtime.settle();
   const link = `lumora://${LINK_HOST}/planet/${planet.userId}/`;
-  const linked = await until(
-    () =>
-      runtime.modules.nativeEvt
-        .callsOf('exec')
-        .slice(execsBefore)
-        .some(([sent]) => sent === link),
-    1000,
-  );
+  const linked = runtime.modules.nativeEvt
+    .callsOf('exec')
+    .slice(execsBefore)
+    .some(([sent]) => sent === link);
   return linked
     ? []
     : [
@@ -223,7 +208,6 @@ async function openPage(
   rootTag: number,
   page: NonNullable<KeyScenario['opens']>,
   answers: () => unknown[],
-  ms: number,
 ): Promise<string[]> {
   const button = runtime.fabric.find(
     rootTag,
@@ -234,10 +218,9 @@ async function openPage(
     return [`no drawn text "${page.tap}" to tap`];
   }
   runtime.fabric.tap(button);
-  const shown = await until(() => {
-    const texts = runtime.fabric.texts(rootTag);
-    return page.shows(answers()).some(text => texts.includes(text));
-  }, ms);
+  await runtime.settle();
+  const texts = runtime.fabric.texts(rootTag);
+  const shown = page.shows(answers()).some(text => texts.includes(text));
   return shown
     ? []
     : [
@@ -255,20 +238,4 @@ function safely<T>(read: () => T, fallback: T): T {
   } catch {
     return fallback;
   }
-}
-
-function pause(ms: number): Promise<void> {
-  return new Promise(resolve => setTimeout(resolve, ms));
-}
-
-/** Polls `condition` until it holds or `ms` have passed; whether it held. */
-async function until(condition: () => boolean, ms: number): Promise<boolean> {
-  const deadline = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > deadline) {
-      return false;
-    }
-    await pause(20);
-  }
-  return true;
 }

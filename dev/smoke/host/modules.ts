@@ -9,6 +9,7 @@ import {networkingModules, type NetworkRequest} from './networking';
 import {nativeLibraryModules} from './libraries';
 import {NativeEvtRecorder} from './nativeEvt';
 import {featureFlagsModule} from './featureFlags';
+import type {HostPorts} from './ports';
 
 export type Platform = 'android' | 'ios';
 
@@ -21,6 +22,11 @@ export interface HostContext {
   /** Installs a JSI binding on the bundle's global object. */
   installGlobal: (name: string, value: unknown) => void;
   later: (call: () => void, ms: number) => void;
+  /** Milliseconds on the host clock. */
+  now: () => number;
+  /** Sends a request through the engine's port. */
+  send: HostPorts['send'];
+  featureFlags: Record<string, unknown>;
 }
 
 export type Module = Record<string, unknown>;
@@ -200,7 +206,7 @@ function coreModules(
         localeIdentifier: 'zh_CN',
       }),
     },
-    NativeReactNativeFeatureFlagsCxx: featureFlagsModule(),
+    NativeReactNativeFeatureFlagsCxx: featureFlagsModule(host.featureFlags),
     // Native-driven animations run on the device's UI thread; here the
     // operations are taken and nothing moves.
     NativeAnimatedModule: animated,
@@ -214,7 +220,7 @@ function coreModules(
     LinkingManager: {...emitterMethods},
     DeviceEventManager: {invokeDefaultBackPressHandler: noop},
     NativePerformanceCxx: {
-      now: () => performance.now(),
+      now: host.now,
       reportMark: noop,
       reportMeasure: noop,
       getMarkTime: () => null,
@@ -222,8 +228,9 @@ function coreModules(
       clearMeasures: noop,
     },
     NativeMicrotasksCxx: {
-      queueMicrotask: (callback: () => void) =>
-        queueMicrotask(() => host.callIntoJs('a microtask', callback)),
+      queueMicrotask: (callback: () => void) => {
+        Promise.resolve().then(() => host.callIntoJs('a microtask', callback));
+      },
     },
   };
 }

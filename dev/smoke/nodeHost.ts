@@ -1,0 +1,107 @@
+/**
+ * The stand-in host on Node: the bundle in a fresh `vm` context, the host
+ * beside it, requests sent for real to the local service by Node's fetch,
+ * each answer kept so that the Hermes run can be given the same.
+ */
+import {readFileSync} from 'node:fs';
+import {createRequire} from 'node:module';
+import {dirname, join} from 'node:path';
+import vm from 'node:vm';
+import {parseFeatureFlags} from './host/featureFlags';
+import type {Platform} from './host/modules';
+import type {ServiceAnswer, ServiceRequest} from './host/ports';
+import {StandInRuntime} from './host/runtime';
+import type {RecordedExchange} from './hermes/replay';
+
+/**
+ * Built-ins of V8 that a phone's Hermes does not have; the context drops
+ * them, so that the bundle cannot lean on them here either.
+ */
+const NOT_ON_A_PHONE = [
+  'WebAssembly',
+  'SharedArrayBuffer',
+  'Atomics',
+  'FinalizationRegistry',
+  'Iterator',
+];
+const INTL_NOT_ON_A_PHONE = ['Segmenter', 'ListFormat', 'DisplayNames'];
+
+/** The release's feature flag defaults, as React Native declares them. */
+export function readFeatureFlags(): Record<string, unknown> {
+  const require = createRequire(__filename);
+  const reactNative = dirname(require.resolve('react-native/package.json'));
+  return parseFeatureFlags(
+    readFileSync(
+      join(reactNative, 'src/private/featureflags/ReactNativeFeatureFlags.js'),
+      'utf8',
+    ),
+  );
+}
+
+export interface NodeHost {
+  runtime: StandInRuntime;
+  context: vm.Context;
+  /** Every request and its answer, in order. */
+  exchanges: RecordedExchange[];
+  /** Evaluates the bundle, as the host does when it starts React Native. */
+  load(): void;
+}
+
+export function nodeHost(options: {
+  platform: Platform;
+  bundlePath: string;
+  window?: {width: number; height: number; scale: number};
+}): NodeHost {
+  const context = vm.createContext({});
+  vm.runInContext(
+    [
+      ...NOT_ON_A_PHONE.map(name => `delete globalThis.${name};`),
+      ...INTL_NOT_ON_A_PHONE.map(name => `delete Intl.${name};`),
+    ].join('\n'),
+    context,
+  );
+  const exchanges: RecordedExchange[] = [];
+  const runtime = new StandInRuntime({
+    platform: options.platform,
+    window: options.window,
+    ports: {
+      global: context as Record<string, unknown>,
+      realmError: vm.runInContext('Error', context) as ErrorConstructor,
+      featureFlags: readFeatureFlags(),
+      tick: () => new Promise(resolve => setImmediate(resolve)),
+      send: async request => {
+        const answer = await fetchAnswer(request);
+        exchanges.push({request, answer});
+        return answer;
+      },
+    },
+  });
+  return {
+    runtime,
+    context,
+    exchanges,
+    load() {
+      const code = readFileSync(options.bundlePath, 'utf8');
+      const script = new vm.Script(code, {filename: options.bundlePath});
+      runtime.callIntoJs('the bundle', () => script.runInContext(context));
+    },
+  };
+}
+
+async function fetchAnswer(request: ServiceRequest): Promise<ServiceAnswer> {
+  try {
+    const response = await fetch(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body,
+    });
+    return {
+      status: response.status,
+      headers: Object.fromEntries(response.headers),
+      url: response.url,
+      text: await response.text(),
+    };
+  } catch (error) {
+    return {error: error instanceof Error ? error.message : String(error)};
+  }
+}
