@@ -101,7 +101,8 @@ function shownFault(map: BundleMap, fault: Fault): string {
       .slice(0, SHOWN_LINES + 2)
       .join('\n'),
   );
-  const inSource = /\b(src\/[^\s()]+:\d+:\d+)/.exec(`${message}\n${frames}`);
+  // The throw site first; the component stack in the message after it.
+  const inSource = SOURCE_POSITION.exec(`${frames}\n${message}`);
   return [
     message,
     ...(inSource ? [`first position in src/: ${inSource[1]}`] : []),
@@ -215,6 +216,7 @@ async function hermesLeg(
 }
 
 const SHOWN_LINES = 8;
+const SOURCE_POSITION = /\b(src\/[^\s()]+:\d+:\d+)/;
 
 /**
  * The first `at …` lines of a stack: of the engine's text, or of the frames

@@ -3,7 +3,7 @@ import {mkdtempSync, writeFileSync} from 'node:fs';
 import {tmpdir} from 'node:os';
 import {join} from 'node:path';
 import {describe, it} from 'node:test';
-import {StandInRuntime} from '../host/runtime';
+import {nodeHost, type NodeHost} from '../nodeHost';
 
 /**
  * A stand-in bundle as small as the tests need: it registers AppRegistry
@@ -56,18 +56,18 @@ RN$registerCallableModule('AppRegistry', function () {
 });
 `;
 
-function startedRuntime(): StandInRuntime {
+function startedHost(): NodeHost {
   const dir = mkdtempSync(join(tmpdir(), 'smoke-host-'));
   const bundlePath = join(dir, 'index.android.bundle');
   writeFileSync(bundlePath, BUNDLE);
-  const runtime = new StandInRuntime({platform: 'android', bundlePath});
-  runtime.load();
-  return runtime;
+  const host = nodeHost({platform: 'android', bundlePath});
+  host.load();
+  return host;
 }
 
 describe('the stand-in host', () => {
   it('keeps the tree the bundle committed, not the one it has only built', () => {
-    const runtime = startedRuntime();
+    const {runtime, context} = startedHost();
     const rootTag = runtime.runApplication('reactWave', {title: '群聊星球'});
     assert.deepEqual(runtime.fabric.texts(rootTag), ['群聊星球']);
     assert.deepEqual([...runtime.fabric.viewNames], ['RCTRawText', 'RCTText']);
@@ -75,7 +75,7 @@ describe('the stand-in host', () => {
   });
 
   it('records the bridge calls and hands a tap to the node the renderer made', () => {
-    const runtime = startedRuntime();
+    const {runtime, context} = startedHost();
     const rootTag = runtime.runApplication('reactWave', {title: '温柔的鲸鱼'});
     const text = runtime.fabric.find(
       rootTag,
@@ -84,7 +84,7 @@ describe('the stand-in host', () => {
     assert.ok(text);
     runtime.fabric.tap(text);
     // The bundle's arrays belong to its own realm: compare copies.
-    const seen = runtime.context.seen as {events: string[]};
+    const seen = context.seen as {events: string[]};
     assert.deepEqual(
       [...seen.events],
       ['text topTouchStart', 'text topTouchEnd'],
@@ -96,11 +96,11 @@ describe('the stand-in host', () => {
   });
 
   it('hands an exception thrown in a timer to the error handler and keeps it', async () => {
-    const runtime = startedRuntime();
+    const {runtime, context} = startedHost();
     runtime.runApplication('reactLevel', {title: 't', late: 'yes'});
-    await new Promise(resolve => setTimeout(resolve, 20));
+    await runtime.settle();
     runtime.close();
-    const seen = runtime.context.seen as {reported: string[]};
+    const seen = context.seen as {reported: string[]};
     assert.deepEqual([...seen.reported], ['late fault']);
     assert.deepEqual(
       runtime.faults.map(fault => fault.message),
@@ -109,11 +109,11 @@ describe('the stand-in host', () => {
   });
 
   it('answers a vote once, later, with the shares of both options', async () => {
-    const runtime = startedRuntime();
+    const {runtime, context} = startedHost();
     runtime.runApplication('reactWave', {title: 't', vote: 'yes'});
-    const seen = runtime.context.seen as {voted?: object};
+    const seen = context.seen as {voted?: object};
     assert.equal(seen.voted, undefined);
-    await new Promise(resolve => setTimeout(resolve, 40));
+    await runtime.settle();
     runtime.close();
     // The bundle's objects are of its own realm: compare as JSON.
     assert.equal(
@@ -140,7 +140,7 @@ describe('the stand-in host', () => {
   ];
   for (const [what, props, named] of misses) {
     it(`fails on ${what}, naming it`, () => {
-      const runtime = startedRuntime();
+      const {runtime, context} = startedHost();
       runtime.runApplication('reactLiveList', {title: 't', ...props});
       assert.ok(
         runtime.faults.some(fault => named.test(fault.message)),
