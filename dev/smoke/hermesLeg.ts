@@ -8,6 +8,7 @@ import {execFile} from 'node:child_process';
 import {existsSync, readFileSync, writeFileSync} from 'node:fs';
 import {join, resolve} from 'node:path';
 import {promisify} from 'node:util';
+import {transformAsync} from '@babel/core';
 import {build} from 'esbuild';
 import type {HermesInput} from './hermes/main';
 import {OUTCOME_MARK} from './hermes/protocol';
@@ -33,11 +34,18 @@ export interface HermesOutput {
   /** Everything else the VM wrote, with positions of the bundle as `bundlePath:line:col`. */
   stderr: string;
   code: number;
+  /** Turns positions in the compiled script into positions in the bundle. */
+  relocate(text: string): string;
 }
 
 let hostProgram: Promise<string> | null = null;
 
-/** The stand-in host and the run's entry as one plain script. */
+/**
+ * The stand-in host and the run's entry as one plain script. hermesc, as
+ * the release build runs it, takes `let` and `const` as function-scoped
+ * (a closure in a loop would share one binding), so they are lowered to
+ * `var` first, as the bundle's own code is by its Babel preset.
+ */
 function hostScript(): Promise<string> {
   hostProgram ??= build({
     entryPoints: [join(ROOT, 'dev/smoke/hermes/main.ts')],
@@ -47,7 +55,15 @@ function hostScript(): Promise<string> {
     platform: 'neutral',
     target: 'es2022',
     logLevel: 'silent',
-  }).then(result => result.outputFiles[0].text);
+  })
+    .then(result =>
+      transformAsync(result.outputFiles[0].text, {
+        babelrc: false,
+        configFile: false,
+        plugins: ['@babel/plugin-transform-block-scoping'],
+      }),
+    )
+    .then(result => result?.code ?? '');
   return hostProgram;
 }
 
@@ -97,6 +113,7 @@ export async function runInHermes(
     lines,
     stderr: toBundle([...other, result.stderr].join('\n')).trim(),
     code: result.code,
+    relocate: toBundle,
   };
 }
 

@@ -9,6 +9,7 @@ import {dirname, join} from 'node:path';
 import vm from 'node:vm';
 import {parseFeatureFlags} from './host/featureFlags';
 import type {Platform} from './host/modules';
+import type {NativeSpecs} from './host/nativeSpecs';
 import type {ServiceAnswer, ServiceRequest} from './host/ports';
 import {StandInRuntime} from './host/runtime';
 import type {RecordedExchange} from './hermes/replay';
@@ -50,6 +51,7 @@ export interface NodeHost {
 export function nodeHost(options: {
   platform: Platform;
   bundlePath: string;
+  nativeSpecs: NativeSpecs;
   window?: {width: number; height: number; scale: number};
 }): NodeHost {
   const context = vm.createContext({});
@@ -68,6 +70,7 @@ export function nodeHost(options: {
       global: context as Record<string, unknown>,
       realmError: vm.runInContext('Error', context) as ErrorConstructor,
       featureFlags: readFeatureFlags(),
+      nativeSpecs: options.nativeSpecs,
       tick: () => new Promise(resolve => setImmediate(resolve)),
       send: async request => {
         const answer = await fetchAnswer(request);

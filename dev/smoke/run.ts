@@ -15,7 +15,9 @@ import {startService} from '../service/server';
 import type {Fault} from './host/runtime';
 import {findHermesVm, runInHermes} from './hermesLeg';
 import type {RecordedExchange} from './hermes/replay';
+import type {NativeSpecs} from './host/nativeSpecs';
 import {nodeHost, readFeatureFlags} from './nodeHost';
+import {readNativeSpecs} from './nativeRegistry';
 import {LINK_HOST, SCENARIOS} from './keys';
 import {
   DOCUMENTS,
@@ -93,8 +95,12 @@ interface LegResult {
 }
 
 /** A fault as the run prints it: mapped to the sources, its first `src/` position named. */
-function shownFault(map: BundleMap, fault: Fault): string {
-  const frames = map.mapStack(framesOf(fault.stack));
+function shownFault(
+  map: BundleMap,
+  fault: Fault,
+  relocate = (text: string) => text,
+): string {
+  const frames = map.mapStack(relocate(framesOf(fault.stack)));
   const message = map.mapStack(
     fault.message
       .split('\n')
@@ -116,6 +122,7 @@ function printOutcome(
   outcome: KeyOutcome,
   ms: number,
   map: BundleMap,
+  relocate?: (text: string) => string,
 ): void {
   const mark = outcome.problems.length === 0 ? 'ok  ' : 'FAIL';
   console.log(`  ${mark} ${engine} ${platform} ${outcome.key} (${ms} ms)`);
@@ -123,7 +130,7 @@ function printOutcome(
     console.log(`         ${problem}`);
   }
   for (const fault of outcome.faults) {
-    console.log(indent(shownFault(map, fault), '         '));
+    console.log(indent(shownFault(map, fault, relocate), '         '));
   }
 }
 
@@ -131,8 +138,9 @@ async function nodeLeg(
   platform: PlatformName,
   bundlePath: string,
   serviceUrl: string,
+  nativeSpecs: NativeSpecs,
 ): Promise<LegResult & {exchanges: RecordedExchange[]}> {
-  const host = nodeHost({platform, bundlePath});
+  const host = nodeHost({platform, bundlePath, nativeSpecs});
   const {runtime} = host;
   const map = loadBundleMap(bundlePath, ROOT);
   host.load();
@@ -169,6 +177,7 @@ async function hermesLeg(
   platform: PlatformName,
   bundlePath: string,
   serviceUrl: string,
+  nativeSpecs: NativeSpecs,
   exchanges: RecordedExchange[],
 ): Promise<LegResult> {
   const map = loadBundleMap(bundlePath, ROOT);
@@ -177,6 +186,7 @@ async function hermesLeg(
     apiBase: `${serviceUrl}/api`,
     serviceUrl,
     featureFlags: readFeatureFlags(),
+    nativeSpecs,
     exchanges,
   });
   const result: LegResult = {
@@ -193,7 +203,14 @@ async function hermesLeg(
     } else if (what === 'key') {
       const outcome = value as KeyOutcome & {ms: number};
       result.outcomes.push(outcome);
-      printOutcome('hermes', platform, outcome, outcome.ms, map);
+      printOutcome(
+        'hermes',
+        platform,
+        outcome,
+        outcome.ms,
+        map,
+        output.relocate,
+      );
     } else if (what === 'parts') {
       const parts = value as PlatformParts & {missing: string[]};
       result.parts = {components: parts.components, modules: parts.modules};
@@ -306,6 +323,7 @@ async function main(): Promise<void> {
   const started = Date.now();
   const service = await startService({port: 0});
   const vmPath = findHermesVm();
+  const nativeSpecs = readNativeSpecs();
   let anyFailed = false;
   const parts: Partial<NativeParts> = {};
   const missing: Partial<Record<PlatformName, string[]>> = {};
@@ -337,7 +355,12 @@ async function main(): Promise<void> {
       console.log(
         `smoke: ${platform} bundle started in the stand-in host on Node`,
       );
-      const result = await nodeLeg(platform, bundles[index], service.url);
+      const result = await nodeLeg(
+        platform,
+        bundles[index],
+        service.url,
+        nativeSpecs,
+      );
       record('node', platform, result);
       recorded.push(result.exchanges);
     }
@@ -352,6 +375,7 @@ async function main(): Promise<void> {
             platform,
             bundles[index],
             service.url,
+            nativeSpecs,
             recorded[index],
           ),
         ),

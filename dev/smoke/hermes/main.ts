@@ -7,6 +7,7 @@
  * a line of JSON.
  */
 import type {Platform} from '../host/modules';
+import type {NativeSpecs} from '../host/nativeSpecs';
 import {StandInRuntime} from '../host/runtime';
 import {SCENARIOS} from '../keys';
 import {smokeKey} from '../smokeKey';
@@ -18,6 +19,7 @@ export interface HermesInput {
   apiBase: string;
   serviceUrl: string;
   featureFlags: Record<string, unknown>;
+  nativeSpecs: NativeSpecs;
   exchanges: RecordedExchange[];
 }
 
@@ -38,6 +40,7 @@ const runtime = new StandInRuntime({
     global: vm as Record<string, unknown>,
     realmError: Error,
     featureFlags: input.featureFlags,
+    nativeSpecs: input.nativeSpecs,
     tick: () => new Promise(resolve => later(resolve, 0)),
     send: request =>
       new Promise(resolve => later(() => resolve(replay(request)), 0)),

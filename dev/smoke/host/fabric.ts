@@ -4,6 +4,7 @@
  * event handler it registers, so that a run can read the committed tree and
  * send events to a node as the native side would.
  */
+import {propMismatches, type NativeSpecs} from './nativeSpecs';
 import {strict} from './strict';
 
 type Props = Record<string, unknown>;
@@ -48,10 +49,40 @@ export class FabricRecorder {
   private readonly roots = new Map<number, ShadowNode[]>();
   private eventHandler: EventHandler | null = null;
 
+  private readonly baseProps: ReadonlySet<string>;
+  private readonly reported = new Set<string>();
+
   constructor(
     private readonly window: {width: number; height: number},
     private readonly callIntoJs: CallIntoJs,
-  ) {}
+    private readonly specs: NativeSpecs,
+    /** Keeps a breach of the native side's rules as a fault of the run. */
+    private readonly breach: (message: string) => void,
+  ) {
+    this.baseProps = new Set(specs.baseProps);
+  }
+
+  /**
+   * The native side's rules for a node the renderer made or gave new
+   * props: its component must be registered, its props known to the
+   * component's view config and of the kind it declares.
+   */
+  private check(viewName: string, props: Props | null): void {
+    const component = this.specs.components[viewName];
+    const problems = !component
+      ? [
+          `no native component "${viewName}" is registered by React Native, the host app or a linked library`,
+        ]
+      : component.props && props
+        ? propMismatches(viewName, component.props, this.baseProps, props)
+        : [];
+    for (const problem of problems) {
+      if (!this.reported.has(problem)) {
+        this.reported.add(problem);
+        this.breach(problem);
+      }
+    }
+  }
 
   /** The object the bundle finds as `nativeFabricUIManager`. */
   uiManager(): object {
@@ -59,11 +90,14 @@ export class FabricRecorder {
       node: ShadowNode,
       props?: Props | null,
       children?: ShadowNode[],
-    ): ShadowNode => ({
-      ...node,
-      props: props ? mergeProps(node.props, props) : node.props,
-      children: children ?? [...node.children],
-    });
+    ): ShadowNode => {
+      this.check(node.viewName, props ?? null);
+      return {
+        ...node,
+        props: props ? mergeProps(node.props, props) : node.props,
+        children: children ?? [...node.children],
+      };
+    };
     return strict('nativeFabricUIManager', {
       createNode: (
         tag: number,
@@ -73,6 +107,7 @@ export class FabricRecorder {
         instanceHandle: unknown,
       ): ShadowNode => {
         this.viewNames.add(viewName);
+        this.check(viewName, props);
         return {
           tag,
           viewName,

@@ -10,6 +10,8 @@ import {nativeLibraryModules} from './libraries';
 import {NativeEvtRecorder} from './nativeEvt';
 import {featureFlagsModule} from './featureFlags';
 import type {HostPorts} from './ports';
+import {callMismatch, type NativeSpecs} from './nativeSpecs';
+import {nativeError} from './strict';
 
 export type Platform = 'android' | 'ios';
 
@@ -27,6 +29,7 @@ export interface HostContext {
   /** Sends a request through the engine's port. */
   send: HostPorts['send'];
   featureFlags: Record<string, unknown>;
+  nativeSpecs: NativeSpecs;
 }
 
 export type Module = Record<string, unknown>;
@@ -72,7 +75,10 @@ export class ModuleTable {
     this.nativeEvt = new NativeEvtRecorder(host);
     const otherPlatform = host.platform === 'android' ? IOS_ONLY : ANDROID_ONLY;
     const table: Record<string, Module> = {
-      NativeEvt: this.nativeEvt.module(),
+      NativeEvt: heldToSchema(
+        this.nativeEvt.module(),
+        host.nativeSpecs.modules.NativeEvt,
+      ),
       ...own,
       ...coreModules(host, this.reports),
       ...networkingModules(host, this.requests),
@@ -113,6 +119,36 @@ export class ModuleTable {
 }
 
 const noop = () => {};
+
+/**
+ * `module` with each method checked against its codegen schema before it
+ * runs, as the TurboModule layer converts arguments; a call that does not
+ * fit throws into the bundle with that layer's message.
+ */
+function heldToSchema(
+  module: Module,
+  methods: Record<string, unknown[]> | undefined,
+): Module {
+  if (!methods) {
+    throw new Error('stand-in host: the codegen schema has no NativeEvt');
+  }
+  const checked: Module = {};
+  for (const [name, implementation] of Object.entries(module)) {
+    const spec = methods[name] as
+      Parameters<typeof callMismatch>[1] | undefined;
+    if (!spec || typeof implementation !== 'function') {
+      continue;
+    }
+    checked[name] = (...args: unknown[]) => {
+      const mismatch = callMismatch(name, spec, args);
+      if (mismatch) {
+        throw nativeError(mismatch);
+      }
+      return (implementation as (...a: unknown[]) => unknown)(...args);
+    };
+  }
+  return checked;
+}
 
 /** Methods that a device carries out natively and that answer nothing. */
 function noops(names: readonly string[]): Module {

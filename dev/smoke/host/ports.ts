@@ -6,6 +6,8 @@
  * recording of the Node run.
  */
 
+import type {NativeSpecs} from './nativeSpecs';
+
 export interface ServiceRequest {
   method: string;
   url: string;
@@ -28,4 +30,6 @@ export interface HostPorts {
   tick(): Promise<void>;
   /** React Native's native feature flags, each with the release's default. */
   featureFlags: Record<string, unknown>;
+  /** What the native side registers, and the kinds its methods and props take. */
+  nativeSpecs: NativeSpecs;
 }

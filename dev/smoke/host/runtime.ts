@@ -64,8 +64,12 @@ export class StandInRuntime {
     const {ports} = options;
     this.platform = options.platform;
     this.global = ports.global;
-    this.fabric = new FabricRecorder(window, (what, call) =>
-      this.callIntoJs(what, call),
+    this.fabric = new FabricRecorder(
+      window,
+      (what, call) => this.callIntoJs(what, call),
+      ports.nativeSpecs,
+      message =>
+        this.faults.push({message, stack: new ports.realmError().stack ?? ''}),
     );
     this.modules = new ModuleTable(
       {
@@ -82,6 +86,7 @@ export class StandInRuntime {
         now: () => this.clock.now(),
         send: request => this.send(request),
         featureFlags: ports.featureFlags,
+        nativeSpecs: ports.nativeSpecs,
       },
       {NativeDOMCxx: this.fabric.domModule()},
     );

@@ -4,6 +4,9 @@ import {tmpdir} from 'node:os';
 import {join} from 'node:path';
 import {describe, it} from 'node:test';
 import {nodeHost, type NodeHost} from '../nodeHost';
+import {readNativeSpecs} from '../nativeRegistry';
+
+const nativeSpecs = readNativeSpecs();
 
 /**
  * A stand-in bundle as small as the tests need: it registers AppRegistry
@@ -60,7 +63,7 @@ function startedHost(): NodeHost {
   const dir = mkdtempSync(join(tmpdir(), 'smoke-host-'));
   const bundlePath = join(dir, 'index.android.bundle');
   writeFileSync(bundlePath, BUNDLE);
-  const host = nodeHost({platform: 'android', bundlePath});
+  const host = nodeHost({platform: 'android', bundlePath, nativeSpecs});
   host.load();
   return host;
 }
