@@ -285,7 +285,20 @@ function printParts(
 }
 
 /** Compares (or with `update`, rewrites) the record and the documents; the problems. */
-function checkParts(seen: NativeParts, update: boolean): string[] {
+function checkParts(
+  seen: NativeParts,
+  update: boolean,
+  nativeSpecs: NativeSpecs,
+): string[] {
+  // Neither a run nor an update approves a view no listed library provides.
+  const unprovided = [
+    ...new Set([...seen.android.components, ...seen.ios.components]),
+  ].filter(name => !nativeSpecs.components[name]);
+  if (unprovided.length > 0) {
+    return [
+      `no listed library provides the native component(s) ${unprovided.join(', ')}; the record is left as it is`,
+    ];
+  }
   const section = renderParts(seen, lockedVersions());
   if (update) {
     writeRecord(seen);
@@ -393,7 +406,7 @@ async function main(): Promise<void> {
   }
   const seen = normalised(parts as NativeParts);
   printParts(seen, missing);
-  const partProblems = checkParts(seen, update);
+  const partProblems = checkParts(seen, update, nativeSpecs);
   for (const problem of partProblems) {
     console.log(`FAIL ${problem}`);
   }

@@ -32,6 +32,9 @@ export const PHONE_WINDOW = {width: 390, height: 844, scale: 3};
 /** How long `settle` waits by default, on the host clock. */
 export const SETTLE_BOUND_MS = 5000;
 
+/** A screen that ran a task this close to the bound was not quiet. */
+const QUIET_MS = 1000;
+
 /** How many engine turns `settle` waits for answers before it gives up. */
 const ANSWER_TURNS = 20_000;
 
@@ -163,7 +166,8 @@ export class StandInRuntime {
         continue;
       }
       if (!this.clock.runNext(limit)) {
-        const quiet = (this.clock.nextDue() ?? Infinity) > limit;
+        // Still busy near the bound (an interval, an endless animation).
+        const quiet = this.clock.now() < limit - QUIET_MS;
         return {quiet, ms: this.clock.now() - start};
       }
     }

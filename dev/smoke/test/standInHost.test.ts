@@ -51,6 +51,17 @@ RN$registerCallableModule('AppRegistry', function () {
           seen.voted = JSON.parse(json);
         });
       }
+      if (parameters.initialProps.badArg) {
+        try {
+          __turboModuleProxy('NativeEvt')[parameters.initialProps.badArg].apply(null, JSON.parse(parameters.initialProps.args));
+        } catch (e) { seen.thrown = e.message; }
+      }
+      if (parameters.initialProps.view) {
+        ui.createNode(5, parameters.initialProps.view, rootTag, JSON.parse(parameters.initialProps.viewProps), {name: 'view'});
+      }
+      if (parameters.initialProps.lateMs) {
+        setTimeout(function () { seen.ranLate = true; }, Number(parameters.initialProps.lateMs));
+      }
       if (parameters.initialProps.misuse) {
         ui.setNativePropsOnEveryNode();
       }
@@ -127,6 +138,101 @@ describe('the stand-in host', () => {
       JSON.stringify(runtime.modules.nativeEvt.callsOf('vote')),
       '[[{"optionId":7,"optionContent":"A"}]]',
     );
+  });
+
+  const calls: [string, string, unknown[], string | undefined][] = [
+    [
+      'a call that fits its schema',
+      'splash',
+      ['start', 'reactWave'],
+      undefined,
+    ],
+    [
+      'an argument of the wrong kind',
+      'exec',
+      [42],
+      'Expected argument 0 of method "exec" to be a string, but got a number (42.000000)',
+    ],
+    [
+      'a number where the schema has none nullable',
+      'removeListeners',
+      [null],
+      'Expected argument 0 of method "removeListeners" to be a number, but got null',
+    ],
+    [
+      'a call with too many arguments',
+      'splash',
+      ['start', 'reactWave', 'again'],
+      'TurboModule method "splash" called with 3 arguments (expected argument count: 2).',
+    ],
+  ];
+  for (const [what, method, args, thrown] of calls) {
+    it(`holds NativeEvt to its codegen schema: ${what}`, () => {
+      const {runtime, context} = startedHost();
+      runtime.runApplication('reactWave', {
+        title: 't',
+        badArg: method,
+        args: JSON.stringify(args),
+      });
+      assert.equal((context.seen as {thrown?: string}).thrown, thrown);
+    });
+  }
+
+  const views: [string, string, object, RegExp | null][] = [
+    [
+      'a registered view with known props',
+      'RNCViewPager',
+      {initialPage: 1, opacity: 0.5},
+      null,
+    ],
+    [
+      'a view no library registers',
+      'RCTFancyView',
+      {},
+      /no native component "RCTFancyView" is registered/,
+    ],
+    [
+      'a prop of the wrong kind',
+      'RNCViewPager',
+      {initialPage: 'two'},
+      /RNCViewPager got the prop "initialPage" as a string \("two"\), which its view config takes as a number/,
+    ],
+    [
+      'a prop the view config lacks',
+      'SimpleImageView',
+      {source: 'x'},
+      /SimpleImageView got the prop "source", which its view config does not have/,
+    ],
+  ];
+  for (const [what, view, props, fault] of views) {
+    it(`holds the views to what the native side registers: ${what}`, () => {
+      const {runtime} = startedHost();
+      runtime.runApplication('reactWave', {
+        title: 't',
+        view,
+        viewProps: JSON.stringify(props),
+      });
+      const messages = runtime.faults.map(each => each.message);
+      if (fault) {
+        assert.ok(
+          messages.some(message => fault.test(message)),
+          JSON.stringify(messages),
+        );
+      } else {
+        assert.deepEqual(messages, []);
+      }
+    });
+  }
+
+  it('runs timers until the screen is quiet, on its own clock, within the bound', async () => {
+    const {runtime, context} = startedHost();
+    runtime.runApplication('reactWave', {title: 't', lateMs: '1500'});
+    const settled = await runtime.settle();
+    assert.equal((context.seen as {ranLate?: boolean}).ranLate, true);
+    assert.deepEqual(settled, {quiet: true, ms: 1500});
+    // A timer beyond the bound waits; the screen is quiet until then.
+    runtime.runApplication('reactWave', {title: 't', lateMs: '60000'});
+    assert.deepEqual(await runtime.settle(5000), {quiet: true, ms: 0});
   });
 
   const misses: [string, Record<string, string>, RegExp][] = [
