@@ -167,6 +167,42 @@ export class KeyUse {
     return maxSteps;
   }
 
+  /**
+   * Scrolls the main list from the top, most of a window at a time, until
+   * `found` holds or the end is reached; whether it held.
+   */
+  async scrollUntil(found: () => boolean): Promise<boolean> {
+    let y = 0;
+    for (;;) {
+      const list = this.mainScrollView();
+      if (!list) {
+        return found();
+      }
+      const at = this.runtime.fabric.scrollTo(list, {x: 0, y});
+      await this.settle();
+      if (found()) {
+        return true;
+      }
+      const layout = this.runtime.fabric.layoutOf(list);
+      const end = (layout.contentSize?.height ?? 0) - layout.window.height;
+      if (at.y >= end) {
+        return false;
+      }
+      y = at.y + layout.window.height * 0.8;
+    }
+  }
+
+  /** Whether a view labelled `label` is shown. */
+  showsLabel(label: string): boolean {
+    let shown = false;
+    this.each(node => {
+      shown ||=
+        node.props.accessibilityLabel === label &&
+        this.runtime.fabric.shown(node);
+    });
+    return shown;
+  }
+
   /** Pulls the main list down to refresh it, as a finger does. */
   async pullToRefresh(): Promise<string | null> {
     let control: ShadowNode | undefined;

@@ -4,6 +4,7 @@
  */
 import {otherUsers, signedInUser} from '../service/seed/users';
 import type {KeyUse} from './keyUse';
+import {VOTE_ANSWER} from './host/nativeEvt';
 
 /** The user agent the smoke run's host hands every screen. */
 export const HOST_USER_AGENT = 'lumora-host/3.3.3 smoke';
@@ -99,9 +100,14 @@ async function pageAndRefresh(
 
 async function useHomeFeed(use: KeyUse): Promise<string[]> {
   const problems = await tapFirstPlanet(use);
+  // A person comes back from the planet and taps it again.
+  problems.push(...(await tapFirstPlanet(use)));
   use.runtime.emit('sendBgColor', {index: 1});
   use.runtime.emit('bgValue', {value: 0.5});
   await use.settle();
+  if (use.runtime.fabric.laysOut) {
+    problems.push(...(await voteOnFirstPoll(use)));
+  }
   problems.push(
     ...(await pageAndRefresh(use, PATHS.liveList, PATHS.home, true)),
   );
@@ -110,13 +116,50 @@ async function useHomeFeed(use: KeyUse): Promise<string[]> {
 
 async function tapFirstPlanet(use: KeyUse): Promise<string[]> {
   const planet = firstPlanet(use.answers());
-  const tapped = await use.tapText(planet.name);
   const link = `lumora://${LINK_HOST}/planet/${planet.userId}/`;
+  const linksBefore = use.hostCalls('exec').length;
+  const tapped = await use.tapText(planet.name);
   return expect([
     [tapped === null, tapped ?? ''],
     [
-      tapped !== null || use.hostCalls('exec').some(([sent]) => sent === link),
+      tapped !== null ||
+        use
+          .hostCalls('exec')
+          .slice(linksBefore)
+          .some(([sent]) => sent === link),
       `a tap on "${planet.name}" sent ${JSON.stringify(use.hostCalls('exec'))}, expected exec "${link}"`,
+    ],
+  ]);
+}
+
+/**
+ * Scrolls down to the first poll not voted yet, votes for its first
+ * option, and sees the shares the host answered with.
+ */
+async function voteOnFirstPoll(use: KeyUse): Promise<string[]> {
+  const poll = findFirst(
+    use.answers(),
+    value => isObject(value.VoteInWave) && !value.VoteInWave.IsVoted,
+  )?.VoteInWave as {VoteOptions?: {Title?: unknown}[]} | undefined;
+  const title = poll?.VoteOptions?.[0]?.Title;
+  if (typeof title !== 'string') {
+    return ['no answer held a poll to vote on'];
+  }
+  const label = `A ${title}`;
+  if (!(await use.scrollUntil(() => use.showsLabel(label)))) {
+    return [`scrolling the feed never showed the poll option "${label}"`];
+  }
+  const tapped = await use.tapLabel(label);
+  const voted = `${label}，${Math.trunc(VOTE_ANSWER.OptionAPercent * 100)}%`;
+  return expect([
+    [tapped === null, tapped ?? ''],
+    [
+      use.hostCalls('vote').length === 1,
+      `a tap on "${label}" cast ${use.hostCalls('vote').length} votes, expected 1`,
+    ],
+    [
+      use.showsLabel(voted),
+      `after the vote the option does not show "${voted}"`,
     ],
   ]);
 }
