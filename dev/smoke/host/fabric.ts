@@ -354,15 +354,14 @@ export class FabricRecorder {
     if (own.width <= 0 || own.height <= 0) {
       return `its box is ${size(own)}`;
     }
-    const path = pathTo(this.tree(node.rootTag), node.tag) ?? [];
-    for (const ancestor of path.reverse()) {
-      const visible = this.layoutOf(ancestor).visible;
+    // The outermost clipping ancestor whose own box misses it is the cause.
+    for (const ancestor of pathTo(this.tree(node.rootTag), node.tag) ?? []) {
+      const box = this.layoutOf(ancestor).window;
       const clips =
         SCROLLING.has(ancestor.viewName) ||
         ancestor.props.overflow === 'hidden' ||
         ancestor.props.overflow === 'scroll';
-      if (clips && (!visible || !intersect(own, visible))) {
-        const box = this.layoutOf(ancestor).window;
+      if (clips && !intersect(own, box)) {
         return `${ancestor.viewName} #${ancestor.tag} (${size(box)} at ${round(box.x)},${round(box.y)}) cuts it off`;
       }
     }
@@ -554,9 +553,8 @@ export class FabricRecorder {
     for (const [tag, layout] of layouts) {
       this.layouts.set(tag, layout);
     }
-    if (!this.engine.real) {
-      return;
-    }
+    // Without a layout engine too: a screen that waits for its width gets
+    // the rough one, as it would get a real one.
     const changed: ShadowNode[] = [];
     walk(this.tree(rootTag), node => {
       const frame = layouts.get(node.tag)?.frame;
