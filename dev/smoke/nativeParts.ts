@@ -39,14 +39,17 @@ const PROVIDERS: [RegExp, string][] = [
 
 /** React Native's own TurboModules. */
 const CORE_MODULES = new Set([
+  'AlertManager',
   'AppState',
   'BlobModule',
   'DeviceEventManager',
   'DeviceInfo',
+  'DialogManagerAndroid',
   'ExceptionsManager',
   'FileReaderModule',
   'FrameRateLogger',
   'I18nManager',
+  'ImageLoader',
   'IntentAndroid',
   'KeyboardObserver',
   'LinkingManager',

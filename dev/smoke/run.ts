@@ -1,17 +1,25 @@
 /**
  * `npm run smoke:release`: builds the Android and the iOS release bundle
- * against a local service on a free loopback port, starts every screen key
- * of each in the stand-in host, checks what it did, and prints the native
- * parts each bundle asked for. `-- --update` rewrites the record of those
- * parts (dev/smoke/nativeParts.json) and the documents' lists instead of
- * failing when they differ.
+ * (and its Hermes bytecode) against a local service on a free loopback port,
+ * starts every screen key of each in the stand-in host on Node, then again
+ * in the Hermes VM with the answers the Node leg had, checks what each did,
+ * and prints the native parts each bundle asked for. `-- --update` rewrites
+ * the record of those parts (dev/smoke/nativeParts.json) and the documents'
+ * lists instead of failing when they differ.
  */
 import {execFile} from 'node:child_process';
 import {mkdirSync, readFileSync, rmSync, writeFileSync} from 'node:fs';
 import {promisify} from 'node:util';
 import {join} from 'node:path';
 import {startService} from '../service/server';
-import {StandInRuntime} from './host/runtime';
+import type {Fault} from './host/runtime';
+import {findHermesVm, runInHermes} from './hermesLeg';
+import type {RecordedExchange} from './hermes/replay';
+import type {NativeSpecs} from './host/nativeSpecs';
+import {httpExchange, nodeHost, readFeatureFlags} from './nodeHost';
+import {readNativeSpecs} from './nativeRegistry';
+import {NO_LAYOUT, type LayoutEngine} from './host/layout';
+import {loadYogaLayout} from './yogaLayout';
 import {LINK_HOST, SCENARIOS} from './keys';
 import {
   DOCUMENTS,
@@ -28,11 +36,10 @@ import {
   type PlatformParts,
 } from './nativeParts';
 import {smokeKey, type KeyOutcome} from './smokeKey';
-import {loadBundleMap} from './sourceMap';
+import {loadBundleMap, type BundleMap} from './sourceMap';
 
 const PLATFORMS: PlatformName[] = ['android', 'ios'];
 const OUT = join(ROOT, 'build/smoke');
-const FIRST_LOAD_MS = 10_000;
 
 /**
  * Builds the release bundle of `platform` against the service; its path.
@@ -46,9 +53,10 @@ async function build(
   const cacheDir = join(OUT, `tmp-${platform}`);
   rmSync(outDir, {recursive: true, force: true});
   mkdirSync(cacheDir, {recursive: true});
+  const bundlePath = join(outDir, `index.${platform}.bundle`);
   const {stdout} = await promisify(execFile)(
     join(ROOT, 'scripts/bundle.sh'),
-    [platform],
+    [platform, '--hermes'],
     {
       cwd: ROOT,
       env: {
@@ -61,35 +69,108 @@ async function build(
         LUMORA_LINK_HOST: LINK_HOST,
       },
     },
-  );
+  ).catch((error: {stdout?: string; stderr?: string}) => {
+    // hermesc names positions in the bundle; the map turns them into src/.
+    const map = safeMap(bundlePath);
+    const text = `${error.stdout ?? ''}${error.stderr ?? String(error)}`;
+    throw new Error(
+      `the ${platform} release build failed:\n${map ? map.mapStack(text) : text}`,
+    );
+  });
   process.stdout.write(stdout);
-  return join(outDir, `index.${platform}.bundle`);
+  return bundlePath;
 }
 
-async function smokePlatform(
-  platform: PlatformName,
-  bundlePath: string,
+function safeMap(bundlePath: string): BundleMap | null {
+  try {
+    return loadBundleMap(bundlePath, ROOT);
+  } catch {
+    return null;
+  }
+}
+
+/** Sets the local service's scenario modes, one endpoint at a time. */
+async function setServiceModes(
   serviceUrl: string,
-): Promise<{
+  modes: Record<string, string>,
+): Promise<void> {
+  for (const [endpoint, mode] of Object.entries(modes)) {
+    const answer = await httpExchange({
+      method: 'PUT',
+      url: `${serviceUrl}/__dev/scenarios/${endpoint}`,
+      headers: {'content-type': 'application/json'},
+      body: JSON.stringify({mode}),
+    });
+    if ('error' in answer || answer.status !== 200) {
+      throw new Error(
+        `the service refused mode ${mode} for ${endpoint}: ${JSON.stringify(answer)}`,
+      );
+    }
+  }
+}
+
+interface LegResult {
   outcomes: KeyOutcome[];
   parts: PlatformParts;
   missing: string[];
   loadFaults: string[];
-}> {
-  const runtime = new StandInRuntime({platform, bundlePath});
+}
+
+/** A fault as the run prints it: mapped to the sources, its first `src/` position named. */
+function shownFault(
+  map: BundleMap,
+  fault: Fault,
+  relocate = (text: string) => text,
+): string {
+  const frames = map.mapStack(relocate(framesOf(fault.stack)));
+  const message = map.mapStack(
+    fault.message
+      .split('\n')
+      .slice(0, SHOWN_LINES + 2)
+      .join('\n'),
+  );
+  // The throw site first; the component stack in the message after it.
+  const inSource = SOURCE_POSITION.exec(`${frames}\n${message}`);
+  return [
+    message,
+    ...(inSource ? [`first position in src/: ${inSource[1]}`] : []),
+    indent(frames),
+  ].join('\n');
+}
+
+function printOutcome(
+  engine: string,
+  platform: PlatformName,
+  outcome: KeyOutcome,
+  ms: number,
+  map: BundleMap,
+  relocate?: (text: string) => string,
+): void {
+  const mark = outcome.problems.length === 0 ? 'ok  ' : 'FAIL';
+  console.log(`  ${mark} ${engine} ${platform} ${outcome.key} (${ms} ms)`);
+  for (const problem of outcome.problems) {
+    console.log(`         ${problem}`);
+  }
+  for (const fault of outcome.faults) {
+    console.log(indent(shownFault(map, fault, relocate), '         '));
+  }
+}
+
+async function nodeLeg(
+  platform: PlatformName,
+  bundlePath: string,
+  serviceUrl: string,
+  nativeSpecs: NativeSpecs,
+  layout: LayoutEngine,
+): Promise<LegResult & {exchanges: RecordedExchange[]}> {
+  const host = nodeHost({platform, bundlePath, nativeSpecs, layout});
+  const {runtime} = host;
   const map = loadBundleMap(bundlePath, ROOT);
-  const show = (fault: {message: string; stack: string}) => {
-    const frames = map.mapStack(framesOf(fault.stack));
-    const inSource = /\b(src\/[^\s()]+:\d+:\d+)/.exec(frames);
-    const message = fault.message.split('\n').slice(0, SHOWN_LINES + 2);
-    return [
-      map.mapStack(message.join('\n')),
-      ...(inSource ? [`first position in src/: ${inSource[1]}`] : []),
-      indent(frames),
-    ].join('\n');
-  };
-  runtime.load();
-  const loadFaults = [...runtime.faults, ...runtime.modules.reports].map(show);
+  host.load();
+  await runtime.settle();
+  const loadFaults = [...runtime.faults, ...runtime.modules.reports].map(
+    fault => shownFault(map, fault),
+  );
   const outcomes: KeyOutcome[] = [];
   // A bundle that did not load cleanly has no keys worth starting.
   for (const scenario of loadFaults.length > 0 ? [] : SCENARIOS) {
@@ -97,30 +178,16 @@ async function smokePlatform(
     const outcome = await smokeKey(runtime, scenario, {
       apiBase: `${serviceUrl}/api`,
       serviceUrl,
-      firstLoadMs: FIRST_LOAD_MS,
+      setServiceModes: modes => setServiceModes(serviceUrl, modes),
     });
-    outcomes.push({
-      ...outcome,
-      faults: outcome.faults.map(fault => ({
-        ...fault,
-        stack: map.mapStack(fault.stack),
-      })),
-    });
-    const mark = outcome.problems.length === 0 ? 'ok  ' : 'FAIL';
-    console.log(
-      `  ${mark} ${platform} ${scenario.key} (${Date.now() - keyStarted} ms)`,
-    );
-    for (const problem of outcome.problems) {
-      console.log(`         ${problem}`);
-    }
-    for (const fault of outcome.faults) {
-      console.log(indent(show(fault), '         '));
-    }
+    outcomes.push(outcome);
+    printOutcome('node', platform, outcome, Date.now() - keyStarted, map);
   }
   runtime.close();
   return {
     outcomes,
     loadFaults,
+    exchanges: host.exchanges,
     missing: runtime.modules.missing(),
     parts: {
       components: [...runtime.fabric.viewNames],
@@ -129,7 +196,68 @@ async function smokePlatform(
   };
 }
 
+async function hermesLeg(
+  vmPath: string,
+  platform: PlatformName,
+  bundlePath: string,
+  serviceUrl: string,
+  nativeSpecs: NativeSpecs,
+  exchanges: RecordedExchange[],
+): Promise<LegResult> {
+  const map = loadBundleMap(bundlePath, ROOT);
+  const output = await runInHermes(vmPath, bundlePath, {
+    platform,
+    apiBase: `${serviceUrl}/api`,
+    serviceUrl,
+    featureFlags: readFeatureFlags(),
+    nativeSpecs,
+    exchanges,
+  });
+  const result: LegResult = {
+    outcomes: [],
+    loadFaults: [],
+    missing: [],
+    parts: {components: [], modules: []},
+  };
+  for (const {what, value} of output.lines) {
+    if (what === 'load') {
+      result.loadFaults = (value as Fault[]).map(fault =>
+        shownFault(map, fault),
+      );
+    } else if (what === 'key') {
+      const outcome = value as KeyOutcome & {ms: number};
+      result.outcomes.push(outcome);
+      printOutcome(
+        'hermes',
+        platform,
+        outcome,
+        outcome.ms,
+        map,
+        output.relocate,
+      );
+    } else if (what === 'parts') {
+      const parts = value as PlatformParts & {missing: string[]};
+      result.parts = {components: parts.components, modules: parts.modules};
+      result.missing = parts.missing;
+    }
+  }
+  const finished = output.lines.some(line => line.what === 'parts');
+  if (!finished || output.code !== 0) {
+    result.loadFaults.push(
+      `the VM stopped (exit ${output.code}) before the run ended:\n${shownFault(
+        map,
+        {
+          message: output.stderr.split('\n')[0] ?? '',
+          stack: output.stderr,
+        },
+      )}`,
+    );
+  }
+  return result;
+}
+
 const SHOWN_LINES = 8;
+const SOURCE_POSITION = /(?:^|[\s(])(src\/[^\s()]+:\d+:\d+)/m;
 
 /**
  * The first `at …` lines of a stack: of the engine's text, or of the frames
@@ -181,7 +309,20 @@ function printParts(
 }
 
 /** Compares (or with `update`, rewrites) the record and the documents; the problems. */
-function checkParts(seen: NativeParts, update: boolean): string[] {
+function checkParts(
+  seen: NativeParts,
+  update: boolean,
+  nativeSpecs: NativeSpecs,
+): string[] {
+  // Neither a run nor an update approves a view no listed library provides.
+  const unprovided = [
+    ...new Set([...seen.android.components, ...seen.ios.components]),
+  ].filter(name => !nativeSpecs.components[name]);
+  if (unprovided.length > 0) {
+    return [
+      `no listed library provides the native component(s) ${unprovided.join(', ')}; the record is left as it is`,
+    ];
+  }
   const section = renderParts(seen, lockedVersions());
   if (update) {
     writeRecord(seen);
@@ -207,44 +348,105 @@ function checkParts(seen: NativeParts, update: boolean): string[] {
   return problems;
 }
 
+function failed(result: LegResult): boolean {
+  return (
+    result.loadFaults.length > 0 ||
+    result.outcomes.some(outcome => outcome.problems.length > 0)
+  );
+}
+
 async function main(): Promise<void> {
   const update = process.argv.includes('--update');
   const started = Date.now();
   const service = await startService({port: 0});
-  let failed = false;
+  const vmPath = findHermesVm();
+  const nativeSpecs = readNativeSpecs();
+  // Yoga is WebAssembly, which `node --jitless` turns off.
+  const layout =
+    typeof WebAssembly === 'undefined' ? NO_LAYOUT : await loadYogaLayout();
+  if (!layout.real) {
+    console.log(
+      'smoke: no WebAssembly in this Node (--jitless?): the Node leg does not lay out either',
+    );
+  }
+  let anyFailed = false;
   const parts: Partial<NativeParts> = {};
   const missing: Partial<Record<PlatformName, string[]>> = {};
+  const record = (
+    engine: string,
+    platform: PlatformName,
+    result: LegResult,
+  ) => {
+    for (const fault of result.loadFaults) {
+      console.log(`  FAIL ${engine} ${platform}: loading the bundle\n${fault}`);
+    }
+    anyFailed ||= failed(result);
+    const seen = parts[platform];
+    parts[platform] = {
+      components: [...(seen?.components ?? []), ...result.parts.components],
+      modules: [...(seen?.modules ?? []), ...result.parts.modules],
+    };
+    missing[platform] = [
+      ...new Set([...(missing[platform] ?? []), ...result.missing]),
+    ];
+  };
   try {
     console.log(`smoke: local service at ${service.url}`);
     const bundles = await Promise.all(
       PLATFORMS.map(platform => build(platform, service.url)),
     );
+    const recorded: RecordedExchange[][] = [];
     for (const [index, platform] of PLATFORMS.entries()) {
-      const bundlePath = bundles[index];
-      console.log(`smoke: ${platform} bundle started in the stand-in host`);
-      const result = await smokePlatform(platform, bundlePath, service.url);
-      for (const fault of result.loadFaults) {
-        console.log(`  FAIL ${platform}: loading the bundle\n${fault}`);
-      }
-      failed ||=
-        result.loadFaults.length > 0 ||
-        result.outcomes.some(outcome => outcome.problems.length > 0);
-      parts[platform] = result.parts;
-      missing[platform] = result.missing;
+      console.log(
+        `smoke: ${platform} bundle started in the stand-in host on Node`,
+      );
+      const result = await nodeLeg(
+        platform,
+        bundles[index],
+        service.url,
+        nativeSpecs,
+        layout,
+      );
+      record('node', platform, result);
+      recorded.push(result.exchanges);
+    }
+    if (vmPath) {
+      console.log(
+        `smoke: both bytecode bundles started in the Hermes VM (${vmPath})`,
+      );
+      const results = await Promise.all(
+        PLATFORMS.map((platform, index) =>
+          hermesLeg(
+            vmPath,
+            platform,
+            bundles[index],
+            service.url,
+            nativeSpecs,
+            recorded[index],
+          ),
+        ),
+      );
+      results.forEach((result, index) =>
+        record('hermes', PLATFORMS[index], result),
+      );
+    } else {
+      console.log(
+        'smoke: no Hermes VM (set HERMES_VM, or build one as ../shared/hermes/README.md says): the Hermes leg did not run',
+      );
     }
   } finally {
     await service.close();
   }
   const seen = normalised(parts as NativeParts);
   printParts(seen, missing);
-  const partProblems = checkParts(seen, update);
+  const partProblems = checkParts(seen, update, nativeSpecs);
   for (const problem of partProblems) {
     console.log(`FAIL ${problem}`);
   }
-  failed ||= partProblems.length > 0;
+  anyFailed ||= partProblems.length > 0;
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  console.log(`\nsmoke: ${failed ? 'FAILED' : 'passed'} in ${seconds} s`);
-  process.exitCode = failed ? 1 : 0;
+  console.log(`\nsmoke: ${anyFailed ? 'FAILED' : 'passed'} in ${seconds} s`);
+  process.exitCode = anyFailed ? 1 : 0;
 }
 
 main().catch((error: unknown) => {

@@ -1,26 +1,24 @@
 /**
  * React Native's native feature flags. A host built from this React Native
  * release answers each flag with the release's default, which the flags'
- * JavaScript declares beside each name; they are read from there.
+ * JavaScript declares beside each name; `readFeatureFlags` (Node) reads
+ * them there and the host answers from what it read.
  */
-import {readFileSync} from 'node:fs';
-import {createRequire} from 'node:module';
-import {dirname, join} from 'node:path';
 import type {Module} from './modules';
 
 const FLAG = /createNativeFlagGetter\('(\w+)', (true|false|-?\d+(?:\.\d+)?)/g;
 
-export function featureFlagsModule(): Module {
-  const require = createRequire(__filename);
-  const reactNative = dirname(require.resolve('react-native/package.json'));
-  const source = readFileSync(
-    join(reactNative, 'src/private/featureflags/ReactNativeFeatureFlags.js'),
-    'utf8',
-  );
-  const flags: Module = {};
+/** The flags and their defaults, from the source of ReactNativeFeatureFlags.js. */
+export function parseFeatureFlags(source: string): Record<string, unknown> {
+  const flags: Record<string, unknown> = {};
   for (const [, name, value] of source.matchAll(FLAG)) {
-    const answer: unknown = JSON.parse(value);
-    flags[name] = () => answer;
+    flags[name] = JSON.parse(value) as unknown;
   }
   return flags;
+}
+
+export function featureFlagsModule(flags: Record<string, unknown>): Module {
+  return Object.fromEntries(
+    Object.entries(flags).map(([name, value]) => [name, () => value]),
+  );
 }

@@ -9,6 +9,10 @@ import {networkingModules, type NetworkRequest} from './networking';
 import {nativeLibraryModules} from './libraries';
 import {NativeEvtRecorder} from './nativeEvt';
 import {featureFlagsModule} from './featureFlags';
+import {FRAME_MS} from './timers';
+import type {HostPorts} from './ports';
+import {callMismatch, type NativeSpecs} from './nativeSpecs';
+import {nativeError} from './strict';
 
 export type Platform = 'android' | 'ios';
 
@@ -21,6 +25,12 @@ export interface HostContext {
   /** Installs a JSI binding on the bundle's global object. */
   installGlobal: (name: string, value: unknown) => void;
   later: (call: () => void, ms: number) => void;
+  /** Milliseconds on the host clock. */
+  now: () => number;
+  /** Sends a request through the engine's port. */
+  send: HostPorts['send'];
+  featureFlags: Record<string, unknown>;
+  nativeSpecs: NativeSpecs;
 }
 
 export type Module = Record<string, unknown>;
@@ -37,11 +47,16 @@ const ABSENT = new Set([
 /** Modules that only one platform's React Native has. */
 const ANDROID_ONLY = new Set([
   'DeviceEventManager',
+  'DialogManagerAndroid',
   'IntentAndroid',
   'NativeAnimatedModule',
   'SoundManager',
 ]);
-const IOS_ONLY = new Set(['LinkingManager', 'NativeAnimatedTurboModule']);
+const IOS_ONLY = new Set([
+  'AlertManager',
+  'LinkingManager',
+  'NativeAnimatedTurboModule',
+]);
 
 /**
  * Members the bundle reads off a module to see whether the device has them,
@@ -57,6 +72,10 @@ export class ModuleTable {
   readonly asked = new Set<string>();
   readonly nativeEvt: NativeEvtRecorder;
   readonly requests: NetworkRequest[] = [];
+  /** Alerts the bundle showed, as title and message. */
+  readonly alerts: {title: string; message: string}[] = [];
+  /** Pictures the bundle asked the image loader for, by URI, in order. */
+  readonly imageLoads: string[] = [];
   /** Exception reports that reached the native exceptions manager. */
   readonly reports: {message: string; stack: string}[] = [];
   private readonly modules: Map<string, Module>;
@@ -66,9 +85,14 @@ export class ModuleTable {
     this.nativeEvt = new NativeEvtRecorder(host);
     const otherPlatform = host.platform === 'android' ? IOS_ONLY : ANDROID_ONLY;
     const table: Record<string, Module> = {
-      NativeEvt: this.nativeEvt.module(),
+      NativeEvt: heldToSchema(
+        this.nativeEvt.module(),
+        host.nativeSpecs.modules.NativeEvt,
+      ),
       ...own,
       ...coreModules(host, this.reports),
+      ImageLoader: imageLoader(this.imageLoads),
+      ...alertModules(this.alerts),
       ...networkingModules(host, this.requests),
       ...nativeLibraryModules(host),
     };
@@ -108,9 +132,84 @@ export class ModuleTable {
 
 const noop = () => {};
 
+/**
+ * `module` with each method checked against its codegen schema before it
+ * runs, as the TurboModule layer converts arguments; a call that does not
+ * fit throws into the bundle with that layer's message.
+ */
+function heldToSchema(
+  module: Module,
+  methods: Record<string, unknown[]> | undefined,
+): Module {
+  if (!methods) {
+    throw new Error('stand-in host: the codegen schema has no NativeEvt');
+  }
+  const checked: Module = {};
+  for (const [name, implementation] of Object.entries(module)) {
+    const spec = methods[name] as
+      Parameters<typeof callMismatch>[1] | undefined;
+    if (!spec || typeof implementation !== 'function') {
+      continue;
+    }
+    checked[name] = (...args: unknown[]) => {
+      const mismatch = callMismatch(name, spec, args);
+      if (mismatch) {
+        throw nativeError(mismatch);
+      }
+      return (implementation as (...a: unknown[]) => unknown)(...args);
+    };
+  }
+  return checked;
+}
+
 /** Methods that a device carries out natively and that answer nothing. */
 function noops(names: readonly string[]): Module {
   return Object.fromEntries(names.map(name => [name, noop]));
+}
+
+/**
+ * React Native's image loader, which \`Image\` looks up as it loads. Fabric
+ * draws pictures natively; here a prefetch is recorded and reported as
+ * done, as a device reports one it has cached.
+ */
+function imageLoader(loads: string[]): Module {
+  return {
+    getConstants: () => ({}),
+    prefetchImage: (uri: string) => {
+      loads.push(uri);
+      return Promise.resolve(true);
+    },
+    queryCache: () => Promise.resolve({}),
+    abortRequest: noop,
+  };
+}
+
+/**
+ * The native alert of each platform. The alert stays up, as it does until
+ * a person answers it; it is recorded.
+ */
+function alertModules(
+  alerts: {title: string; message: string}[],
+): Record<string, Module> {
+  const shown = (title: unknown, message: unknown) =>
+    alerts.push({title: String(title ?? ''), message: String(message ?? '')});
+  return {
+    DialogManagerAndroid: {
+      getConstants: () => ({
+        buttonClicked: 'buttonClicked',
+        dismissed: 'dismissed',
+        buttonPositive: -1,
+        buttonNegative: -2,
+        buttonNeutral: -3,
+      }),
+      showAlert: (config: {title?: string; message?: string}) =>
+        shown(config.title, config.message),
+    },
+    AlertManager: {
+      alertWithArgs: (args: {title?: string; message?: string}) =>
+        shown(args.title, args.message),
+    },
+  };
 }
 
 const ANIMATED_OPERATIONS = [
@@ -121,7 +220,6 @@ const ANIMATED_OPERATIONS = [
   'stopListeningToAnimatedNodeValue',
   'connectAnimatedNodes',
   'disconnectAnimatedNodes',
-  'startAnimatingNode',
   'stopAnimation',
   'setAnimatedNodeValue',
   'connectAnimatedNodeToView',
@@ -168,9 +266,28 @@ function coreModules(
           isMacCatalyst: false,
           reactNativeVersion,
         };
-  // A node's value is not followed here; it reads as its start, 0.
+  // A node's value is not followed here; it reads as its start, 0. An
+  // animation ends, finished, when its timing or spring would have ended on
+  // the device, and its end callback is called then.
   const animated = {
     ...noops(ANIMATED_OPERATIONS),
+    startAnimatingNode: (
+      _animationId: number,
+      _nodeTag: number,
+      config: {type?: string; duration?: number; frames?: unknown[]},
+      endCallback?: (result: {finished: boolean}) => void,
+    ) => {
+      const ms =
+        config.duration ??
+        (Array.isArray(config.frames) ? config.frames.length * FRAME_MS : 500);
+      host.later(() => {
+        if (endCallback) {
+          host.callIntoJs('a native animation end', () =>
+            endCallback({finished: true}),
+          );
+        }
+      }, ms);
+    },
     getValue: (_tag: number, callback: (value: number) => void) => callback(0),
   };
   const report = (data: {message: string; stack?: unknown}) => {
@@ -200,13 +317,13 @@ function coreModules(
         localeIdentifier: 'zh_CN',
       }),
     },
-    NativeReactNativeFeatureFlagsCxx: featureFlagsModule(),
+    NativeReactNativeFeatureFlagsCxx: featureFlagsModule(host.featureFlags),
     // Native-driven animations run on the device's UI thread; here the
     // operations are taken and nothing moves.
     NativeAnimatedModule: animated,
     NativeAnimatedTurboModule: animated,
-    // Asked for by scroll views, which call it only while scrolling.
-    FrameRateLogger: {},
+    // Asked for by scroll views, which report each scroll to it.
+    FrameRateLogger: {beginScroll: noop, endScroll: noop},
     SoundManager: {playTouchSound: noop},
     KeyboardObserver: {...emitterMethods},
     // Looked up by Linking; page links go to the host through NativeEvt.
@@ -214,7 +331,7 @@ function coreModules(
     LinkingManager: {...emitterMethods},
     DeviceEventManager: {invokeDefaultBackPressHandler: noop},
     NativePerformanceCxx: {
-      now: () => performance.now(),
+      now: host.now,
       reportMark: noop,
       reportMeasure: noop,
       getMarkTime: () => null,
@@ -222,8 +339,9 @@ function coreModules(
       clearMeasures: noop,
     },
     NativeMicrotasksCxx: {
-      queueMicrotask: (callback: () => void) =>
-        queueMicrotask(() => host.callIntoJs('a microtask', callback)),
+      queueMicrotask: (callback: () => void) => {
+        Promise.resolve().then(() => host.callIntoJs('a microtask', callback));
+      },
     },
   };
 }

@@ -1,17 +1,14 @@
 /**
- * React Native's networking module, with every request sent for real (to
- * the local service) by Node's own fetch, and the answers handed back as the
- * native side does: response, data and completion events. `fetch` asks for
+ * React Native's networking module, with every request handed to the
+ * engine's port (the local service, or its recording) and the answers handed
+ * back as the native side does: response, data and completion events. `fetch` asks for
  * its answers as blobs, so the blob and file reader modules come with it;
  * a blob here is the text it holds.
  */
 import type {HostContext, Module} from './modules';
+import type {ServiceRequest} from './ports';
 
-export interface NetworkRequest {
-  method: string;
-  url: string;
-  headers: Record<string, string>;
-  body: string | undefined;
+export interface NetworkRequest extends ServiceRequest {
   /** The answer's body, once it has come. */
   answer?: string;
 }
@@ -59,7 +56,7 @@ export function networkingModules(
       offset: 0,
       size: text.length,
       type: 'application/json',
-      lastModified: Date.now(),
+      lastModified: 0,
     };
   };
   const send = (
@@ -68,33 +65,28 @@ export function networkingModules(
     responseType: string,
   ) => {
     requests.push(request);
-    fetch(request.url, {
-      method: request.method,
-      headers: request.headers,
-      body: request.body,
-    })
-      .then(async response => {
-        const text = await response.text();
-        request.answer = text;
-        host.emit('didReceiveNetworkResponse', [
-          requestId,
-          response.status,
-          Object.fromEntries(response.headers),
-          response.url,
-        ]);
-        host.emit('didReceiveNetworkData', [
-          requestId,
-          answer(text, responseType),
-        ]);
-        host.emit('didCompleteNetworkResponse', [requestId, '', false]);
-      })
-      .catch((error: Error) => {
+    host.send(request).then(reply => {
+      if ('error' in reply) {
         host.emit('didCompleteNetworkResponse', [
           requestId,
-          error.message,
+          reply.error,
           false,
         ]);
-      });
+        return;
+      }
+      request.answer = reply.text;
+      host.emit('didReceiveNetworkResponse', [
+        requestId,
+        reply.status,
+        reply.headers,
+        reply.url,
+      ]);
+      host.emit('didReceiveNetworkData', [
+        requestId,
+        answer(reply.text, responseType),
+      ]);
+      host.emit('didCompleteNetworkResponse', [requestId, '', false]);
+    });
   };
   const blobModules = {
     BlobModule: {

@@ -1,15 +1,15 @@
 /**
- * The stand-in for the host's native runtime: a fresh JavaScript context
- * with React Native's new architecture as a release bundle expects it
- * (bridgeless, Fabric, TurboModules, host timers), into which the bundle
- * is loaded and through which the host calls in.
+ * The stand-in for the host's native runtime: React Native's new
+ * architecture as a release bundle expects it (bridgeless, Fabric,
+ * TurboModules, host timers), installed on the bundle's global object, and
+ * the calls through which the host calls in. Plain JavaScript on either
+ * engine: what it needs of the engine comes through `HostPorts`.
  */
-import {readFileSync} from 'node:fs';
-import vm from 'node:vm';
 import {FabricRecorder} from './fabric';
 import {ModuleTable, type Platform} from './modules';
+import type {HostPorts, ServiceAnswer} from './ports';
 import {throwInRealm} from './strict';
-import {FRAME_MS, HostTimers} from './timers';
+import {FRAME_MS, HostClock} from './timers';
 
 /**
  * An exception that came out of a call into the bundle, or a use of a
@@ -23,13 +23,29 @@ export interface Fault {
 
 export interface RuntimeOptions {
   platform: Platform;
-  bundlePath: string;
+  ports: HostPorts;
   window?: {width: number; height: number; scale: number};
 }
 
 export const PHONE_WINDOW = {width: 390, height: 844, scale: 3};
 
+/** How long `settle` waits by default, on the host clock. */
+export const SETTLE_BOUND_MS = 5000;
+
+/** A screen that ran a task this close to the bound was not quiet. */
+const QUIET_MS = 1000;
+
+/** How many engine turns `settle` waits for answers before it gives up. */
+const ANSWER_TURNS = 20_000;
+
 type Callable = Record<string, (...args: unknown[]) => unknown>;
+
+export interface Settled {
+  /** Whether nothing was left to run within the bound. */
+  quiet: boolean;
+  /** How far the host clock moved. */
+  ms: number;
+}
 
 export class StandInRuntime {
   readonly faults: Fault[] = [];
@@ -37,18 +53,28 @@ export class StandInRuntime {
   readonly console: string[] = [];
   readonly fabric: FabricRecorder;
   readonly modules: ModuleTable;
-  /** The bundle's global object. */
-  readonly context: vm.Context;
+  readonly clock = new HostClock();
+  readonly platform: Platform;
+  private readonly global: Record<string, unknown>;
   private readonly callableFactories = new Map<string, () => Callable>();
   private readonly callables = new Map<string, Callable>();
-  private readonly timers = new HostTimers();
+  private inFlight = 0;
   private nextRootTag = 1;
   private closed = false;
 
   constructor(private readonly options: RuntimeOptions) {
     const window = options.window ?? PHONE_WINDOW;
-    this.fabric = new FabricRecorder(window, (what, call) =>
-      this.callIntoJs(what, call),
+    const {ports} = options;
+    this.platform = options.platform;
+    this.global = ports.global;
+    this.fabric = new FabricRecorder(
+      window,
+      (what, call) => this.callIntoJs(what, call),
+      ports.nativeSpecs,
+      message =>
+        this.faults.push({message, stack: new ports.realmError().stack ?? ''}),
+      ports.layout,
+      call => this.clock.set(call, 0),
     );
     this.modules = new ModuleTable(
       {
@@ -57,30 +83,25 @@ export class StandInRuntime {
         callIntoJs: (what, call) => this.callIntoJs(what, call),
         emit: (name, ...args) => this.emit(name, ...args),
         installGlobal: (name, value) => {
-          this.context[name] = value;
+          this.global[name] = value;
         },
         later: (call, ms) => {
-          this.timers.set(call, ms);
+          this.clock.set(call, ms);
         },
+        now: () => this.clock.now(),
+        send: request => this.send(request),
+        featureFlags: ports.featureFlags,
+        nativeSpecs: ports.nativeSpecs,
       },
       {NativeDOMCxx: this.fabric.domModule()},
     );
-    this.context = vm.createContext(this.globals());
-    throwInRealm(
-      vm.runInContext('Error', this.context) as ErrorConstructor,
-      what =>
-        this.faults.push({
-          message: `the bundle used ${what}, which the stand-in host does not imitate`,
-          stack: new Error().stack ?? '',
-        }),
+    Object.assign(this.global, this.bindings());
+    throwInRealm(ports.realmError, what =>
+      this.faults.push({
+        message: `the bundle used ${what}, which the stand-in host does not imitate`,
+        stack: new Error().stack ?? '',
+      }),
     );
-  }
-
-  /** Evaluates the bundle, as the host does when it starts React Native. */
-  load(): void {
-    const code = readFileSync(this.options.bundlePath, 'utf8');
-    const script = new vm.Script(code, {filename: this.options.bundlePath});
-    this.callIntoJs('the bundle', () => script.runInContext(this.context));
   }
 
   /** Starts the screen registered under `key`, as the host does; its root tag. */
@@ -98,7 +119,7 @@ export class StandInRuntime {
   /** Tears the screen under `rootTag` down, as the host does on Fabric. */
   stopApplication(rootTag: number): void {
     this.callIntoJs('RN$stopSurface', () => {
-      const stopSurface = this.context.RN$stopSurface as
+      const stopSurface = this.global.RN$stopSurface as
         ((tag: number) => void) | undefined;
       if (!stopSurface) {
         throw new Error('the bundle installed no RN$stopSurface');
@@ -126,10 +147,38 @@ export class StandInRuntime {
     });
   }
 
+  /**
+   * Runs the bundle's tasks until the screen is quiet: every answer in,
+   * every microtask run, and no timer due within `boundMs` on the host
+   * clock (which jumps to each next timer, as no real time need pass).
+   */
+  async settle(boundMs = SETTLE_BOUND_MS): Promise<Settled> {
+    const start = this.clock.now();
+    const limit = start + boundMs;
+    let turns = 0;
+    for (;;) {
+      await this.options.ports.tick();
+      if (this.closed) {
+        return {quiet: true, ms: this.clock.now() - start};
+      }
+      if (this.inFlight > 0) {
+        if (++turns > ANSWER_TURNS) {
+          return {quiet: false, ms: this.clock.now() - start};
+        }
+        continue;
+      }
+      if (!this.clock.runNext(limit)) {
+        // Still busy near the bound (an interval, an endless animation).
+        const quiet = this.clock.now() < limit - QUIET_MS;
+        return {quiet, ms: this.clock.now() - start};
+      }
+    }
+  }
+
   /** Stops every timer the bundle left running. */
   close(): void {
     this.closed = true;
-    this.timers.clearAll();
+    this.clock.clearAll();
   }
 
   /**
@@ -148,7 +197,7 @@ export class StandInRuntime {
         message: `${what}: ${describe(error)}`,
         stack: stackOf(error),
       });
-      const errorUtils = this.context.ErrorUtils as
+      const errorUtils = this.global.ErrorUtils as
         {reportFatalError(error: unknown): void} | undefined;
       try {
         errorUtils?.reportFatalError(error);
@@ -156,6 +205,16 @@ export class StandInRuntime {
         // Already kept above.
       }
     }
+  }
+
+  private send(request: Parameters<HostPorts['send']>[0]) {
+    this.inFlight += 1;
+    return this.options.ports
+      .send(request)
+      .catch((error: unknown): ServiceAnswer => ({error: String(error)}))
+      .finally(() => {
+        this.inFlight -= 1;
+      });
   }
 
   private callable(name: string): Callable {
@@ -171,11 +230,12 @@ export class StandInRuntime {
     return module;
   }
 
-  private globals(): object {
+  /** The JSI bindings a bridgeless host installs before the bundle runs. */
+  private bindings(): Record<string, unknown> {
     const timer =
       (repeat: boolean) =>
       (callback: (...args: unknown[]) => void, ms = 0, ...args: unknown[]) =>
-        this.timers.set(
+        this.clock.set(
           () =>
             this.callIntoJs(repeat ? 'an interval' : 'a timer', () =>
               callback(...args),
@@ -183,7 +243,7 @@ export class StandInRuntime {
           ms,
           repeat,
         );
-    const clear = (id: unknown) => this.timers.clear(id);
+    const clear = (id: unknown) => this.clock.clear(id);
     return {
       RN$Bridgeless: true,
       RN$registerCallableModule: (name: string, factory: () => Callable) => {
@@ -198,21 +258,20 @@ export class StandInRuntime {
         },
       ),
       nativeFabricUIManager: this.fabric.uiManager(),
-      // Host timers: in a bridgeless runtime the native side installs them.
       setTimeout: timer(false),
       setInterval: timer(true),
       clearTimeout: clear,
       clearInterval: clear,
       requestAnimationFrame: (callback: (time: number) => void) =>
-        this.timers.set(
+        this.clock.set(
           () =>
             this.callIntoJs('an animation frame', () =>
-              callback(performance.now()),
+              callback(this.clock.now()),
             ),
           FRAME_MS,
         ),
       cancelAnimationFrame: clear,
-      nativePerformanceNow: () => performance.now(),
+      nativePerformanceNow: () => this.clock.now(),
       // The host's log sink; the bundle builds its console on top of it.
       nativeLoggingHook: (message: string, level: number) => {
         this.console.push(`${LOG_LEVELS[level] ?? 'log'}: ${message}`);

@@ -33,6 +33,11 @@ export function throwInRealm(
   onMiss = miss;
 }
 
+/** An error of the bundle's realm, as a native method throws it into JavaScript. */
+export function nativeError(message: string): Error {
+  return realmError ? new realmError(message) : new Error(message);
+}
+
 export function notImitated(what: string): Error {
   onMiss(what);
   if (!realmError) {

@@ -3,7 +3,10 @@ import {mkdtempSync, writeFileSync} from 'node:fs';
 import {tmpdir} from 'node:os';
 import {join} from 'node:path';
 import {describe, it} from 'node:test';
-import {StandInRuntime} from '../host/runtime';
+import {nodeHost, type NodeHost} from '../nodeHost';
+import {readNativeSpecs} from '../nativeRegistry';
+
+const nativeSpecs = readNativeSpecs();
 
 /**
  * A stand-in bundle as small as the tests need: it registers AppRegistry
@@ -48,6 +51,17 @@ RN$registerCallableModule('AppRegistry', function () {
           seen.voted = JSON.parse(json);
         });
       }
+      if (parameters.initialProps.badArg) {
+        try {
+          __turboModuleProxy('NativeEvt')[parameters.initialProps.badArg].apply(null, JSON.parse(parameters.initialProps.args));
+        } catch (e) { seen.thrown = e.message; }
+      }
+      if (parameters.initialProps.view) {
+        ui.createNode(5, parameters.initialProps.view, rootTag, JSON.parse(parameters.initialProps.viewProps), {name: 'view'});
+      }
+      if (parameters.initialProps.lateMs) {
+        setTimeout(function () { seen.ranLate = true; }, Number(parameters.initialProps.lateMs));
+      }
       if (parameters.initialProps.misuse) {
         ui.setNativePropsOnEveryNode();
       }
@@ -56,18 +70,18 @@ RN$registerCallableModule('AppRegistry', function () {
 });
 `;
 
-function startedRuntime(): StandInRuntime {
+function startedHost(): NodeHost {
   const dir = mkdtempSync(join(tmpdir(), 'smoke-host-'));
   const bundlePath = join(dir, 'index.android.bundle');
   writeFileSync(bundlePath, BUNDLE);
-  const runtime = new StandInRuntime({platform: 'android', bundlePath});
-  runtime.load();
-  return runtime;
+  const host = nodeHost({platform: 'android', bundlePath, nativeSpecs});
+  host.load();
+  return host;
 }
 
 describe('the stand-in host', () => {
   it('keeps the tree the bundle committed, not the one it has only built', () => {
-    const runtime = startedRuntime();
+    const {runtime} = startedHost();
     const rootTag = runtime.runApplication('reactWave', {title: '群聊星球'});
     assert.deepEqual(runtime.fabric.texts(rootTag), ['群聊星球']);
     assert.deepEqual([...runtime.fabric.viewNames], ['RCTRawText', 'RCTText']);
@@ -75,7 +89,7 @@ describe('the stand-in host', () => {
   });
 
   it('records the bridge calls and hands a tap to the node the renderer made', () => {
-    const runtime = startedRuntime();
+    const {runtime, context} = startedHost();
     const rootTag = runtime.runApplication('reactWave', {title: '温柔的鲸鱼'});
     const text = runtime.fabric.find(
       rootTag,
@@ -84,7 +98,7 @@ describe('the stand-in host', () => {
     assert.ok(text);
     runtime.fabric.tap(text);
     // The bundle's arrays belong to its own realm: compare copies.
-    const seen = runtime.context.seen as {events: string[]};
+    const seen = context.seen as {events: string[]};
     assert.deepEqual(
       [...seen.events],
       ['text topTouchStart', 'text topTouchEnd'],
@@ -96,11 +110,11 @@ describe('the stand-in host', () => {
   });
 
   it('hands an exception thrown in a timer to the error handler and keeps it', async () => {
-    const runtime = startedRuntime();
+    const {runtime, context} = startedHost();
     runtime.runApplication('reactLevel', {title: 't', late: 'yes'});
-    await new Promise(resolve => setTimeout(resolve, 20));
+    await runtime.settle();
     runtime.close();
-    const seen = runtime.context.seen as {reported: string[]};
+    const seen = context.seen as {reported: string[]};
     assert.deepEqual([...seen.reported], ['late fault']);
     assert.deepEqual(
       runtime.faults.map(fault => fault.message),
@@ -109,11 +123,11 @@ describe('the stand-in host', () => {
   });
 
   it('answers a vote once, later, with the shares of both options', async () => {
-    const runtime = startedRuntime();
+    const {runtime, context} = startedHost();
     runtime.runApplication('reactWave', {title: 't', vote: 'yes'});
-    const seen = runtime.context.seen as {voted?: object};
+    const seen = context.seen as {voted?: object};
     assert.equal(seen.voted, undefined);
-    await new Promise(resolve => setTimeout(resolve, 40));
+    await runtime.settle();
     runtime.close();
     // The bundle's objects are of its own realm: compare as JSON.
     assert.equal(
@@ -124,6 +138,101 @@ describe('the stand-in host', () => {
       JSON.stringify(runtime.modules.nativeEvt.callsOf('vote')),
       '[[{"optionId":7,"optionContent":"A"}]]',
     );
+  });
+
+  const calls: [string, string, unknown[], string | undefined][] = [
+    [
+      'a call that fits its schema',
+      'splash',
+      ['start', 'reactWave'],
+      undefined,
+    ],
+    [
+      'an argument of the wrong kind',
+      'exec',
+      [42],
+      'Expected argument 0 of method "exec" to be a string, but got a number (42.000000)',
+    ],
+    [
+      'a number where the schema has none nullable',
+      'removeListeners',
+      [null],
+      'Expected argument 0 of method "removeListeners" to be a number, but got null',
+    ],
+    [
+      'a call with too many arguments',
+      'splash',
+      ['start', 'reactWave', 'again'],
+      'TurboModule method "splash" called with 3 arguments (expected argument count: 2).',
+    ],
+  ];
+  for (const [what, method, args, thrown] of calls) {
+    it(`holds NativeEvt to its codegen schema: ${what}`, () => {
+      const {runtime, context} = startedHost();
+      runtime.runApplication('reactWave', {
+        title: 't',
+        badArg: method,
+        args: JSON.stringify(args),
+      });
+      assert.equal((context.seen as {thrown?: string}).thrown, thrown);
+    });
+  }
+
+  const views: [string, string, object, RegExp | null][] = [
+    [
+      'a registered view with known props',
+      'RNCViewPager',
+      {initialPage: 1, opacity: 0.5},
+      null,
+    ],
+    [
+      'a view no library registers',
+      'RCTFancyView',
+      {},
+      /no native component "RCTFancyView" is registered/,
+    ],
+    [
+      'a prop of the wrong kind',
+      'RNCViewPager',
+      {initialPage: 'two'},
+      /RNCViewPager got the prop "initialPage" as a string \("two"\), which its view config takes as a number/,
+    ],
+    [
+      'a prop the view config lacks',
+      'SimpleImageView',
+      {source: 'x'},
+      /SimpleImageView got the prop "source", which its view config does not have/,
+    ],
+  ];
+  for (const [what, view, props, fault] of views) {
+    it(`holds the views to what the native side registers: ${what}`, () => {
+      const {runtime} = startedHost();
+      runtime.runApplication('reactWave', {
+        title: 't',
+        view,
+        viewProps: JSON.stringify(props),
+      });
+      const messages = runtime.faults.map(each => each.message);
+      if (fault) {
+        assert.ok(
+          messages.some(message => fault.test(message)),
+          JSON.stringify(messages),
+        );
+      } else {
+        assert.deepEqual(messages, []);
+      }
+    });
+  }
+
+  it('runs timers until the screen is quiet, on its own clock, within the bound', async () => {
+    const {runtime, context} = startedHost();
+    runtime.runApplication('reactWave', {title: 't', lateMs: '1500'});
+    const settled = await runtime.settle();
+    assert.equal((context.seen as {ranLate?: boolean}).ranLate, true);
+    assert.deepEqual(settled, {quiet: true, ms: 1500});
+    // A timer beyond the bound waits; the screen is quiet until then.
+    runtime.runApplication('reactWave', {title: 't', lateMs: '60000'});
+    assert.deepEqual(await runtime.settle(5000), {quiet: true, ms: 0});
   });
 
   const misses: [string, Record<string, string>, RegExp][] = [
@@ -140,7 +249,7 @@ describe('the stand-in host', () => {
   ];
   for (const [what, props, named] of misses) {
     it(`fails on ${what}, naming it`, () => {
-      const runtime = startedRuntime();
+      const {runtime} = startedHost();
       runtime.runApplication('reactLiveList', {title: 't', ...props});
       assert.ok(
         runtime.faults.some(fault => named.test(fault.message)),

@@ -1,0 +1,130 @@
+/**
+ * The stand-in host on Node: the bundle in a fresh `vm` context, the host
+ * beside it, requests sent for real to the local service over HTTP,
+ * each answer kept so that the Hermes run can be given the same.
+ */
+import {readFileSync} from 'node:fs';
+import http from 'node:http';
+import {createRequire} from 'node:module';
+import {dirname, join} from 'node:path';
+import vm from 'node:vm';
+import {parseFeatureFlags} from './host/featureFlags';
+import type {Platform} from './host/modules';
+import type {LayoutEngine} from './host/layout';
+import type {NativeSpecs} from './host/nativeSpecs';
+import type {ServiceAnswer, ServiceRequest} from './host/ports';
+import {StandInRuntime} from './host/runtime';
+import type {RecordedExchange} from './hermes/replay';
+
+/**
+ * Built-ins of V8 that a phone's Hermes does not have; the context drops
+ * them, so that the bundle cannot lean on them here either.
+ */
+const NOT_ON_A_PHONE = [
+  'WebAssembly',
+  'SharedArrayBuffer',
+  'Atomics',
+  'FinalizationRegistry',
+  'Iterator',
+];
+const INTL_NOT_ON_A_PHONE = ['Segmenter', 'ListFormat', 'DisplayNames'];
+
+/** The release's feature flag defaults, as React Native declares them. */
+export function readFeatureFlags(): Record<string, unknown> {
+  const require = createRequire(__filename);
+  const reactNative = dirname(require.resolve('react-native/package.json'));
+  return parseFeatureFlags(
+    readFileSync(
+      join(reactNative, 'src/private/featureflags/ReactNativeFeatureFlags.js'),
+      'utf8',
+    ),
+  );
+}
+
+export interface NodeHost {
+  runtime: StandInRuntime;
+  context: vm.Context;
+  /** Every request and its answer, in order. */
+  exchanges: RecordedExchange[];
+  /** Evaluates the bundle, as the host does when it starts React Native. */
+  load(): void;
+}
+
+export function nodeHost(options: {
+  platform: Platform;
+  bundlePath: string;
+  nativeSpecs: NativeSpecs;
+  /** Yoga, from `loadYogaLayout`; without it nothing is laid out. */
+  layout?: LayoutEngine;
+  window?: {width: number; height: number; scale: number};
+}): NodeHost {
+  const context = vm.createContext({});
+  vm.runInContext(
+    [
+      ...NOT_ON_A_PHONE.map(name => `delete globalThis.${name};`),
+      ...INTL_NOT_ON_A_PHONE.map(name => `delete Intl.${name};`),
+    ].join('\n'),
+    context,
+  );
+  const exchanges: RecordedExchange[] = [];
+  const runtime = new StandInRuntime({
+    platform: options.platform,
+    window: options.window,
+    ports: {
+      global: context as Record<string, unknown>,
+      realmError: vm.runInContext('Error', context) as ErrorConstructor,
+      featureFlags: readFeatureFlags(),
+      nativeSpecs: options.nativeSpecs,
+      layout: options.layout,
+      tick: () => new Promise(resolve => setImmediate(resolve)),
+      send: async request => {
+        const answer = await httpExchange(request);
+        exchanges.push({request, answer});
+        return answer;
+      },
+    },
+  });
+  return {
+    runtime,
+    context,
+    exchanges,
+    load() {
+      const code = readFileSync(options.bundlePath, 'utf8');
+      const script = new vm.Script(code, {filename: options.bundlePath});
+      runtime.callIntoJs('the bundle', () => script.runInContext(context));
+    },
+  };
+}
+
+/**
+ * One HTTP exchange with the local service, through node:http rather than
+ * fetch: Node's fetch needs WebAssembly, which `node --jitless` lacks.
+ */
+export function httpExchange(request: ServiceRequest): Promise<ServiceAnswer> {
+  return new Promise(resolve => {
+    const outgoing = http.request(
+      request.url,
+      {method: request.method, headers: request.headers},
+      response => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: Object.fromEntries(
+              Object.entries(response.headers).map(([name, value]) => [
+                name,
+                Array.isArray(value) ? value.join(', ') : String(value ?? ''),
+              ]),
+            ),
+            url: request.url,
+            text: Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
+        response.on('error', error => resolve({error: error.message}));
+      },
+    );
+    outgoing.on('error', error => resolve({error: error.message}));
+    outgoing.end(request.body);
+  });
+}
