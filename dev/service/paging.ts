@@ -1,22 +1,14 @@
 /** Pages cut from a list by the request's `Limit` and `Start`. */
-import {isRecord} from '../../src/api/presence';
 import type {PageRequest} from '../../src/api/records';
+import {bodyProblems} from './bodies';
 
-/** Larger pages than any screen asks for are refused rather than served. */
-export const MAX_LIMIT = 100;
-
+/** The request's `Limit` and `Start`, when the body is one the document allows. */
 export function parsePageRequest(body: unknown): PageRequest | undefined {
-  if (!isRecord(body)) {
+  if (bodyProblems('PagingBody', body).length > 0) {
     return undefined;
   }
-  const {Limit, Start} = body;
-  const valid =
-    Number.isInteger(Limit) &&
-    Number.isInteger(Start) &&
-    (Limit as number) >= 1 &&
-    (Limit as number) <= MAX_LIMIT &&
-    (Start as number) >= 0;
-  return valid ? {Limit: Limit as number, Start: Start as number} : undefined;
+  const {Limit, Start} = body as PageRequest;
+  return {Limit, Start};
 }
 
 export interface Page<T> {

@@ -2,12 +2,13 @@
  * The local development service: a stand-in for the module's JSON API and
  * for the image CDN, answering from seed data on loopback.
  */
-import Fastify, {type FastifyError} from 'fastify';
-import {BAD_PARAMETERS, NO_SUCH_ROUTE, SERVICE_FAULT} from './answers';
+import Fastify from 'fastify';
 import {registerApiRoutes} from './routes/api';
 import {registerCors} from './routes/cors';
 import {registerDevRoutes} from './routes/dev';
 import {registerPictureRoutes} from './routes/pictures';
+import {frameworkErrors, registerRefusals} from './routes/refusals';
+import {registerRootPage} from './routes/root';
 import {ServiceState} from './state';
 
 export interface ServiceOptions {
@@ -35,30 +36,18 @@ export async function startService({
   logger = false,
   planetCount,
 }: ServiceOptions = {}): Promise<RunningService> {
-  const app = Fastify({logger, forceCloseConnections: true});
+  const app = Fastify({logger, forceCloseConnections: true, frameworkErrors});
   const closing = new AbortController();
   app.addHook('preClose', async () => closing.abort());
 
   const state = new ServiceState({planetCount});
 
   registerCors(app);
+  registerRefusals(app);
   registerApiRoutes(app, state, closing.signal);
   registerDevRoutes(app, state);
   registerPictureRoutes(app);
-  app.setNotFoundHandler((request, reply) =>
-    request.url.startsWith('/api/')
-      ? reply.code(404).send(NO_SUCH_ROUTE)
-      : reply.code(404).type('text/plain').send('not found\n'),
-  );
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = error.statusCode ?? 500;
-    if (status >= 500) {
-      request.log.error(error);
-    }
-    return reply
-      .code(status)
-      .send(status < 500 ? BAD_PARAMETERS : SERVICE_FAULT);
-  });
+  registerRootPage(app);
 
   await app.listen({host, port});
   const address = app.server.address();

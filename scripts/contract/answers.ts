@@ -3,7 +3,9 @@
  * Each extends its record and makes required what the screens cannot do
  * without: the record types let such a member be missing because their
  * readers then fail the load, but a service that leaves it out is at fault.
- * Members the readers do not name may come along; they are ignored.
+ * Members the readers do not name may come along; they are ignored. Each
+ * takes `ErrorCode` as the module does (`ErrorEnvelope`): any value, a
+ * present one making it a failure.
  */
 import type {
   BannerClickReport as BannerClickRecord,
@@ -25,46 +27,34 @@ import type {
   UserLevelResponse,
 } from '../../src/screens/level/records';
 
-/**
- * The `ErrorCode` of a success: absent, null, 0 or empty. Any other value
- * makes the answer an `ErrorAnswer`.
- */
-type SuccessCode = 0 | '' | null;
-
 /** The answer of `home`. */
 export interface HomeAnswer extends HomeResponse {
-  ErrorCode?: SuccessCode;
   /** The sorted feed: planets, polls and the black-hole entry; its first four entries head the list. */
   SortedLive: FeedEntry[];
 }
 
 /** A page of the home feed from `liveList`. */
 export interface FeedPage extends PageEnvelope<FeedEntry> {
-  ErrorCode?: SuccessCode;
   EntityList: FeedEntry[];
 }
 
 /** A page of planets from `followList` and `blackList`. */
 export interface LivePage extends PageEnvelope<LiveEntry> {
-  ErrorCode?: SuccessCode;
   EntityList: LiveEntry[];
 }
 
 /** A planet collection from `planetCollection`: only `EntityList` is read. */
 export interface CollectionAnswer extends ErrorEnvelope {
-  ErrorCode?: SuccessCode;
   EntityList: LiveEntry[];
 }
 
 /** A user's level, from `userLevel` (another user) and `userPoint` (the signed-in user). */
 export interface UserLevelAnswer extends UserLevelResponse {
-  ErrorCode?: SuccessCode;
   UserLevel: UserLevel;
 }
 
 /** The privileges of the levels, from `userPrivilege`. */
 export interface PrivilegeListAnswer extends PrivilegeListResponse {
-  ErrorCode?: SuccessCode;
   /** Every level's privileges in the service's order; the profile shows the first nine. */
   PrivilegeData: PrivilegeEntry[];
   /** The obtained-privileges page lists those whose `IsObtain` is true. */
@@ -73,13 +63,11 @@ export interface PrivilegeListAnswer extends PrivilegeListResponse {
 
 /** The features that levels unlock, from `unlockList`. */
 export interface UnlockListAnswer extends UnlockListResponse {
-  ErrorCode?: SuccessCode;
   FData: UnlockEntry[];
 }
 
 /** The rules of the three kinds of points, from `ruleList`. */
 export interface RuleListAnswer extends RuleListResponse {
-  ErrorCode?: SuccessCode;
   RuleList: RuleEntry[];
 }
 

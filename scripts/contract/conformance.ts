@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import Ajv2020, {type ErrorObject, type ValidateFunction} from 'ajv/dist/2020';
 import {isErrorAnswer} from '../../src/api/records';
-import {DOCUMENT_PATH} from './document';
+import {DOCUMENT_PATH} from './paths';
 
 /** One member of an answer that breaks the contract. */
 export interface Problem {
@@ -29,6 +29,40 @@ type Document = {
 
 const LOCAL = '#/components/schemas/';
 const BASE = 'contract';
+
+/**
+ * The document's `oneOf` of guarded shapes (`allOf` [shape, guard], the
+ * guards excluding each other) as the chain "if the guard holds, then the
+ * shape": the same values pass, and a value that fails is told what its
+ * meant shape lacks rather than that it matches none.
+ */
+function guardedChains(value: unknown): unknown {
+  if (Array.isArray(value)) {
+    return value.map(guardedChains);
+  }
+  if (typeof value !== 'object' || value === null) {
+    return value;
+  }
+  const {oneOf, ...rest} = Object.fromEntries(
+    Object.entries(value).map(([key, member]) => [key, guardedChains(member)]),
+  ) as {oneOf?: unknown[]; [key: string]: unknown};
+  if (!oneOf) {
+    return rest;
+  }
+  const branches = oneOf as Array<{allOf?: [unknown, unknown]}>;
+  if (!branches.every(b => b.allOf?.length === 2)) {
+    throw new Error('a oneOf of the document is not of guarded shapes');
+  }
+  const chain = branches.reduceRight<unknown>(
+    (otherwise, {allOf}) =>
+      // The last guard holds when the others do not.
+      otherwise === undefined
+        ? allOf![0]
+        : {if: allOf![1], then: allOf![0], else: otherwise},
+    undefined,
+  );
+  return {...rest, allOf: [chain]};
+}
 
 function absoluteRefs(value: unknown): unknown {
   if (Array.isArray(value)) {
@@ -116,7 +150,7 @@ export class Contract {
   constructor(document: Document) {
     this.ajv.addSchema({
       $id: BASE,
-      $defs: absoluteRefs(document.components.schemas) as object,
+      $defs: guardedChains(absoluteRefs(document.components.schemas)) as object,
     });
     for (const methods of Object.values(document.paths)) {
       for (const op of Object.values(methods)) {
@@ -255,7 +289,13 @@ export function loadContract(path: string = DOCUMENT_PATH): Contract {
   return new Contract(JSON.parse(fs.readFileSync(path, 'utf8')) as Document);
 }
 
-/** Problems as lines: "  EntityList[3].Live.AnchorInfo: missing". */
-export function problemLines(problems: readonly Problem[]): string[] {
-  return problems.map(p => `  ${p.member || '(the answer)'}: ${p.problem}`);
+/**
+ * Problems as lines: "  EntityList[3].Live.AnchorInfo: missing"; the value
+ * itself is named `whole`.
+ */
+export function problemLines(
+  problems: readonly Problem[],
+  whole = '(the answer)',
+): string[] {
+  return problems.map(p => `  ${p.member || whole}: ${p.problem}`);
 }

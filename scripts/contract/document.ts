@@ -10,12 +10,15 @@ import {apiBase} from '../../src/config';
 import {DESCRIPTIONS} from './descriptions';
 import {OPERATIONS, SCHEMA_NAMES, type SchemaName} from './operations';
 
+export {DOCUMENT_PATH} from './paths';
+
 const ROOT = path.resolve(__dirname, '../..');
-export const DOCUMENT_PATH = path.join(ROOT, 'docs/api/openapi.json');
 
 type Schema = Record<string, unknown>;
 
 const COMPONENTS = '#/components/schemas/';
+
+const ref = (name: SchemaName | string) => ({$ref: COMPONENTS + name});
 
 /** Component names must be plain: "PageEnvelope<LiveEntry>" is not. */
 function componentName(definition: string): string {
@@ -73,28 +76,42 @@ function isNullKind(schema: Schema): boolean {
 
 const PRESENT = {not: {enum: [null, false, 0, '']}};
 
+/** The value holds `member`, present (not null, false, 0 or ""). */
+const holds = (member: string): Schema => ({
+  type: 'object',
+  required: [member],
+  properties: {[member]: PRESENT},
+});
+
+/**
+ * One of the shapes of a `oneOf`: `allOf` the shape itself and the guard
+ * that says when it is the one meant. The guards of a `oneOf` exclude each
+ * other, so that generators read a union while a checker can tell which
+ * shape a value was meant to have (./conformance).
+ */
+const shape = (schema: Schema, guard: Schema): Schema => ({
+  allOf: [schema, guard],
+});
+
 /**
  * A feed entry's kind is told by the member it carries, the first that is
  * present deciding (`VoteInWave`, then `BlackHole`); any other entry is a
- * planet. The generator can only say "any of the three", under which every
- * record passes as a planet.
+ * planet.
  */
 function feedEntrySchema(): Schema {
-  const when = (member: string) => ({
-    type: 'object',
-    required: [member],
-    properties: {[member]: PRESENT},
-  });
   return {
     description:
       'A poll (`VoteEntry`) when `VoteInWave` is present, else the black-hole entry (`BlackHoleEntry`) when `BlackHole` is present, else a planet (`LiveEntry`).',
-    if: when('VoteInWave'),
-    then: {$ref: COMPONENTS + 'VoteEntry'},
-    else: {
-      if: when('BlackHole'),
-      then: {$ref: COMPONENTS + 'BlackHoleEntry'},
-      else: {$ref: COMPONENTS + 'LiveEntry'},
-    },
+    oneOf: [
+      shape(ref('VoteEntry'), holds('VoteInWave')),
+      shape(ref('BlackHoleEntry'), {
+        ...holds('BlackHole'),
+        not: holds('VoteInWave'),
+      }),
+      shape(ref('LiveEntry'), {
+        not: {anyOf: [holds('VoteInWave'), holds('BlackHole')]},
+      }),
+    ],
   };
 }
 
@@ -102,23 +119,82 @@ function feedEntrySchema(): Schema {
  * A pager says where the next page starts unless it says there is none:
  * `NextStart` is required while `IsLastPage` is not present (true).
  */
-function withNextStartRule(schema: Schema): Schema {
+function withPagerShapes(schema: Schema): Schema {
   const properties = schema.properties as Schema | undefined;
   if (!properties?.IsLastPage || !properties.NextStart) {
     return schema;
   }
+  const {NextStart} = properties;
   return {
     ...schema,
-    if: {
-      type: 'object',
-      required: ['IsLastPage'],
-      properties: {IsLastPage: {const: true}},
-    },
-    else: {
-      required: ['NextStart'],
-      properties: {NextStart: properties.NextStart},
-    },
+    oneOf: [
+      shape(
+        {properties: {NextStart}},
+        {
+          type: 'object',
+          required: ['IsLastPage'],
+          properties: {IsLastPage: {const: true}},
+        },
+      ),
+      shape(
+        {required: ['NextStart'], properties: {NextStart}},
+        {properties: {IsLastPage: {enum: [false, null]}}},
+      ),
+    ],
   };
+}
+
+/**
+ * Members the service refuses unless they are whole numbers in bounds, and
+ * the `NextStart` that comes back as a `Start`.
+ */
+const WHOLE_NUMBERS: Readonly<Record<string, Schema>> = {
+  'PageRequest.Limit': {minimum: 1, maximum: 100},
+  'PageRequest.Start': {minimum: 0},
+  'Pager.NextStart': {minimum: 0},
+  'FeedPage.NextStart': {minimum: 0},
+  'LivePage.NextStart': {minimum: 0},
+};
+
+function withWholeNumbers(schemas: Record<string, Schema>): void {
+  for (const [key, bounds] of Object.entries(WHOLE_NUMBERS)) {
+    const [name, member] = key.split('.');
+    const target = (
+      schemas[name]?.properties as Record<string, Schema> | undefined
+    )?.[member];
+    if (target?.type !== 'number') {
+      throw new Error(`${key} is no number in the records`);
+    }
+    Object.assign(target, {type: 'integer'}, bounds);
+  }
+}
+
+/** The request bodies: exactly the members the module sends. */
+const BODIES = new Set(['PageRequest', 'BannerClickReport']);
+
+/**
+ * Every record of an answer may carry members no reader names (the
+ * document says so, and generators read a missing `additionalProperties`
+ * as none allowed); a body holds only its own.
+ */
+function withOpenness(value: unknown, open: boolean): unknown {
+  if (Array.isArray(value)) {
+    return value.map(item => withOpenness(item, open));
+  }
+  if (typeof value !== 'object' || value === null) {
+    return value;
+  }
+  const schema = Object.fromEntries(
+    Object.entries(value).map(([key, member]) => [
+      key,
+      key === 'additionalProperties' ? member : withOpenness(member, open),
+    ]),
+  ) as Schema;
+  const kinds = [schema.type].flat();
+  if (kinds.includes('object') && schema.properties) {
+    schema.additionalProperties ??= open ? {} : false;
+  }
+  return schema;
 }
 
 function refsIn(value: unknown, found: Set<string>): void {
@@ -154,9 +230,15 @@ function recordSchemas(): Record<string, Schema> {
   >;
   const all: Record<string, Schema> = {};
   for (const [name, schema] of Object.entries(definitions)) {
-    all[componentName(name)] = withNextStartRule(
-      mergeNullable(rewriteRefs(schema)) as Schema,
-    );
+    const component = componentName(name);
+    all[component] = withOpenness(
+      mergeNullable(rewriteRefs(schema)),
+      !BODIES.has(component),
+    ) as Schema;
+  }
+  withWholeNumbers(all);
+  for (const [name, schema] of Object.entries(all)) {
+    all[name] = withPagerShapes(schema);
   }
   all.FeedEntry = feedEntrySchema();
   // Keep what the answers reach, in a stable order.
@@ -193,28 +275,17 @@ function describe(schemas: Record<string, Schema>): void {
   }
 }
 
-const ref = (name: SchemaName | string) => ({$ref: COMPONENTS + name});
-
 /** The path under `apiBase`, as the module's table has it. */
 export function endpointPath(key: EndpointKey): string {
   return Endpoints[key].slice(apiBase.length);
 }
 
+/**
+ * The headers a caller sets itself. `Accept` and `Content-Type` are the
+ * operations' media types (the request body's and the answers'), as
+ * generators expect them.
+ */
 const HEADERS = {
-  Accept: {
-    name: 'Accept',
-    in: 'header',
-    required: true,
-    description: 'Always "application/json".',
-    schema: {const: 'application/json'},
-  },
-  ContentType: {
-    name: 'Content-Type',
-    in: 'header',
-    required: true,
-    description: 'Always "application/json", on GET as well as on POST.',
-    schema: {const: 'application/json'},
-  },
   UserAgent: {
     name: 'LM-USER-AGENT',
     in: 'header',
@@ -224,6 +295,8 @@ const HEADERS = {
     schema: {type: 'string'},
   },
 };
+
+const JSON_MEDIA = 'application/json';
 
 function operation(key: EndpointKey) {
   const op = OPERATIONS[key];
@@ -236,23 +309,17 @@ function operation(key: EndpointKey) {
       in: 'path',
       required: true,
       description: op.id.description + '.',
-      schema: {type: 'string'},
+      schema: ref('Id'),
     });
   }
-  const answer =
-    op.answer === 'UnreadAnswer'
-      ? {
-          description: 'Not read by the module.',
-          content: {'application/json': {schema: ref(op.answer)}},
-        }
-      : {
-          description: `A \`${op.answer}\`, or an \`ErrorAnswer\` (HTTP 200 all the same).`,
-          content: {
-            'application/json': {
-              schema: {anyOf: [ref(op.answer), ref('ErrorAnswer')]},
-            },
-          },
-        };
+  const read = op.answer !== 'UnreadAnswer';
+  const body = {
+    [JSON_MEDIA]: {
+      schema: read
+        ? {anyOf: [ref(op.answer), ref('ErrorAnswer')]}
+        : ref(op.answer),
+    },
+  };
   return {
     operationId: key,
     summary: op.summary,
@@ -265,17 +332,25 @@ function operation(key: EndpointKey) {
             required: true,
             description:
               'JSON text without blanks, members in the order given.',
-            content: {'application/json': {schema: ref(op.body)}},
+            content: {[JSON_MEDIA]: {schema: ref(op.body)}},
           },
         }
       : {}),
-    responses: {
-      '200': answer,
-      default: {
-        description:
-          'Any other status, a body that is not JSON or no answer: the request failed.',
-      },
-    },
+    responses: read
+      ? {
+          '200': {
+            description: `A \`${op.answer}\`, or an \`ErrorAnswer\` (HTTP 200 all the same).`,
+            content: body,
+          },
+          default: {
+            description: `Read as under 200, whatever the status: a \`${op.answer}\` is taken, an \`ErrorAnswer\` is a failure with its \`Message\`. A body that is not JSON, or no answer, fails the request.`,
+            content: body,
+          },
+        }
+      : {
+          '200': {description: 'Not read by the module.', content: body},
+          default: {description: 'Not read by the module.', content: body},
+        },
   };
 }
 
@@ -294,20 +369,17 @@ export function buildDocument() {
       summary:
         'Every request the five screens send and every member of the answers they read.',
       description:
-        'Generated by `npm run contract` from the module\'s endpoint table and record types; do not edit. A member is present when it exists and is neither null, false, 0 nor the empty text; members no reader names may be sent and are ignored. Every request carries exactly four headers, on GET as on POST: `Accept` and `Content-Type`, both "application/json" (listed as parameters, which OpenAPI tools ignore for these two names), `LM-USER-AGENT` and `HTTP-AUTHORIZATION` (the security scheme `accessToken`). The module reads the body whatever the HTTP status: a failure the service reports is an `ErrorAnswer` (HTTP 200), and a body that is not JSON counts as a failed request.',
+        'Generated by `npm run contract` from the module\'s endpoint table and record types; do not edit. A member is present when it exists and is neither null, false, 0 nor the empty text; the records of an answer may carry members no reader names, which are ignored, while a request body holds exactly its own. Every request carries exactly four headers, on GET as on POST: `Accept` and `Content-Type`, both "application/json" (the media type of every answer and body; a GET sends `Content-Type` too, without a body), `LM-USER-AGENT` and `HTTP-AUTHORIZATION` (the security scheme `accessToken`). The module reads the body whatever the HTTP status: a failure the service reports is an `ErrorAnswer` (HTTP 200), and a body that is not JSON counts as a failed request.',
       license: {name: 'Proprietary', identifier: 'LicenseRef-Proprietary'},
     },
     servers: [
       {
         url: '{apiBase}',
+        // Said here rather than in the variable's own description, which
+        // a common validator's schema refuses.
         description:
-          'The build setting `apiBase`: the service\'s HTTPS address followed by "/api".',
-        variables: {
-          apiBase: {
-            default: 'http://127.0.0.1:8710/api',
-            description: 'the local development service by default',
-          },
-        },
+          'The build setting `apiBase`: the service\'s HTTPS address followed by "/api"; by default the local development service.',
+        variables: {apiBase: {default: 'http://127.0.0.1:8710/api'}},
       },
     ],
     security: [{accessToken: []}],

@@ -6,19 +6,31 @@
  *
  * Prints, per read endpoint, each member its answer lacks or holds of the
  * wrong kind; exits 0 only when every endpoint asked conforms. The token is
- * sent in its header and never printed.
+ * sent in its header and never printed, in any form (./tokenMask).
  */
 import {parseArgs} from 'node:util';
 import {loadContract, problemLines} from './conformance';
 import {probeService, type EndpointReport} from './probeRequests';
+import {tokenMasker} from './tokenMask';
 
 const USAGE =
   'usage: npm run contract:probe -- <apiBase> [--token T] [--user-agent U] [--collection ID] [--user-id ID]';
 
-function masker(secret: string | undefined): (line: string) => string {
-  // A service may echo the token (in a Message, say): it is cut out of
-  // every line, whatever its length.
-  return secret ? line => line.split(secret).join('[token]') : line => line;
+/** Why `address` is no `apiBase` to probe; undefined when it is one. */
+export function addressProblem(address: string): string | undefined {
+  if (!/^[a-z][a-z0-9+.-]*:\/\//i.test(address)) {
+    return `"${address}" has no scheme: the address begins with http:// or https://, e.g. http://${address}`;
+  }
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return `"${address}" is no URL`;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    return `"${address}" is not http or https`;
+  }
+  return undefined;
 }
 
 function reportLines(report: EndpointReport): string[] {
@@ -57,9 +69,14 @@ export async function runProbe(
     return 2;
   }
   const {positionals, values} = parsed;
-  const mask = masker(values.token);
-  if (positionals.length !== 1 || !/^https?:\/\//.test(positionals[0])) {
+  const mask = tokenMasker(values.token);
+  if (positionals.length !== 1) {
     print(USAGE);
+    return 2;
+  }
+  const wrong = addressProblem(positionals[0]);
+  if (wrong) {
+    print(`${mask(wrong)}\n${USAGE}`);
     return 2;
   }
   const reports = await probeService(

@@ -6,6 +6,7 @@ import type {EndpointKey} from '../../src/api/endpoints';
 import {encodePathSegment} from '../../src/api/pathSegment';
 import type {Contract, Problem} from './conformance';
 import {endpointPath} from './document';
+import {noAnswer} from './noAnswer';
 import {OPERATIONS, READ_ENDPOINTS} from './operations';
 
 export interface ProbeOptions {
@@ -52,6 +53,7 @@ async function send(
   url: string,
   body: unknown,
 ): Promise<Asked> {
+  const timeoutMs = options.timeoutMs ?? 20_000;
   let response: Response;
   let text: string;
   try {
@@ -64,11 +66,11 @@ async function send(
         'HTTP-AUTHORIZATION': options.token ?? '',
       },
       body: body === undefined ? undefined : JSON.stringify(body),
-      signal: AbortSignal.timeout(options.timeoutMs ?? 20_000),
+      signal: AbortSignal.timeout(timeoutMs),
     });
     text = await response.text();
   } catch (error) {
-    return {failure: `no answer (${(error as Error).message})`};
+    return {failure: noAnswer(error, timeoutMs)};
   }
   try {
     return {status: response.status, body: JSON.parse(text)};

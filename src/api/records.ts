@@ -18,8 +18,14 @@ export interface UserRecord {
   [member: string]: unknown;
 }
 
+/** The members every answer may carry to report a failure. */
 export interface ErrorEnvelope {
+  /**
+   * Absent, null, 0 or "" on a success; any other value makes the answer a
+   * failure, whatever else it holds.
+   */
   ErrorCode?: number | string | null;
+  /** What the failure says, shown after "系统提示: ". */
   Message?: string;
 }
 

@@ -106,25 +106,28 @@ async function encode(
   return {body, contentType: CONTENT_TYPES[format]};
 }
 
+/** A variant whose file cannot be kept under the size limit it asks for. */
+export class OverSizeLimit extends Error {
+  constructor(readonly limitBytes: number) {
+    super(`the picture cannot be kept under ${limitBytes / 1024} kB`);
+  }
+}
+
 /**
  * Lowers the JPEG quality until the file keeps under the limit; PNG has no
- * such knob and is delivered as it comes, like the smallest JPEG when even
- * that is too large.
+ * such knob. A file still over the limit is not delivered: `OverSizeLimit`.
  */
 async function encodeWithin(
   image: sharp.Sharp,
   format: VariantFormat,
   limitBytes: number,
 ): Promise<RenderedPicture> {
-  if (format === 'png') {
-    return encode(image, 'png');
-  }
-  let smallest: RenderedPicture | undefined;
-  for (const quality of JPEG_QUALITIES) {
-    smallest = await encode(image.clone(), 'jpeg', quality);
-    if (smallest.body.length <= limitBytes) {
-      break;
+  const qualities = format === 'png' ? [undefined] : JPEG_QUALITIES;
+  for (const quality of qualities) {
+    const encoded = await encode(image.clone(), format, quality);
+    if (encoded.body.length <= limitBytes) {
+      return encoded;
     }
   }
-  return smallest!;
+  throw new OverSizeLimit(limitBytes);
 }

@@ -7,6 +7,7 @@ import type {PageRequest, UserRecord} from '../../../src/api/records';
 import {BAD_PARAMETERS, NOT_SIGNED_IN, SERVICE_BUSY} from '../answers';
 import {TOKEN_HEADER, userForToken} from '../auth';
 import {servicePath, type EndpointKey} from '../endpoints';
+import {bodyProblems} from '../bodies';
 import {parsePageRequest} from '../paging';
 import type {ScenarioMode} from '../scenarios';
 import type {ServiceState} from '../state';
@@ -125,6 +126,14 @@ const ROUTES: ApiRoute[] = [
     key: 'bannerClick',
     method: 'POST',
     answer: ({state, body}) => {
+      const problems = bodyProblems('BannerClickBody', body);
+      if (problems.length > 0) {
+        state.clicks.refuse(
+          body,
+          `not a click report, ErrorCode ${BAD_PARAMETERS.ErrorCode}: ${problems.join('; ')}`,
+        );
+        return BAD_PARAMETERS;
+      }
       state.clicks.add(body);
       return {};
     },

@@ -4,7 +4,7 @@
  */
 import type {FastifyInstance, FastifyReply, FastifyRequest} from 'fastify';
 import {PICTURE_ROUTES, pictureAt} from '../images/catalogue';
-import {PictureRenderer} from '../images/render';
+import {OverSizeLimit, PictureRenderer} from '../images/render';
 import {parseVariant, rawQuery} from '../images/variant';
 
 export function registerPictureRoutes(app: FastifyInstance): void {
@@ -34,7 +34,15 @@ async function servePicture(
       .type('text/plain')
       .send(`unsupported image query "${query}"\n`);
   }
-  const picture = await renderer.render(path + '?' + query, spec, variant);
+  let picture;
+  try {
+    picture = await renderer.render(path + '?' + query, spec, variant);
+  } catch (error) {
+    if (error instanceof OverSizeLimit) {
+      return reply.code(400).type('text/plain').send(`${error.message}\n`);
+    }
+    throw error;
+  }
   return reply
     .type(picture.contentType)
     .header('cache-control', 'public, max-age=3600')

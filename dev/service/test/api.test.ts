@@ -38,12 +38,17 @@ describe('endpoints', () => {
     });
 
     const wrong = c.method === 'GET' ? 'POST' : 'GET';
-    it(`${c.key}: ${wrong} is not answered`, async () => {
+    it(`${c.key}: ${wrong} gets 405, the method it takes and the envelope`, async () => {
       const response = await ask(service, c.path, {
         method: wrong,
         body: wrong === 'POST' ? {} : undefined,
       });
-      assert.equal(response.status, 404);
+      assert.equal(response.status, 405);
+      assert.equal(response.headers.get('allow'), c.method);
+      assert.deepEqual(await response.json(), {
+        ErrorCode: 405,
+        Message: '请求方法不支持',
+      });
     });
   }
 });

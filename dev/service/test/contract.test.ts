@@ -3,12 +3,14 @@
  * document; the scenarios that are faults on purpose are left out by name.
  */
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import {beforeEach, describe, it} from 'node:test';
+import Ajv2020 from 'ajv/dist/2020';
 import {
   loadContract,
   problemLines,
 } from '../../../scripts/contract/conformance';
-import {endpointPath} from '../../../scripts/contract/document';
+import {DOCUMENT_PATH, endpointPath} from '../../../scripts/contract/document';
 import {OPERATIONS, READ_ENDPOINTS} from '../../../scripts/contract/operations';
 import {SCENARIO_KINDS, SCENARIO_MODES} from '../scenarios';
 import {OTHER_USERS} from '../seed/users';
@@ -27,6 +29,7 @@ const service = serviceUnderTest();
 beforeEach(() => reset(service));
 
 const contract = loadContract();
+const document = JSON.parse(fs.readFileSync(DOCUMENT_PATH, 'utf8'));
 
 function conforms(key: string, answer: unknown, what = key): void {
   const problems = contract.checkAnswer(key, answer);
@@ -134,7 +137,7 @@ describe('the contract check', () => {
       {EntityList: [{Live: {UserID: 7}}], NextStart: '5'},
       [
         'EntityList[0].Live.AnchorInfo: missing',
-        'NextStart: the text "5", must be number',
+        'NextStart: the text "5", must be whole number',
       ],
     ],
     [
@@ -191,6 +194,40 @@ describe('the contract check', () => {
       ['SortedPager.NextStart: missing'],
     ],
     [
+      'a poll that also holds BlackHole, its options missing: a poll still',
+      'liveList',
+      {
+        EntityList: [
+          {
+            BlackHole: {},
+            VoteInWave: {
+              WebHeaderImg: {URL: 'a'},
+              OptionAPercent: 0.5,
+              OptionBPercent: 0.5,
+              RecentMember: {},
+            },
+          },
+        ],
+        IsLastPage: true,
+      },
+      ['EntityList[0].VoteInWave.VoteOptions: missing'],
+    ],
+    [
+      'a planet whose BlackHole and VoteInWave are not present',
+      'liveList',
+      {
+        EntityList: [{BlackHole: 0, VoteInWave: null, Live: {UserID: 1}}],
+        IsLastPage: true,
+      },
+      ['EntityList[0].Live.AnchorInfo: missing'],
+    ],
+    [
+      'a NextStart that is no whole number',
+      'followList',
+      {EntityList: [], NextStart: 2.5},
+      ['NextStart: the number 2.5, must be whole number'],
+    ],
+    [
       'a list instead of the level record',
       'userPoint',
       {UserLevel: []},
@@ -214,6 +251,76 @@ describe('the contract check', () => {
       FollowedLive: [],
     });
     conforms('planetCollection', {EntityList: [], NextStart: 'not read'});
+  });
+
+  it("reads the document's oneOf of feed entries as the checker does", () => {
+    const raw = new Ajv2020({allowUnionTypes: true, strict: false});
+    raw.addSchema({
+      $id: 'raw',
+      $defs: JSON.parse(
+        JSON.stringify(document.components.schemas).replaceAll(
+          '#/components/schemas/',
+          'raw#/$defs/',
+        ),
+      ),
+    });
+    const planet = {
+      Live: {UserID: 1, AnchorInfo: {Horoscope: 3, AvatarURL: 'a'}},
+    };
+    const poll = {
+      WebHeaderImg: {URL: 'a'},
+      VoteOptions: [],
+      OptionAPercent: 0.5,
+      OptionBPercent: 0.5,
+      RecentMember: {},
+    };
+    const entries = [
+      planet,
+      {...planet, BlackHole: null, VoteInWave: ''},
+      {BlackHole: {}},
+      {BlackHole: {}, VoteInWave: poll},
+      {VoteInWave: poll, Live: 'not read'},
+      {BlackHole: {}, VoteInWave: {}},
+      {VoteInWave: 'no poll'},
+      {Live: {UserID: 1}},
+    ];
+    const passes = entries.map(entry =>
+      raw.validate('raw#/$defs/FeedEntry', entry),
+    );
+    assert.deepEqual(passes, [
+      true,
+      true,
+      true,
+      true,
+      true,
+      false,
+      false,
+      false,
+    ]);
+    assert.deepEqual(
+      entries.map(entry => contract.check('FeedEntry', entry).length === 0),
+      passes,
+    );
+  });
+
+  it('takes paging bodies of whole numbers in bounds, and nothing more', () => {
+    const bodies: Array<[unknown, boolean]> = [
+      [{Limit: 10, Start: 0}, true],
+      [{Limit: 100, Start: 40}, true],
+      [{Limit: 0, Start: 0}, false],
+      [{Limit: 101, Start: 0}, false],
+      [{Limit: 5, Start: -1}, false],
+      [{Limit: 2.5, Start: 0}, false],
+      [{Limit: 5}, false],
+      [{Limit: 5, Start: 0, Page: 1}, false],
+    ];
+    for (const [body, valid] of bodies) {
+      assert.equal(
+        contract.check('PagingBody', body).length === 0,
+        valid,
+        JSON.stringify(body),
+      );
+    }
   });
 
   it('takes members no reader names, and a success with ErrorCode 0', () => {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import {beforeEach, describe, it} from 'node:test';
+import {KEPT_CLICKS} from '../clicks';
 import {
   DEFAULT_BASE_URL,
   OTHER_USERS,
@@ -193,6 +194,75 @@ describe('banner clicks', () => {
       assert.deepEqual(await devJson(service, '/__dev/clicks/refused'), []);
     });
   }
+});
+
+describe('click reports the document refuses', () => {
+  const valid = {
+    EventLabel: 'event:banner:click',
+    JsonData: {ID: 102, Position: 1},
+  };
+  const bodies: Array<[string, unknown, string]> = [
+    ['an empty record', {}, 'EventLabel: missing'],
+    ['a list', [], '(the body): a list, must be record'],
+    ['a number', 7, '(the body): the number 7, must be record'],
+    [
+      'another EventLabel',
+      {...valid, EventLabel: 'event:banner:show'},
+      'EventLabel: the text "event:banner:show", must be one of ["event:banner:click"]',
+    ],
+    [
+      'JsonData as text',
+      {...valid, JsonData: '{"ID":102,"Position":1}'},
+      'JsonData: the text "{\\"ID\\":102,\\"Position\\":1}", must be record',
+    ],
+    [
+      'Position 3',
+      {...valid, JsonData: {ID: 102, Position: 3}},
+      'JsonData.Position: the number 3, must be one of [1,2]',
+    ],
+  ];
+  for (const [what, body, problem] of bodies) {
+    it(`refuses ${what} with the envelope and lists why`, async () => {
+      const response = await ask(service, '/api/s/event/', {
+        method: 'POST',
+        body,
+      });
+      assert.equal(response.status, 200);
+      assert.deepEqual(await response.json(), {
+        ErrorCode: 400,
+        Message: '请求参数错误',
+      });
+      assert.deepEqual(await devJson(service, '/__dev/clicks'), []);
+      const refused = await devJson(service, '/__dev/clicks/refused');
+      assert.deepEqual(
+        refused.map((r: any) => r.body),
+        [body],
+      );
+      assert.ok(
+        refused[0].refusal.includes(problem),
+        `${refused[0].refusal} names ${problem}`,
+      );
+    });
+  }
+
+  it(`keeps the latest ${KEPT_CLICKS} reports of each list`, async () => {
+    const sent = KEPT_CLICKS + 5;
+    for (let id = 1; id <= sent; id++) {
+      await ask(service, '/api/s/event/', {
+        method: 'POST',
+        body: {...valid, JsonData: {ID: id, Position: 1}},
+      });
+      await ask(service, '/api/s/event/', {method: 'POST', body: {ID: id}});
+    }
+    const kept = await devJson(service, '/__dev/clicks');
+    assert.deepEqual(
+      kept.map((c: any) => c.body.JsonData.ID),
+      Array.from({length: KEPT_CLICKS}, (_, i) => sent - KEPT_CLICKS + 1 + i),
+    );
+    const refused = await devJson(service, '/__dev/clicks/refused');
+    assert.equal(refused.length, KEPT_CLICKS);
+    assert.equal(refused.at(-1).body.ID, sent);
+  });
 });
 
 describe('seed users', () => {

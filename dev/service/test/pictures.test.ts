@@ -148,6 +148,18 @@ describe('variants', () => {
     assert.deepEqual([meta.width, meta.height], [4000, 1600]);
   });
 
+  const overLimit: Array<[string, string]> = [
+    ['/avatars/1.png', crop(2000, 2000, 'jpg', '1k')],
+    ['/banners/2.jpg', crop(750, 300, 'png', '1k')],
+  ];
+  for (const [path, query] of overLimit) {
+    it(`refuses ${path}${query}, which no quality keeps under its limit`, async () => {
+      const {response, body} = await picture(path + query);
+      assert.equal(response.status, 400);
+      assert.equal(body.toString(), 'the picture cannot be kept under 1 kB\n');
+    });
+  }
+
   it('answers the same URL with the same picture', async () => {
     const path = '/avatars/7.png' + crop(64, 64, 'jpg');
     const [a, b] = await Promise.all([picture(path), picture(path)]);

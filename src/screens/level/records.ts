@@ -3,6 +3,7 @@
  * names keep the service's capitalisation.
  */
 import {displayText} from '../../api/displayText';
+import type {ErrorEnvelope} from '../../api/records';
 import {isPresent, isRecord} from '../../api/presence';
 
 /** A user's level and points; every field is a number. */
@@ -42,22 +43,20 @@ export interface RuleEntry {
   [member: string]: unknown;
 }
 
-export interface UserLevelResponse {
-  ErrorCode?: number | string | null;
-  Message?: string;
+export interface UserLevelResponse extends ErrorEnvelope {
   UserLevel?: UserLevel | null;
 }
 
-export interface PrivilegeListResponse {
+export interface PrivilegeListResponse extends ErrorEnvelope {
   PrivilegeData?: PrivilegeEntry[] | null;
   OwnedPrivilegeData?: PrivilegeEntry[] | null;
 }
 
-export interface UnlockListResponse {
+export interface UnlockListResponse extends ErrorEnvelope {
   FData?: UnlockEntry[] | null;
 }
 
-export interface RuleListResponse {
+export interface RuleListResponse extends ErrorEnvelope {
   RuleList?: RuleEntry[] | null;
 }
 
