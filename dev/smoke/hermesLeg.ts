@@ -38,6 +38,8 @@ export interface HermesOutput {
   relocate(text: string): string;
 }
 
+const MB = 1024 * 1024;
+
 let hostProgram: Promise<string> | null = null;
 
 /**
@@ -82,9 +84,9 @@ export async function runInHermes(
   writeFileSync(source, head + readFileSync(bundlePath, 'utf8') + tail);
   const run = promisify(execFile);
   await run(HERMESC, ['-emit-binary', '-O', '-w', '-out', bytecode, source], {
-    maxBuffer: 64 << 20,
+    maxBuffer: 64 * MB,
   });
-  const result = await run(vmPath, [bytecode], {maxBuffer: 256 << 20}).then(
+  const result = await run(vmPath, [bytecode], {maxBuffer: 256 * MB}).then(
     ({stdout, stderr}) => ({stdout, stderr, code: 0}),
     (error: {stdout?: string; stderr?: string; code?: number}) => ({
       stdout: error.stdout ?? '',

@@ -47,6 +47,7 @@ const CORE_MODULES = new Set([
   'FileReaderModule',
   'FrameRateLogger',
   'I18nManager',
+  'ImageLoader',
   'IntentAndroid',
   'KeyboardObserver',
   'LinkingManager',

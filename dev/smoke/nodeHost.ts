@@ -9,6 +9,7 @@ import {dirname, join} from 'node:path';
 import vm from 'node:vm';
 import {parseFeatureFlags} from './host/featureFlags';
 import type {Platform} from './host/modules';
+import type {LayoutEngine} from './host/layout';
 import type {NativeSpecs} from './host/nativeSpecs';
 import type {ServiceAnswer, ServiceRequest} from './host/ports';
 import {StandInRuntime} from './host/runtime';
@@ -52,6 +53,8 @@ export function nodeHost(options: {
   platform: Platform;
   bundlePath: string;
   nativeSpecs: NativeSpecs;
+  /** Yoga, from `loadYogaLayout`; without it nothing is laid out. */
+  layout?: LayoutEngine;
   window?: {width: number; height: number; scale: number};
 }): NodeHost {
   const context = vm.createContext({});
@@ -71,6 +74,7 @@ export function nodeHost(options: {
       realmError: vm.runInContext('Error', context) as ErrorConstructor,
       featureFlags: readFeatureFlags(),
       nativeSpecs: options.nativeSpecs,
+      layout: options.layout,
       tick: () => new Promise(resolve => setImmediate(resolve)),
       send: async request => {
         const answer = await fetchAnswer(request);

@@ -18,6 +18,8 @@ import type {RecordedExchange} from './hermes/replay';
 import type {NativeSpecs} from './host/nativeSpecs';
 import {nodeHost, readFeatureFlags} from './nodeHost';
 import {readNativeSpecs} from './nativeRegistry';
+import type {LayoutEngine} from './host/layout';
+import {loadYogaLayout} from './yogaLayout';
 import {LINK_HOST, SCENARIOS} from './keys';
 import {
   DOCUMENTS,
@@ -139,8 +141,9 @@ async function nodeLeg(
   bundlePath: string,
   serviceUrl: string,
   nativeSpecs: NativeSpecs,
+  layout: LayoutEngine,
 ): Promise<LegResult & {exchanges: RecordedExchange[]}> {
-  const host = nodeHost({platform, bundlePath, nativeSpecs});
+  const host = nodeHost({platform, bundlePath, nativeSpecs, layout});
   const {runtime} = host;
   const map = loadBundleMap(bundlePath, ROOT);
   host.load();
@@ -233,7 +236,7 @@ async function hermesLeg(
 }
 
 const SHOWN_LINES = 8;
-const SOURCE_POSITION = /\b(src\/[^\s()]+:\d+:\d+)/;
+const SOURCE_POSITION = /(?:^|[\s(])(src\/[^\s()]+:\d+:\d+)/m;
 
 /**
  * The first `at …` lines of a stack: of the engine's text, or of the frames
@@ -337,6 +340,7 @@ async function main(): Promise<void> {
   const service = await startService({port: 0});
   const vmPath = findHermesVm();
   const nativeSpecs = readNativeSpecs();
+  const layout = await loadYogaLayout();
   let anyFailed = false;
   const parts: Partial<NativeParts> = {};
   const missing: Partial<Record<PlatformName, string[]>> = {};
@@ -373,6 +377,7 @@ async function main(): Promise<void> {
         bundles[index],
         service.url,
         nativeSpecs,
+        layout,
       );
       record('node', platform, result);
       recorded.push(result.exchanges);

@@ -70,7 +70,7 @@ export async function smokeKey(
   }
   // The screen may take its lists only after its splash "end".
   const expected = safely(() => scenario.firstTexts(answers()), []);
-  const texts = runtime.fabric.texts(rootTag);
+  const texts = runtime.fabric.shownTexts(rootTag);
   if (expected.length === 0) {
     problems.push('no answer came to name the texts the screen shows first');
   } else if (
@@ -78,7 +78,7 @@ export async function smokeKey(
   ) {
     const drawn = texts.slice(0, 12).join(' | ');
     problems.push(
-      `the committed tree lacks ${JSON.stringify(expected)}; it shows: ${drawn || 'nothing'}`,
+      `the window does not show ${JSON.stringify(expected)}; it shows: ${drawn || 'nothing'}`,
     );
   }
   const splashSeen = JSON.stringify(splashes());
@@ -189,7 +189,9 @@ async function tapFirstPlanet(
     return [`no drawn text "${planet.name}" to tap`];
   }
   const execsBefore = runtime.modules.nativeEvt.callsOf('exec').length;
-  runtime.fabric.tap(card);
+  if (!runtime.fabric.tap(card)) {
+    return [`the text "${planet.name}" is not shown, so it cannot be tapped`];
+  }
   await runtime.settle();
   const link = `lumora://${LINK_HOST}/planet/${planet.userId}/`;
   const linked = runtime.modules.nativeEvt
@@ -217,7 +219,9 @@ async function openPage(
   if (!button) {
     return [`no drawn text "${page.tap}" to tap`];
   }
-  runtime.fabric.tap(button);
+  if (!runtime.fabric.tap(button)) {
+    return [`the text "${page.tap}" is not shown, so it cannot be tapped`];
+  }
   await runtime.settle();
   const texts = runtime.fabric.texts(rootTag);
   const shown = page.shows(answers()).some(text => texts.includes(text));

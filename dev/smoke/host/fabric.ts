@@ -1,9 +1,17 @@
 /**
  * A recording stand-in for the Fabric UI manager: it keeps the nodes the
  * renderer creates and clones, the child sets it commits per root, and the
- * event handler it registers, so that a run can read the committed tree and
- * send events to a node as the native side would.
+ * event handler it registers; lays each committed tree out with the leg's
+ * engine and delivers the layout events, as Fabric does after a commit; and
+ * lets a run read the committed tree and its boxes, scroll, and touch a
+ * point, hit-tested as a finger is.
  */
+import {
+  NO_LAYOUT,
+  type Box,
+  type LayoutEngine,
+  type NodeLayout,
+} from './layout';
 import {propMismatches, type NativeSpecs} from './nativeSpecs';
 import {strict} from './strict';
 
@@ -19,11 +27,19 @@ export interface ShadowNode {
   instanceHandle: unknown;
 }
 
-export interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
+export type {Box} from './layout';
+
+/** The UI manager's work, counted as a device's would be. */
+export interface FabricOperations {
+  created: number;
+  /** Clones with new props (of these, `clonedWithChildren` also got new children). */
+  propsUpdated: number;
+  cloned: number;
+  clonedWithChildren: number;
+  appended: number;
+  commits: number;
+  /** Nodes created per view name. */
+  createdByView: Record<string, number>;
 }
 
 type EventHandler = (
@@ -49,8 +65,22 @@ export class FabricRecorder {
   private readonly roots = new Map<number, ShadowNode[]>();
   private eventHandler: EventHandler | null = null;
 
+  readonly operations: FabricOperations = {
+    created: 0,
+    propsUpdated: 0,
+    cloned: 0,
+    clonedWithChildren: 0,
+    appended: 0,
+    commits: 0,
+    createdByView: {},
+  };
   private readonly baseProps: ReadonlySet<string>;
   private readonly reported = new Set<string>();
+  /** The last layout of every committed node, by tag. */
+  private readonly layouts = new Map<number, NodeLayout>();
+  /** The frame each node's `onLayout` was last told, by tag. */
+  private readonly told = new Map<number, string>();
+  private readonly offsets = new Map<number, {x: number; y: number}>();
 
   constructor(
     private readonly window: {width: number; height: number},
@@ -58,8 +88,16 @@ export class FabricRecorder {
     private readonly specs: NativeSpecs,
     /** Keeps a breach of the native side's rules as a fault of the run. */
     private readonly breach: (message: string) => void,
+    private readonly engine: LayoutEngine = NO_LAYOUT,
+    /** Runs `call` as a task of the host, after the current one. */
+    private readonly schedule: (call: () => void) => void = call => call(),
   ) {
     this.baseProps = new Set(specs.baseProps);
+  }
+
+  /** Whether boxes come from a layout engine (else every node sits at the origin). */
+  get laysOut(): boolean {
+    return this.engine.real;
   }
 
   /**
@@ -92,6 +130,13 @@ export class FabricRecorder {
       children?: ShadowNode[],
     ): ShadowNode => {
       this.check(node.viewName, props ?? null);
+      this.operations.cloned += 1;
+      if (props) {
+        this.operations.propsUpdated += 1;
+      }
+      if (children) {
+        this.operations.clonedWithChildren += 1;
+      }
       return {
         ...node,
         props: props ? mergeProps(node.props, props) : node.props,
@@ -108,6 +153,9 @@ export class FabricRecorder {
       ): ShadowNode => {
         this.viewNames.add(viewName);
         this.check(viewName, props);
+        this.operations.created += 1;
+        this.operations.createdByView[viewName] =
+          (this.operations.createdByView[viewName] ?? 0) + 1;
         return {
           tag,
           viewName,
@@ -123,6 +171,7 @@ export class FabricRecorder {
       cloneNodeWithNewChildrenAndProps: (node: ShadowNode, props: Props) =>
         clone(node, props, []),
       appendChild: (parent: ShadowNode, child: ShadowNode) => {
+        this.operations.appended += 1;
         parent.children.push(child);
       },
       createChildSet: (): ShadowNode[] => [],
@@ -130,7 +179,9 @@ export class FabricRecorder {
         set.push(child);
       },
       completeRoot: (rootTag: number, set: ShadowNode[]) => {
+        this.operations.commits += 1;
         this.roots.set(rootTag, set);
+        this.layOut(rootTag);
       },
       registerEventHandler: (handler: EventHandler) => {
         this.eventHandler = handler;
@@ -145,10 +196,6 @@ export class FabricRecorder {
 
   /** The object the bundle finds as the `NativeDOMCxx` TurboModule. */
   domModule(): Record<string, unknown> {
-    // There is no layout engine here. A node measures by its own width and
-    // height when it sets them and otherwise as wide as the window and one
-    // fifth of its height, a size a device could give a row; measuring
-    // never fails.
     return {
       linkRootNode: (rootTag: number, instanceHandle: unknown): ShadowNode => ({
         tag: rootTag,
@@ -159,17 +206,36 @@ export class FabricRecorder {
         instanceHandle,
       }),
       measure: (node: ShadowNode, callback: (...box: number[]) => void) => {
-        const box = this.layoutOf(node);
-        callback(box.x, box.y, box.width, box.height, box.x, box.y);
+        const {frame, window} = this.layoutOf(node);
+        callback(
+          frame.x,
+          frame.y,
+          frame.width,
+          frame.height,
+          window.x,
+          window.y,
+        );
+      },
+      measureInWindow: (
+        node: ShadowNode,
+        callback: (...box: number[]) => void,
+      ) => {
+        const {window} = this.layoutOf(node);
+        callback(window.x, window.y, window.width, window.height);
       },
       measureLayout: (
         node: ShadowNode,
-        _relativeTo: ShadowNode,
+        relativeTo: ShadowNode,
         _onFail: () => void,
         onSuccess: (...box: number[]) => void,
       ) => {
-        const box = this.layoutOf(node);
-        onSuccess(box.x, box.y, box.width, box.height);
+        const box = this.layoutOf(node).window;
+        const base = this.layoutOf(relativeTo).window;
+        onSuccess(box.x - base.x, box.y - base.y, box.width, box.height);
+      },
+      getBoundingClientRect: (node: ShadowNode) => {
+        const {window} = this.layoutOf(node);
+        return [window.x, window.y, window.width, window.height];
       },
       setNativeProps: (node: ShadowNode) => {
         this.commands.push(`${node.viewName}.setNativeProps`);
@@ -191,6 +257,21 @@ export class FabricRecorder {
         typeof node.props.text === 'string'
       ) {
         texts.push(node.props.text);
+      }
+    });
+    return texts;
+  }
+
+  /** Every text under `rootTag` that is shown (see `shown`), in tree order. */
+  shownTexts(rootTag: number): string[] {
+    const texts: string[] = [];
+    walk(this.tree(rootTag), node => {
+      if (
+        node.viewName === 'RCTText' &&
+        this.shown(node) &&
+        this.textOf(node)
+      ) {
+        texts.push(this.textOf(node));
       }
     });
     return texts;
@@ -237,40 +318,187 @@ export class FabricRecorder {
     );
   }
 
-  /** A tap: touch start and end at the middle of `node`. */
-  tap(node: ShadowNode): void {
-    const box = this.layoutOf(node);
+  /** The layout of `node` after the last commit that held it. */
+  layoutOf(node: ShadowNode): NodeLayout {
+    const known = this.layouts.get(node.tag);
+    if (known) {
+      return known;
+    }
+    const box = {x: 0, y: 0, width: 0, height: 0};
+    return {frame: box, window: box, visible: null};
+  }
+
+  /**
+   * Whether `node` is shown: a non-empty box inside the window that no
+   * clipping ancestor cuts off. Without a layout engine, being committed
+   * is all that can be told.
+   */
+  shown(node: ShadowNode): boolean {
+    if (!this.engine.real) {
+      return this.layouts.has(node.tag);
+    }
+    const visible = this.layoutOf(node).visible;
+    return visible !== null && visible.width > 0 && visible.height > 0;
+  }
+
+  /**
+   * The node a finger at (`x`, `y`) lands on: the deepest, topmost one
+   * whose shown box holds the point, `pointerEvents` respected.
+   */
+  hitTest(rootTag: number, x: number, y: number): ShadowNode | null {
+    const inside = (box: Box | null) =>
+      box !== null &&
+      x >= box.x &&
+      y >= box.y &&
+      x < box.x + box.width &&
+      y < box.y + box.height;
+    const search = (nodes: ShadowNode[]): ShadowNode | null => {
+      for (const node of [...nodes].reverse()) {
+        const pointerEvents = node.props.pointerEvents;
+        if (pointerEvents === 'none') {
+          continue;
+        }
+        // A text takes the touches on its runs, a picture on its shapes.
+        const opaque =
+          node.viewName === 'RCTText' ||
+          node.viewName.startsWith('RNSVGSvgView');
+        if (pointerEvents !== 'box-only' && !opaque) {
+          const inner = search(node.children);
+          if (inner) {
+            return inner;
+          }
+        }
+        if (
+          pointerEvents !== 'box-none' &&
+          inside(this.layoutOf(node).visible)
+        ) {
+          return node;
+        }
+      }
+      return null;
+    };
+    return search(this.tree(rootTag));
+  }
+
+  /**
+   * A tap on `node`: touch start and end at the middle of its shown box,
+   * sent to whatever a finger there lands on (without a layout engine, to
+   * `node` itself); the node that got it, or null when `node` is not shown.
+   */
+  tap(node: ShadowNode): ShadowNode | null {
+    if (!this.engine.real) {
+      this.touch(node, this.layoutOf(node).window);
+      return node;
+    }
+    const box = this.layoutOf(node).visible;
+    if (!box || !this.shown(node)) {
+      return null;
+    }
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const target = this.hitTest(node.rootTag, x, y) ?? node;
+    this.touch(target, {x, y, width: 0, height: 0});
+    return target;
+  }
+
+  private touch(target: ShadowNode, at: Box): void {
+    const own = this.layoutOf(target).window;
+    const pageX = at.x + at.width / 2;
+    const pageY = at.y + at.height / 2;
     const touch = {
       identifier: 1,
-      target: node.tag,
-      pageX: box.x + box.width / 2,
-      pageY: box.y + box.height / 2,
-      locationX: box.width / 2,
-      locationY: box.height / 2,
+      target: target.tag,
+      pageX,
+      pageY,
+      locationX: pageX - own.x,
+      locationY: pageY - own.y,
       force: 0,
-      timestamp: Date.now(),
+      timestamp: 0,
     };
-    this.dispatch(node, 'topTouchStart', {
+    this.dispatch(target, 'topTouchStart', {
       ...touch,
       touches: [touch],
       changedTouches: [touch],
     });
-    this.dispatch(node, 'topTouchEnd', {
+    this.dispatch(target, 'topTouchEnd', {
       ...touch,
       touches: [],
       changedTouches: [touch],
     });
   }
 
-  private layoutOf(node: ShadowNode): Box {
-    const width = numberOr(node.props.width, this.window.width);
-    const height = numberOr(node.props.height, this.window.height / 5);
-    return {x: 0, y: 0, width, height};
+  /**
+   * Scrolls the scroll view `node` to `offset` (clamped to its content),
+   * lays its root out again and sends the scroll event, as a drag that
+   * ends there does; the offset it came to.
+   */
+  scrollTo(
+    node: ShadowNode,
+    offset: {x: number; y: number},
+  ): {x: number; y: number} {
+    const layout = this.layoutOf(node);
+    const content = layout.contentSize ?? layout.window;
+    const clamped = {
+      x: Math.max(0, Math.min(offset.x, content.width - layout.window.width)),
+      y: Math.max(0, Math.min(offset.y, content.height - layout.window.height)),
+    };
+    this.offsets.set(node.tag, clamped);
+    this.layOut(node.rootTag);
+    const event = {
+      contentOffset: clamped,
+      contentSize: {width: content.width, height: content.height},
+      layoutMeasurement: {
+        width: layout.window.width,
+        height: layout.window.height,
+      },
+      contentInset: {top: 0, left: 0, bottom: 0, right: 0},
+      zoomScale: 1,
+      responderIgnoreScroll: true,
+    };
+    for (const type of [
+      'topScrollBeginDrag',
+      'topScroll',
+      'topScrollEndDrag',
+    ]) {
+      this.dispatch(node, type, event);
+    }
+    return clamped;
   }
-}
 
-function numberOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' ? value : fallback;
+  /** Lays the tree under `rootTag` out and tells every `onLayout` whose frame changed. */
+  private layOut(rootTag: number): void {
+    const layouts = this.engine.layout(
+      this.tree(rootTag),
+      this.window,
+      tag => this.offsets.get(tag) ?? {x: 0, y: 0},
+    );
+    for (const [tag, layout] of layouts) {
+      this.layouts.set(tag, layout);
+    }
+    if (!this.engine.real) {
+      return;
+    }
+    const changed: ShadowNode[] = [];
+    walk(this.tree(rootTag), node => {
+      const frame = layouts.get(node.tag)?.frame;
+      if (!node.props.onLayout || !frame) {
+        return;
+      }
+      const text = JSON.stringify(frame);
+      if (this.told.get(node.tag) !== text) {
+        this.told.set(node.tag, text);
+        changed.push(node);
+      }
+    });
+    if (changed.length > 0) {
+      this.schedule(() => {
+        for (const node of changed) {
+          const frame = this.layouts.get(node.tag)?.frame;
+          this.dispatch(node, 'topLayout', {layout: frame});
+        }
+      });
+    }
+  }
 }
 
 function mergeProps(props: Props, changes: Props | null): Props {

@@ -66,6 +66,8 @@ export class ModuleTable {
   readonly asked = new Set<string>();
   readonly nativeEvt: NativeEvtRecorder;
   readonly requests: NetworkRequest[] = [];
+  /** Pictures the bundle asked the image loader for, by URI, in order. */
+  readonly imageLoads: string[] = [];
   /** Exception reports that reached the native exceptions manager. */
   readonly reports: {message: string; stack: string}[] = [];
   private readonly modules: Map<string, Module>;
@@ -81,6 +83,7 @@ export class ModuleTable {
       ),
       ...own,
       ...coreModules(host, this.reports),
+      ImageLoader: imageLoader(this.imageLoads),
       ...networkingModules(host, this.requests),
       ...nativeLibraryModules(host),
     };
@@ -153,6 +156,23 @@ function heldToSchema(
 /** Methods that a device carries out natively and that answer nothing. */
 function noops(names: readonly string[]): Module {
   return Object.fromEntries(names.map(name => [name, noop]));
+}
+
+/**
+ * React Native's image loader, which \`Image\` looks up as it loads. Fabric
+ * draws pictures natively; here a prefetch is recorded and reported as
+ * done, as a device reports one it has cached.
+ */
+function imageLoader(loads: string[]): Module {
+  return {
+    getConstants: () => ({}),
+    prefetchImage: (uri: string) => {
+      loads.push(uri);
+      return Promise.resolve(true);
+    },
+    queryCache: () => Promise.resolve({}),
+    abortRequest: noop,
+  };
 }
 
 const ANIMATED_OPERATIONS = [

@@ -6,6 +6,7 @@
  * recording of the Node run.
  */
 
+import type {LayoutEngine} from './layout';
 import type {NativeSpecs} from './nativeSpecs';
 
 export interface ServiceRequest {
@@ -32,4 +33,6 @@ export interface HostPorts {
   featureFlags: Record<string, unknown>;
   /** What the native side registers, and the kinds its methods and props take. */
   nativeSpecs: NativeSpecs;
+  /** The engine that lays committed trees out; none: boxes are not laid out. */
+  layout?: LayoutEngine;
 }

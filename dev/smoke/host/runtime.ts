@@ -73,6 +73,8 @@ export class StandInRuntime {
       ports.nativeSpecs,
       message =>
         this.faults.push({message, stack: new ports.realmError().stack ?? ''}),
+      ports.layout,
+      call => this.clock.set(call, 0),
     );
     this.modules = new ModuleTable(
       {

@@ -81,7 +81,7 @@ function startedHost(): NodeHost {
 
 describe('the stand-in host', () => {
   it('keeps the tree the bundle committed, not the one it has only built', () => {
-    const {runtime, context} = startedHost();
+    const {runtime} = startedHost();
     const rootTag = runtime.runApplication('reactWave', {title: '群聊星球'});
     assert.deepEqual(runtime.fabric.texts(rootTag), ['群聊星球']);
     assert.deepEqual([...runtime.fabric.viewNames], ['RCTRawText', 'RCTText']);
@@ -249,7 +249,7 @@ describe('the stand-in host', () => {
   ];
   for (const [what, props, named] of misses) {
     it(`fails on ${what}, naming it`, () => {
-      const {runtime, context} = startedHost();
+      const {runtime} = startedHost();
       runtime.runApplication('reactLiveList', {title: 't', ...props});
       assert.ok(
         runtime.faults.some(fault => named.test(fault.message)),
