@@ -115,6 +115,7 @@ it('mounts 200 planet cards beside 200 plain rows', () => {
     measure: `mount ${COUNT} PlanetCards / ${COUNT} View+Text rows (median of ${ROUNDS})`,
     value: `${times(cardsMs / plainMs)} (${ms(cardsMs)} / ${ms(plainMs)})`,
     goal: '≤ 10×',
+    met: cardsMs / plainMs <= 10,
   });
 });
 
@@ -168,6 +169,7 @@ it('hands a recycled planet card another record, beside a plain row', () => {
         measure: `recycled ${kind}: React work per record / a View+Text row's (Profiler actualDuration, median of ${RECYCLE_ROUNDS})`,
         value: `${times(cardMs / plainMs)} (${ms(cardMs)} / ${ms(plainMs)})`,
         goal: k < 2 ? '≤ 8×' : undefined,
+        met: k < 2 ? cardMs / plainMs <= 8 : undefined,
       };
     }),
   );
@@ -188,13 +190,14 @@ it('counts the host views of each card kind', () => {
     const view = render(element);
     const count = hostViews(screen.root);
     view.unmount();
-    return `${kind} ${count}`;
+    return count;
   });
   record({
     figure: 4.4,
     measure: 'host views of each card kind (under jest; the glyph of sign 0)',
-    value: counts.join(', '),
+    value: kinds.map(([kind], k) => `${kind} ${counts[k]}`).join(', '),
     goal: 'planet < 20, with question < 25',
+    met: counts[0] < 20 && counts[1] < 25,
   });
 });
 

@@ -48,10 +48,12 @@ const REFRESH_TITLE = '加载中...';
 const renderCell = ({item}: {item: FeedCell}) => <FeedRowCell cell={item} />;
 // Places are stable while pages are appended; a record may come twice.
 const cellKey = (cell: FeedCell, index: number) => `${index}:${cell.kind}`;
-// Cells are recycled within their type: planet cards by shape (question
-// bubble or self-description line) and sign, so that a recycled card keeps
-// its views and its themed parts and changes only what it shows.
-const cellType = (cell: FeedCell) =>
+/**
+ * The item type a cell is recycled within: planet cards by shape (question
+ * bubble or self-description line) and sign, so that a recycled card keeps
+ * its views and its themed parts and changes only what it shows.
+ */
+export const feedCellType = (cell: FeedCell) =>
   cell.kind === 'planet' ? planetCardType(cell.row as LiveEntry) : cell.kind;
 const cellLayout = (layout: {span?: number}, cell: FeedCell) => {
   layout.span = cell.side === 'full' ? 2 : 1;
@@ -230,7 +232,7 @@ export function FeedList(props: FeedListProps) {
         numColumns={2}
         renderItem={renderCell}
         keyExtractor={cellKey}
-        getItemType={cellType}
+        getItemType={feedCellType}
         overrideItemLayout={cellLayout}
         // The first drawing follows the viewport. Below the carousel and
         // the strip a phone's height reaches into the second line of cards;
