@@ -2,7 +2,9 @@
  * The five screen keys as the host starts them, and what each must show
  * once its first load has settled, read from the answers it was given.
  */
-import {signedInUser} from '../service/seed/users';
+import {otherUsers, signedInUser} from '../service/seed/users';
+import type {KeyUse} from './keyUse';
+import {VOTE_ANSWER} from './host/nativeEvt';
 
 /** The user agent the smoke run's host hands every screen. */
 export const HOST_USER_AGENT = 'lumora-host/3.3.3 smoke';
@@ -17,18 +19,20 @@ export interface Planet {
 
 export interface KeyScenario {
   key: string;
-  /** Launch properties beyond `user` and "lm-user-agent". */
-  extraProps?: Record<string, string>;
+  /** Which run of the key this is, where a key has several. */
+  name?: string;
+  /** Launch properties beyond `user` and "lm-user-agent", given the service's address. */
+  extraProps?(serviceUrl: string): Record<string, string>;
+  /** The local service's scenario modes (by endpoint key) while this run lasts. */
+  serviceModes?: Record<string, string>;
   /** The splash calls, in order, once the first load has settled. */
   splashes: string[][];
-  /** Texts the screen shows first, given the answers it has had, in order. */
+  /** Texts the screen shows first, given the answers it has had; none for a screen that asks nothing. */
   firstTexts(answers: unknown[]): string[];
   /** Whether "EventForceRefresh" makes the screen load again. */
   reloadsOnForceRefresh: boolean;
-  /** Whether a tap on the first planet card is tried. */
-  tapsPlanet: boolean;
-  /** A tap on a drawn text that opens another page, and texts of which that page shows one. */
-  opens?: {tap: string; shows(answers: unknown[]): string[]};
+  /** What a person does with the screen, after the first load; the problems seen. */
+  use?(use: KeyUse, serviceUrl: string): Promise<string[]>;
 }
 
 const startAndEnd = (key: string) => [
@@ -36,44 +40,269 @@ const startAndEnd = (key: string) => [
   ['end', key],
 ];
 
+/** What the end of every feed list shows. */
+export const END_OF_LIST = '没有更多星球啦~，';
+
+/** The text of the black-hole list's failure toast. */
+const FAILURE_TOAST = '数据错误';
+
+/** Problems of `checks` whose condition failed. */
+function expect(checks: [boolean, string][]): string[] {
+  return checks.flatMap(([held, problem]) => (held ? [] : [problem]));
+}
+
+/** The service paths the screens page through. */
+const PATHS = {
+  home: 'live/query/home',
+  liveList: 'live/query/list',
+  blackList: 'live/query/black_list',
+  followList: 'live/query/follow',
+};
+
+/**
+ * Scrolls to the end through every page (the last answer says it is the
+ * last page; a feed shows its end footer), then pulls to refresh. Without
+ * a layout engine nothing can be scrolled: only the pull is tried.
+ */
+async function pageAndRefresh(
+  use: KeyUse,
+  pagePath: string,
+  refreshPath: string,
+  endFooter: boolean,
+): Promise<string[]> {
+  const checks: [boolean, string][] = [];
+  if (use.runtime.fabric.laysOut) {
+    const steps = await use.scrollToEnd();
+    const pages = use.requestsTo(pagePath);
+    const last = pages[pages.length - 1]?.answer ?? '';
+    checks.push([
+      /"IsLastPage":\s*true/.test(last),
+      `scrolling to the end (${steps} scrolls, ${pages.length} answers of ${pagePath}) did not reach the last page`,
+    ]);
+    if (endFooter) {
+      checks.push([
+        use.shows(END_OF_LIST),
+        `the end of the list does not show "${END_OF_LIST}"`,
+      ]);
+    }
+  }
+  const refreshesBefore = use.requestsTo(refreshPath).length;
+  const pulled = await use.pullToRefresh();
+  checks.push(
+    [pulled === null, pulled ?? ''],
+    [
+      pulled !== null || use.requestsTo(refreshPath).length > refreshesBefore,
+      `pulling to refresh asked ${refreshPath} nothing`,
+    ],
+  );
+  return expect(checks);
+}
+
+async function useHomeFeed(use: KeyUse): Promise<string[]> {
+  const problems = await tapFirstPlanet(use);
+  // A person comes back from the planet and taps it again.
+  problems.push(...(await tapFirstPlanet(use)));
+  use.runtime.emit('sendBgColor', {index: 1});
+  use.runtime.emit('bgValue', {value: 0.5});
+  await use.settle();
+  if (use.runtime.fabric.laysOut) {
+    problems.push(...(await voteOnFirstPoll(use)));
+  }
+  problems.push(
+    ...(await pageAndRefresh(use, PATHS.liveList, PATHS.home, true)),
+  );
+  return problems;
+}
+
+async function tapFirstPlanet(use: KeyUse): Promise<string[]> {
+  const planet = firstPlanet(use.answers());
+  const link = `lumora://${LINK_HOST}/planet/${planet.userId}/`;
+  const linksBefore = use.hostCalls('exec').length;
+  const tapped = await use.tapText(planet.name);
+  return expect([
+    [tapped === null, tapped ?? ''],
+    [
+      tapped !== null ||
+        use
+          .hostCalls('exec')
+          .slice(linksBefore)
+          .some(([sent]) => sent === link),
+      `a tap on "${planet.name}" sent ${JSON.stringify(use.hostCalls('exec'))}, expected exec "${link}"`,
+    ],
+  ]);
+}
+
+/**
+ * Scrolls down to the first poll not voted yet, votes for its first
+ * option, and sees the shares the host answered with.
+ */
+async function voteOnFirstPoll(use: KeyUse): Promise<string[]> {
+  const poll = findFirst(
+    use.answers(),
+    value => isObject(value.VoteInWave) && !value.VoteInWave.IsVoted,
+  )?.VoteInWave as {VoteOptions?: {Title?: unknown}[]} | undefined;
+  const title = poll?.VoteOptions?.[0]?.Title;
+  if (typeof title !== 'string') {
+    return ['no answer held a poll to vote on'];
+  }
+  const label = `A ${title}`;
+  if (!(await use.scrollUntil(() => use.showsLabel(label)))) {
+    return [`scrolling the feed never showed the poll option "${label}"`];
+  }
+  const tapped = await use.tapLabel(label);
+  const voted = `${label}，${Math.trunc(VOTE_ANSWER.OptionAPercent * 100)}%`;
+  return expect([
+    [tapped === null, tapped ?? ''],
+    [
+      use.hostCalls('vote').length === 1,
+      `a tap on "${label}" cast ${use.hostCalls('vote').length} votes, expected 1`,
+    ],
+    [
+      use.showsLabel(voted),
+      `after the vote the option does not show "${voted}"`,
+    ],
+  ]);
+}
+
+async function useLevel(use: KeyUse): Promise<string[]> {
+  const opened = await use.tapText('提升我的等级');
+  const rules = ruleNames(use.answers());
+  const rulesShown = rules.some(rule => use.shows(rule));
+  // The second tab of the rules, tapped: the pager turns to its page.
+  const tab = await use.tapText(POINT_KIND_TITLES[1]);
+  const turned = use.runtime.fabric.commands.some(command =>
+    command.startsWith('RNCViewPager.setPage'),
+  );
+  const back = await use.tapLabel('返回');
+  const popped = !rules.some(rule =>
+    use.runtime.fabric.texts(use.rootTag).includes(rule),
+  );
+  const left = await use.tapLabel('返回');
+  return expect([
+    [opened === null, opened ?? ''],
+    [
+      rulesShown,
+      `a tap on "提升我的等级" did not show one of ${JSON.stringify(rules.slice(0, 3))}`,
+    ],
+    [tab === null, tab ?? ''],
+    [
+      turned,
+      `a tap on the tab "${POINT_KIND_TITLES[1]}" sent the pager no page`,
+    ],
+    [back === null, back ?? ''],
+    [popped, 'back from the rules page left the rules page mounted'],
+    [left === null, left ?? ''],
+    [
+      use.hostCalls('goBack').some(([target]) => target === 'level'),
+      `back on the level page sent ${JSON.stringify(use.hostCalls('goBack'))}, expected goBack "level"`,
+    ],
+  ]);
+}
+
+async function usePrivileges(use: KeyUse): Promise<string[]> {
+  const opened = await use.tapText('查看已获特权');
+  return expect([
+    [opened === null, opened ?? ''],
+    [
+      use.shows('已获特权'),
+      'a tap on "查看已获特权" did not bring the page "已获特权"',
+    ],
+  ]);
+}
+
+async function useFailingBlackHole(use: KeyUse): Promise<string[]> {
+  const alerted = use.alerts().map(alert => alert.title || alert.message);
+  return expect([
+    [
+      alerted.includes(FAILED_500_TEXT),
+      `the failed load alerted ${JSON.stringify(alerted)}, expected "${FAILED_500_TEXT}"`,
+    ],
+    [
+      use.hostCalls('showToast').some(([text]) => text === FAILURE_TOAST),
+      `the failed load toasted ${JSON.stringify(use.hostCalls('showToast'))}, expected "${FAILURE_TOAST}"`,
+    ],
+  ]);
+}
+
+/** What the app tells of an HTTP 500 (the service's "failure" mode). */
+const FAILED_500_TEXT = '服务器错误（HTTP 500），请稍后重试';
+
+/** The name of the other user whose level the "other" run shows. */
+const OTHER_NAME = String(otherUsers('')[0].Name);
+
+/** The tabs of the rules page. */
+const POINT_KIND_TITLES = ['活跃值', '魅力值', '财富值'];
+
 export const SCENARIOS: KeyScenario[] = [
   {
     key: 'reactWave',
     splashes: startAndEnd('reactWave'),
     firstTexts: answers => ['群聊星球', firstPlanet(answers).name],
     reloadsOnForceRefresh: true,
-    tapsPlanet: true,
+    use: useHomeFeed,
   },
   {
     key: 'reactLevel',
     splashes: startAndEnd('reactLevel'),
     firstTexts: answers => ['我的等级', `lv.${currentLevel(answers)}`],
     reloadsOnForceRefresh: false,
-    tapsPlanet: false,
-    // The rules page is the one page built on the swipe pager.
-    opens: {tap: '提升我的等级', shows: ruleNames},
+    use: useLevel,
+  },
+  {
+    key: 'reactLevel',
+    name: 'privileges',
+    splashes: startAndEnd('reactLevel'),
+    firstTexts: answers => ['我的等级', `lv.${currentLevel(answers)}`],
+    reloadsOnForceRefresh: false,
+    use: usePrivileges,
+  },
+  {
+    key: 'reactLevel',
+    name: 'other',
+    extraProps: serviceUrl => ({
+      other: JSON.stringify(otherUsers(serviceUrl)[0]),
+    }),
+    // Another user's level is no screen of the host's: it sends no splash.
+    splashes: [],
+    firstTexts: () => [`${OTHER_NAME}的等级`],
+    reloadsOnForceRefresh: false,
   },
   {
     key: 'reactLiveList',
     splashes: startAndEnd('reactLiveList'),
     firstTexts: answers => [firstPlanet(answers).name],
     reloadsOnForceRefresh: false,
-    tapsPlanet: false,
+    use: use => pageAndRefresh(use, PATHS.followList, PATHS.followList, false),
   },
   {
     key: 'reactBlackHoleList',
     splashes: startAndEnd('reactBlackHoleList'),
     firstTexts: answers => [firstPlanet(answers).name],
     reloadsOnForceRefresh: false,
-    tapsPlanet: false,
+    use: use => pageAndRefresh(use, PATHS.blackList, PATHS.blackList, false),
+  },
+  {
+    key: 'reactBlackHoleList',
+    name: 'failure',
+    serviceModes: {blackList: 'failure'},
+    splashes: startAndEnd('reactBlackHoleList'),
+    firstTexts: () => [],
+    reloadsOnForceRefresh: false,
+    use: useFailingBlackHole,
   },
   {
     key: 'reactPlanetCollection',
-    extraProps: {id: '1'},
+    extraProps: () => ({id: '1'}),
     splashes: startAndEnd('reactPlanetCollection'),
     firstTexts: answers => [firstPlanet(answers).name],
     reloadsOnForceRefresh: false,
-    tapsPlanet: false,
+  },
+  {
+    key: 'reactPlanetCollection',
+    name: 'without id',
+    splashes: startAndEnd('reactPlanetCollection'),
+    firstTexts: () => [],
+    reloadsOnForceRefresh: false,
   },
 ];
 
@@ -85,7 +314,7 @@ export function launchProps(
   return {
     user: JSON.stringify(signedInUser(serviceUrl)),
     'lm-user-agent': HOST_USER_AGENT,
-    ...scenario.extraProps,
+    ...scenario.extraProps?.(serviceUrl),
   };
 }
 

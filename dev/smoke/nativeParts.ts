@@ -39,10 +39,12 @@ const PROVIDERS: [RegExp, string][] = [
 
 /** React Native's own TurboModules. */
 const CORE_MODULES = new Set([
+  'AlertManager',
   'AppState',
   'BlobModule',
   'DeviceEventManager',
   'DeviceInfo',
+  'DialogManagerAndroid',
   'ExceptionsManager',
   'FileReaderModule',
   'FrameRateLogger',

@@ -89,6 +89,25 @@ function safeMap(bundlePath: string): BundleMap | null {
   }
 }
 
+/** Sets the local service's scenario modes, one endpoint at a time. */
+async function setServiceModes(
+  serviceUrl: string,
+  modes: Record<string, string>,
+): Promise<void> {
+  for (const [endpoint, mode] of Object.entries(modes)) {
+    const response = await fetch(`${serviceUrl}/__dev/scenarios/${endpoint}`, {
+      method: 'PUT',
+      headers: {'content-type': 'application/json'},
+      body: JSON.stringify({mode}),
+    });
+    if (!response.ok) {
+      throw new Error(
+        `the service refused mode ${mode} for ${endpoint}: HTTP ${response.status}`,
+      );
+    }
+  }
+}
+
 interface LegResult {
   outcomes: KeyOutcome[];
   parts: PlatformParts;
@@ -158,6 +177,7 @@ async function nodeLeg(
     const outcome = await smokeKey(runtime, scenario, {
       apiBase: `${serviceUrl}/api`,
       serviceUrl,
+      setServiceModes: modes => setServiceModes(serviceUrl, modes),
     });
     outcomes.push(outcome);
     printOutcome('node', platform, outcome, Date.now() - keyStarted, map);

@@ -1,16 +1,13 @@
 /**
  * One key of the release bundle, started as the host starts it, and the
- * checks of what it did: no fault, the splash calls, the first texts, the
- * requests, then a host refresh and, on the home feed, a tap on a planet.
+ * checks of what it did: no fault, the splash calls, the first texts
+ * shown, a host refresh, what a person does with it (its scenario's
+ * script), and every request of the whole run under `apiBase` with the
+ * four headers.
  */
 import type {StandInRuntime} from './host/runtime';
-import {
-  HOST_USER_AGENT,
-  LINK_HOST,
-  firstPlanet,
-  launchProps,
-  type KeyScenario,
-} from './keys';
+import {KeyUse} from './keyUse';
+import {HOST_USER_AGENT, launchProps, type KeyScenario} from './keys';
 import {SIGNED_IN_TOKEN} from '../service/seed/users';
 
 export interface KeyOutcome {
@@ -23,10 +20,17 @@ export interface KeyOutcome {
 export interface SmokeSettings {
   apiBase: string;
   serviceUrl: string;
+  /** Sets the local service's scenario modes (by endpoint key); none where answers are replayed. */
+  setServiceModes?(modes: Record<string, string>): Promise<void>;
 }
 
 /** How long, on the host clock, a key may take to load before it counts as stuck. */
 const LOAD_BOUND_MS = 10_000;
+
+/** The name a scenario's outcome goes by. */
+export function scenarioName(scenario: KeyScenario): string {
+  return scenario.name ? `${scenario.key} (${scenario.name})` : scenario.key;
+}
 
 export async function smokeKey(
   runtime: StandInRuntime,
@@ -37,45 +41,36 @@ export async function smokeKey(
   const problems: string[] = [];
   const faultsBefore = runtime.faults.length;
   const reportsBefore = runtime.modules.reports.length;
-  const callsBefore = runtime.modules.nativeEvt.calls.length;
-  const requestsBefore = runtime.modules.requests.length;
-  const hostCalls = () => runtime.modules.nativeEvt.calls.slice(callsBefore);
-  const requests = () => runtime.modules.requests.slice(requestsBefore);
-  const splashes = () =>
-    hostCalls()
-      .filter(call => call.method === 'splash')
-      .map(call => call.args);
-  const answers = () =>
-    requests().flatMap(request =>
-      request.answer === undefined ? [] : [parse(request.answer)],
-    );
-  const settle = async (what: string, bound?: number) => {
-    const settled = await runtime.settle(bound);
+  const use = new KeyUse(runtime);
+  const splashes = () => use.hostCalls('splash');
+  const note = (settled: {quiet: boolean; ms: number}, what: string) => {
     if (!settled.quiet) {
       problems.push(`not quiet ${settled.ms} ms after ${what}`);
     }
   };
 
-  const rootTag = runtime.runApplication(
-    key,
-    launchProps(scenario, settings.serviceUrl),
+  if (scenario.serviceModes) {
+    await settings.setServiceModes?.(scenario.serviceModes);
+  }
+  note(
+    await use.start(
+      key,
+      launchProps(scenario, settings.serviceUrl),
+      LOAD_BOUND_MS,
+    ),
+    'the start',
   );
-  await settle('the start', LOAD_BOUND_MS);
-  if (
-    !splashes().some(
-      ([phase, splashKey]) => phase === 'end' && splashKey === key,
-    )
-  ) {
+  const endsSplash = (calls: unknown[][]) =>
+    calls.some(([phase, splashKey]) => phase === 'end' && splashKey === key);
+  if (endsSplash(scenario.splashes) && !endsSplash(splashes())) {
     problems.push('no splash "end" once the first load settled');
   }
   // The screen may take its lists only after its splash "end".
-  const expected = safely(() => scenario.firstTexts(answers()), []);
-  const texts = runtime.fabric.shownTexts(rootTag);
-  if (expected.length === 0) {
+  const expected = safely(() => scenario.firstTexts(use.answers()), null);
+  const texts = use.shownTexts();
+  if (expected === null) {
     problems.push('no answer came to name the texts the screen shows first');
-  } else if (
-    !expected.every(text => texts.some(drawn => drawn.includes(text)))
-  ) {
+  } else if (!expected.every(text => use.shows(text))) {
     const drawn = texts.slice(0, 12).join(' | ');
     problems.push(
       `the window does not show ${JSON.stringify(expected)}; it shows: ${drawn || 'nothing'}`,
@@ -87,15 +82,17 @@ export async function smokeKey(
       `splash calls ${splashSeen}, expected ${JSON.stringify(scenario.splashes)}`,
     );
   }
-  if (requests().length === 0) {
+  const asksSomething = expected === null || expected.length > 0;
+  if (asksSomething && use.requests().length === 0) {
     problems.push('no request reached the service');
   }
 
-  const requestsBeforeRefresh = requests().length;
+  const requestsBeforeRefresh = use.requests().length;
   const splashesBeforeRefresh = splashes().length;
   runtime.emit('EventForceRefresh', {});
-  await settle('"EventForceRefresh"');
-  const reloaded = requests()
+  await use.settle();
+  const reloaded = use
+    .requests()
     .slice(requestsBeforeRefresh)
     .some(request => request.answer !== undefined);
   if (scenario.reloadsOnForceRefresh && !reloaded) {
@@ -110,19 +107,28 @@ export async function smokeKey(
     problems.push('"EventForceRefresh" sent a splash');
   }
 
-  if (scenario.tapsPlanet) {
-    problems.push(...(await tapFirstPlanet(runtime, rootTag, answers())));
-  }
-  if (scenario.opens) {
-    problems.push(
-      ...(await openPage(runtime, rootTag, scenario.opens, answers)),
-    );
+  if (scenario.use) {
+    try {
+      problems.push(...(await scenario.use(use, settings.serviceUrl)));
+    } catch (error) {
+      problems.push(`the script stopped: ${String(error)}`);
+    }
   }
 
-  runtime.stopApplication(rootTag);
-  await settle('the stop');
+  runtime.stopApplication(use.rootTag);
+  await use.settle();
+  if (scenario.serviceModes) {
+    await settings.setServiceModes?.(
+      Object.fromEntries(
+        Object.keys(scenario.serviceModes).map(endpoint => [
+          endpoint,
+          'normal',
+        ]),
+      ),
+    );
+  }
   // Every request of the whole run, not only the first load's.
-  problems.push(...requestProblems(requests(), settings.apiBase));
+  problems.push(...requestProblems(use.requests(), settings.apiBase));
   const faults = runtime.faults.slice(faultsBefore);
   const reports = runtime.modules.reports.slice(reportsBefore);
   if (faults.length > 0) {
@@ -133,7 +139,11 @@ export async function smokeKey(
       `${reports.length} error report(s) through the error handler`,
     );
   }
-  return {key, problems, faults: [...faults, ...reports]};
+  return {
+    key: scenarioName(scenario),
+    problems,
+    faults: [...faults, ...reports],
+  };
 }
 
 /** Every request goes to the bundle's `apiBase` with the four headers. */
@@ -168,72 +178,6 @@ function requestProblems(
     }
   }
   return problems;
-}
-
-async function tapFirstPlanet(
-  runtime: StandInRuntime,
-  rootTag: number,
-  answers: unknown[],
-): Promise<string[]> {
-  const planet = safely(() => firstPlanet(answers), null);
-  if (!planet) {
-    return ['no answer held a planet to tap'];
-  }
-  const card = runtime.fabric.find(
-    rootTag,
-    node =>
-      node.viewName === 'RCTText' &&
-      runtime.fabric.textOf(node) === planet.name,
-  );
-  if (!card) {
-    return [`no drawn text "${planet.name}" to tap`];
-  }
-  const execsBefore = runtime.modules.nativeEvt.callsOf('exec').length;
-  if (!runtime.fabric.tap(card)) {
-    return [`the text "${planet.name}" is not shown, so it cannot be tapped`];
-  }
-  await runtime.settle();
-  const link = `lumora://${LINK_HOST}/planet/${planet.userId}/`;
-  const linked = runtime.modules.nativeEvt
-    .callsOf('exec')
-    .slice(execsBefore)
-    .some(([sent]) => sent === link);
-  return linked
-    ? []
-    : [
-        `a tap on "${planet.name}" sent ${JSON.stringify(runtime.modules.nativeEvt.callsOf('exec').slice(execsBefore))}, expected exec "${link}"`,
-      ];
-}
-
-async function openPage(
-  runtime: StandInRuntime,
-  rootTag: number,
-  page: NonNullable<KeyScenario['opens']>,
-  answers: () => unknown[],
-): Promise<string[]> {
-  const button = runtime.fabric.find(
-    rootTag,
-    node =>
-      node.viewName === 'RCTText' && runtime.fabric.textOf(node) === page.tap,
-  );
-  if (!button) {
-    return [`no drawn text "${page.tap}" to tap`];
-  }
-  if (!runtime.fabric.tap(button)) {
-    return [`the text "${page.tap}" is not shown, so it cannot be tapped`];
-  }
-  await runtime.settle();
-  const texts = runtime.fabric.texts(rootTag);
-  const shown = page.shows(answers()).some(text => texts.includes(text));
-  return shown
-    ? []
-    : [
-        `a tap on "${page.tap}" did not bring the page that shows one of ${JSON.stringify(page.shows(answers()).slice(0, 3))}`,
-      ];
-}
-
-function parse(text: string): unknown {
-  return safely(() => JSON.parse(text) as unknown, undefined);
 }
 
 function safely<T>(read: () => T, fallback: T): T {

@@ -300,7 +300,13 @@ export async function loadYogaLayout(): Promise<LayoutEngine> {
               height: box.height,
             };
           } else {
-            const content = target.getChild(0).getComputedLayout();
+            // What it holds is its content view (beside a refresh control on iOS).
+            const at = node.children
+              .filter(child => !isVirtual(child.viewName))
+              .findIndex(child => child.viewName !== 'RCTRefreshControl');
+            const content = target
+              .getChild(Math.max(at, 0))
+              .getComputedLayout();
             layout.contentSize = {
               width: content.width,
               height: content.height,

@@ -60,7 +60,7 @@ export type CallIntoJs = (what: string, call: () => void) => void;
 export class FabricRecorder {
   /** Every view name the renderer created a node of, in first-use order. */
   readonly viewNames = new Set<string>();
-  /** Props set on native views directly, past React ("RNSVGPath.setNativeProps"). */
+  /** Props set and commands sent to native views directly, past React ("RNSVGPath.setNativeProps", "RNCViewPager.setPage"). */
   readonly commands: string[] = [];
   private readonly roots = new Map<number, ShadowNode[]>();
   private eventHandler: EventHandler | null = null;
@@ -187,6 +187,8 @@ export class FabricRecorder {
         this.eventHandler = handler;
       },
       setIsJSResponder: () => {},
+      dispatchCommand: (node: ShadowNode, command: string, args: unknown[]) =>
+        this.command(node, command, args),
       unstable_DiscreteEventPriority: DISCRETE,
       unstable_ContinuousEventPriority: CONTINUOUS,
       unstable_IdleEventPriority: IDLE,
@@ -463,6 +465,52 @@ export class FabricRecorder {
       this.dispatch(node, type, event);
     }
     return clamped;
+  }
+
+  /**
+   * A command to a native view, carried out as the view does it, as a task
+   * after the current one: a pager turns to the page and tells it, a scroll
+   * view scrolls. Others are recorded only.
+   */
+  private command(node: ShadowNode, command: string, args: unknown[]): void {
+    this.commands.push(`${node.viewName}.${command}`);
+    const committed = this.committed(node);
+    if (
+      node.viewName === 'RNCViewPager' &&
+      (command === 'setPage' || command === 'setPageWithoutAnimation')
+    ) {
+      this.schedule(() => this.selectPage(committed, Number(args[0])));
+    } else if (command === 'scrollTo') {
+      this.schedule(() =>
+        this.scrollTo(committed, {x: Number(args[0]), y: Number(args[1])}),
+      );
+    } else if (command === 'scrollToEnd') {
+      this.schedule(() => this.scrollTo(committed, {x: Infinity, y: Infinity}));
+    }
+  }
+
+  /** The last committed version of `node` (commands come with older handles). */
+  private committed(node: ShadowNode): ShadowNode {
+    let found: ShadowNode = node;
+    walk(this.tree(node.rootTag), each => {
+      if (each.tag === node.tag) {
+        found = each;
+      }
+    });
+    return found;
+  }
+
+  /** Turns the pager `node` to `page`, as a swipe or a command ends there, and tells it. */
+  selectPage(node: ShadowNode, page: number): void {
+    const width = this.layoutOf(node).window.width;
+    this.offsets.set(node.tag, {x: page * width, y: 0});
+    this.layOut(node.rootTag);
+    this.dispatch(node, 'topPageScrollStateChanged', {
+      pageScrollState: 'settling',
+    });
+    this.dispatch(node, 'topPageScroll', {position: page, offset: 0});
+    this.dispatch(node, 'topPageSelected', {position: page});
+    this.dispatch(node, 'topPageScrollStateChanged', {pageScrollState: 'idle'});
   }
 
   /** Lays the tree under `rootTag` out and tells every `onLayout` whose frame changed. */

@@ -9,6 +9,7 @@ import {networkingModules, type NetworkRequest} from './networking';
 import {nativeLibraryModules} from './libraries';
 import {NativeEvtRecorder} from './nativeEvt';
 import {featureFlagsModule} from './featureFlags';
+import {FRAME_MS} from './timers';
 import type {HostPorts} from './ports';
 import {callMismatch, type NativeSpecs} from './nativeSpecs';
 import {nativeError} from './strict';
@@ -46,11 +47,16 @@ const ABSENT = new Set([
 /** Modules that only one platform's React Native has. */
 const ANDROID_ONLY = new Set([
   'DeviceEventManager',
+  'DialogManagerAndroid',
   'IntentAndroid',
   'NativeAnimatedModule',
   'SoundManager',
 ]);
-const IOS_ONLY = new Set(['LinkingManager', 'NativeAnimatedTurboModule']);
+const IOS_ONLY = new Set([
+  'AlertManager',
+  'LinkingManager',
+  'NativeAnimatedTurboModule',
+]);
 
 /**
  * Members the bundle reads off a module to see whether the device has them,
@@ -66,6 +72,8 @@ export class ModuleTable {
   readonly asked = new Set<string>();
   readonly nativeEvt: NativeEvtRecorder;
   readonly requests: NetworkRequest[] = [];
+  /** Alerts the bundle showed, as title and message. */
+  readonly alerts: {title: string; message: string}[] = [];
   /** Pictures the bundle asked the image loader for, by URI, in order. */
   readonly imageLoads: string[] = [];
   /** Exception reports that reached the native exceptions manager. */
@@ -84,6 +92,7 @@ export class ModuleTable {
       ...own,
       ...coreModules(host, this.reports),
       ImageLoader: imageLoader(this.imageLoads),
+      ...alertModules(this.alerts),
       ...networkingModules(host, this.requests),
       ...nativeLibraryModules(host),
     };
@@ -175,6 +184,34 @@ function imageLoader(loads: string[]): Module {
   };
 }
 
+/**
+ * The native alert of each platform. The alert stays up, as it does until
+ * a person answers it; it is recorded.
+ */
+function alertModules(
+  alerts: {title: string; message: string}[],
+): Record<string, Module> {
+  const shown = (title: unknown, message: unknown) =>
+    alerts.push({title: String(title ?? ''), message: String(message ?? '')});
+  return {
+    DialogManagerAndroid: {
+      getConstants: () => ({
+        buttonClicked: 'buttonClicked',
+        dismissed: 'dismissed',
+        buttonPositive: -1,
+        buttonNegative: -2,
+        buttonNeutral: -3,
+      }),
+      showAlert: (config: {title?: string; message?: string}) =>
+        shown(config.title, config.message),
+    },
+    AlertManager: {
+      alertWithArgs: (args: {title?: string; message?: string}) =>
+        shown(args.title, args.message),
+    },
+  };
+}
+
 const ANIMATED_OPERATIONS = [
   'startOperationBatch',
   'finishOperationBatch',
@@ -183,7 +220,6 @@ const ANIMATED_OPERATIONS = [
   'stopListeningToAnimatedNodeValue',
   'connectAnimatedNodes',
   'disconnectAnimatedNodes',
-  'startAnimatingNode',
   'stopAnimation',
   'setAnimatedNodeValue',
   'connectAnimatedNodeToView',
@@ -230,9 +266,28 @@ function coreModules(
           isMacCatalyst: false,
           reactNativeVersion,
         };
-  // A node's value is not followed here; it reads as its start, 0.
+  // A node's value is not followed here; it reads as its start, 0. An
+  // animation ends, finished, when its timing or spring would have ended on
+  // the device, and its end callback is called then.
   const animated = {
     ...noops(ANIMATED_OPERATIONS),
+    startAnimatingNode: (
+      _animationId: number,
+      _nodeTag: number,
+      config: {type?: string; duration?: number; frames?: unknown[]},
+      endCallback?: (result: {finished: boolean}) => void,
+    ) => {
+      const ms =
+        config.duration ??
+        (Array.isArray(config.frames) ? config.frames.length * FRAME_MS : 500);
+      host.later(() => {
+        if (endCallback) {
+          host.callIntoJs('a native animation end', () =>
+            endCallback({finished: true}),
+          );
+        }
+      }, ms);
+    },
     getValue: (_tag: number, callback: (value: number) => void) => callback(0),
   };
   const report = (data: {message: string; stack?: unknown}) => {
@@ -267,8 +322,8 @@ function coreModules(
     // operations are taken and nothing moves.
     NativeAnimatedModule: animated,
     NativeAnimatedTurboModule: animated,
-    // Asked for by scroll views, which call it only while scrolling.
-    FrameRateLogger: {},
+    // Asked for by scroll views, which report each scroll to it.
+    FrameRateLogger: {beginScroll: noop, endScroll: noop},
     SoundManager: {playTouchSound: noop},
     KeyboardObserver: {...emitterMethods},
     // Looked up by Linking; page links go to the host through NativeEvt.

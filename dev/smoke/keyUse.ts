@@ -1,0 +1,234 @@
+/**
+ * A key in use, as a person uses it: the small driver API the key scripts
+ * (and benchmarks) are written in. Each action goes through the stand-in's
+ * own events (touches hit-tested at a point, scrolls, refreshes, pages)
+ * and then runs the bundle's tasks until the screen is quiet.
+ */
+import type {ShadowNode} from './host/fabric';
+import type {StandInRuntime} from './host/runtime';
+
+export class KeyUse {
+  private readonly requestsBefore: number;
+  private readonly callsBefore: number;
+  private readonly alertsBefore: number;
+  /** The root of the key, once started. */
+  rootTag = -1;
+
+  constructor(readonly runtime: StandInRuntime) {
+    this.requestsBefore = runtime.modules.requests.length;
+    this.callsBefore = runtime.modules.nativeEvt.calls.length;
+    this.alertsBefore = runtime.modules.alerts.length;
+  }
+
+  /** Starts `key` with `props`, as the host does, and runs it until quiet (within `boundMs`). */
+  async start(
+    key: string,
+    props: Record<string, string>,
+    boundMs?: number,
+  ): Promise<{quiet: boolean; ms: number}> {
+    this.rootTag = this.runtime.runApplication(key, props);
+    return this.runtime.settle(boundMs);
+  }
+
+  /** The requests since the key started. */
+  requests() {
+    return this.runtime.modules.requests.slice(this.requestsBefore);
+  }
+
+  /** The requests since the key started whose path ends with `path`. */
+  requestsTo(path: string) {
+    // No URL here: the Hermes VM, like a phone's Hermes, has none.
+    return this.requests().filter(request =>
+      request.url.split('?')[0].endsWith(`/${path}`),
+    );
+  }
+
+  /** The answers since the key started, parsed. */
+  answers(): unknown[] {
+    return this.requests().flatMap(request => {
+      try {
+        return request.answer === undefined
+          ? []
+          : [JSON.parse(request.answer) as unknown];
+      } catch {
+        return [];
+      }
+    });
+  }
+
+  /** The calls to `NativeEvt.method` since the key started, as argument lists. */
+  hostCalls(method: string): unknown[][] {
+    return this.runtime.modules.nativeEvt.calls
+      .slice(this.callsBefore)
+      .filter(call => call.method === method)
+      .map(call => call.args);
+  }
+
+  alerts() {
+    return this.runtime.modules.alerts.slice(this.alertsBefore);
+  }
+
+  /** The texts shown in the window now. */
+  shownTexts(): string[] {
+    return this.runtime.fabric.shownTexts(this.rootTag);
+  }
+
+  /** Whether `text` is among the texts shown (a shown text that holds it). */
+  shows(text: string): boolean {
+    return this.shownTexts().some(shown => shown.includes(text));
+  }
+
+  /** Runs the bundle's tasks until the screen is quiet. */
+  async settle(): Promise<void> {
+    await this.runtime.settle();
+  }
+
+  /** The shown text node that reads `text` (the last, topmost, of several). */
+  textNode(text: string): ShadowNode | undefined {
+    let found: ShadowNode | undefined;
+    this.each(node => {
+      if (
+        node.viewName === 'RCTText' &&
+        this.runtime.fabric.textOf(node) === text &&
+        this.runtime.fabric.shown(node)
+      ) {
+        found = node;
+      }
+    });
+    return found;
+  }
+
+  /** Taps the shown text `text`; a problem, or null once the screen is quiet. */
+  async tapText(text: string): Promise<string | null> {
+    const node = this.textNode(text);
+    if (!node || !this.runtime.fabric.tap(node)) {
+      return `no shown text "${text}" to tap`;
+    }
+    await this.settle();
+    return null;
+  }
+
+  /** Taps the shown view labelled `label` (the topmost of several). */
+  async tapLabel(label: string): Promise<string | null> {
+    let found: ShadowNode | undefined;
+    this.each(node => {
+      if (
+        node.props.accessibilityLabel === label &&
+        this.runtime.fabric.shown(node)
+      ) {
+        found = node;
+      }
+    });
+    if (!found || !this.runtime.fabric.tap(found)) {
+      return `no shown view labelled "${label}" to tap`;
+    }
+    await this.settle();
+    return null;
+  }
+
+  /** The shown vertical scroll view with the most of the window. */
+  mainScrollView(): ShadowNode | undefined {
+    let best: ShadowNode | undefined;
+    let bestArea = 0;
+    this.each(node => {
+      if (node.viewName !== 'RCTScrollView' || node.props.horizontal) {
+        return;
+      }
+      const box = this.runtime.fabric.layoutOf(node).visible;
+      const area = box ? box.width * box.height : 0;
+      if (area > bestArea || (!this.runtime.fabric.laysOut && !best)) {
+        best = node;
+        bestArea = area;
+      }
+    });
+    return best;
+  }
+
+  /**
+   * Scrolls the main list to its end, again as long as it grows (a page
+   * loaded at the end), at most `maxSteps` times; the steps taken.
+   */
+  async scrollToEnd(maxSteps = 40): Promise<number> {
+    let lastHeight = -1;
+    for (let step = 1; step <= maxSteps; step++) {
+      const list = this.mainScrollView();
+      if (!list) {
+        return step - 1;
+      }
+      const height =
+        this.runtime.fabric.layoutOf(list).contentSize?.height ?? 0;
+      if (height === lastHeight) {
+        return step - 1;
+      }
+      lastHeight = height;
+      this.runtime.fabric.scrollTo(list, {x: 0, y: height});
+      await this.settle();
+    }
+    return maxSteps;
+  }
+
+  /**
+   * Scrolls the main list from the top, most of a window at a time, until
+   * `found` holds or the end is reached; whether it held.
+   */
+  async scrollUntil(found: () => boolean): Promise<boolean> {
+    let y = 0;
+    for (;;) {
+      const list = this.mainScrollView();
+      if (!list) {
+        return found();
+      }
+      const at = this.runtime.fabric.scrollTo(list, {x: 0, y});
+      await this.settle();
+      if (found()) {
+        return true;
+      }
+      const layout = this.runtime.fabric.layoutOf(list);
+      const end = (layout.contentSize?.height ?? 0) - layout.window.height;
+      if (at.y >= end) {
+        return false;
+      }
+      y = at.y + layout.window.height * 0.8;
+    }
+  }
+
+  /** Whether a view labelled `label` is shown. */
+  showsLabel(label: string): boolean {
+    let shown = false;
+    this.each(node => {
+      shown ||=
+        node.props.accessibilityLabel === label &&
+        this.runtime.fabric.shown(node);
+    });
+    return shown;
+  }
+
+  /** Pulls the main list down to refresh it, as a finger does. */
+  async pullToRefresh(): Promise<string | null> {
+    let control: ShadowNode | undefined;
+    this.each(node => {
+      if (
+        node.viewName === 'AndroidSwipeRefreshLayout' ||
+        node.viewName === 'RCTRefreshControl'
+      ) {
+        control ??= node;
+      }
+    });
+    if (!control) {
+      return 'no refresh control to pull';
+    }
+    this.runtime.fabric.dispatch(control, 'topRefresh', {});
+    await this.settle();
+    return null;
+  }
+
+  private each(visit: (node: ShadowNode) => void): void {
+    const walk = (nodes: ShadowNode[]) => {
+      for (const node of nodes) {
+        visit(node);
+        walk(node.children);
+      }
+    };
+    walk(this.runtime.fabric.tree(this.rootTag));
+  }
+}
