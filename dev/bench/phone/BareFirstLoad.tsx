@@ -3,13 +3,12 @@ import {StyleSheet, Text, View} from 'react-native';
 import {ApiClient} from '../../../src/api/ApiClient';
 import {Endpoints} from '../../../src/api/endpoints';
 import {host} from '../../../src/host/bridge';
-import {parseUserRecord, userAgentOf} from '../../../src/host/launch';
+import {
+  parseUserRecord,
+  userAgentOf,
+  type LaunchProps,
+} from '../../../src/host/launch';
 import {BENCH_KEYS} from './keys';
-
-interface Props {
-  user?: string;
-  'lm-user-agent'?: string;
-}
 
 const ROWS = 10;
 
@@ -18,7 +17,7 @@ const ROWS = 10;
  * ten rows drawn as plain rows (a box and a text each); the splash "end"
  * once they are committed.
  */
-export function BareFirstLoad(props: Props) {
+export function BareFirstLoad(props: LaunchProps) {
   const {user} = props;
   const userAgent = userAgentOf(props);
   const [names, setNames] = useState<string[] | null>(null);

@@ -2,17 +2,19 @@ import React, {useEffect, useMemo, useState} from 'react';
 import {DeviceEventEmitter, StyleSheet, Text, View} from 'react-native';
 import {ApiClient} from '../../../src/api/ApiClient';
 import type {FeedRow} from '../../../src/api/records';
-import {parseUserRecord, userAgentOf} from '../../../src/host/launch';
+import {
+  parseUserRecord,
+  userAgentOf,
+  type LaunchProps,
+} from '../../../src/host/launch';
 import {PollStates} from '../../../src/kit/cards/pollStates';
 import {layoutCells} from '../../../src/kit/lists/feedCells';
 import {FeedRowCell, FeedRowsContext} from '../../../src/kit/lists/FeedRows';
 import {CARD_EVENT, type CardEvent} from './keys';
 
-export interface CardBenchProps {
+export interface CardBenchProps extends LaunchProps {
   /** The feed's rows, JSON. */
   rows?: string;
-  user?: string;
-  'lm-user-agent'?: string;
   /** "plain" draws a plain row (a box and a number) in place of the card. */
   role?: string;
 }

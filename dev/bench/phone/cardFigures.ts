@@ -11,7 +11,11 @@ import {launchProps, SCENARIOS} from '../../smoke/keys';
 import {median, ms, times, type Figure} from '../figures';
 import {BENCH_KEYS, CARD_EVENT, type CardEvent, type CellType} from './keys';
 import type {Bundles} from './bundles';
-import {operationsBetween, type MeteredHost, type Operations} from './meteredHost';
+import {
+  operationsBetween,
+  type MeteredHost,
+  type Operations,
+} from './meteredHost';
 import {cellTypes, failOnFaults, loadedHost, type Session} from './session';
 import {ENGINE, goal} from './phoneFigure';
 
@@ -37,7 +41,10 @@ export function cardKinds(types: CellType[]): CardKind[] {
   const kinds: CardKind[] = [];
   for (const [name, test] of [
     ['planet', (type: string) => /^planet(:|$)/.test(type)],
-    ['planet with question', (type: string) => type.startsWith('planetQuestion')],
+    [
+      'planet with question',
+      (type: string) => type.startsWith('planetQuestion'),
+    ],
     ['poll', (type: string) => type === 'poll'],
     ['black hole', (type: string) => type === 'blackHole'],
   ] as const) {
@@ -69,22 +76,39 @@ function size(nodes: Drawn[]): number {
 }
 
 /**
- * Host views that must change to turn `before` into `after`, matched by
- * place: a view whose props differ, and every view of a subtree that
- * appears, goes or changes its kind.
+ * The fewest host views that must change to turn `before` into `after`:
+ * siblings are matched in order (a view may go, which creates nothing);
+ * a matched view counts when its props differ, a view that appears counts
+ * with every view inside it.
  */
 export function floor(before: Drawn[], after: Drawn[]): number {
-  let count = 0;
-  for (let i = 0; i < Math.max(before.length, after.length); i++) {
-    const a = before[i];
-    const b = after[i];
-    if (!a || !b || a.viewName !== b.viewName) {
-      count += size(b ? [b] : []);
-      continue;
-    }
-    count += (a.props === b.props ? 0 : 1) + floor(a.children, b.children);
+  // cost[i][j]: turning before[i..] into after[j..].
+  const cost: number[][] = Array.from({length: before.length + 1}, () =>
+    new Array<number>(after.length + 1).fill(0),
+  );
+  for (let j = after.length - 1; j >= 0; j--) {
+    cost[before.length][j] = cost[before.length][j + 1] + size([after[j]]);
   }
-  return count;
+  for (let i = before.length - 1; i >= 0; i--) {
+    for (let j = after.length; j >= 0; j--) {
+      const drop = cost[i + 1][j];
+      if (j === after.length) {
+        cost[i][j] = drop;
+        continue;
+      }
+      const add = cost[i][j + 1] + size([after[j]]);
+      const a = before[i];
+      const b = after[j];
+      const keep =
+        a.viewName === b.viewName
+          ? cost[i + 1][j + 1] +
+            (a.props === b.props ? 0 : 1) +
+            floor(a.children, b.children)
+          : Infinity;
+      cost[i][j] = Math.min(drop, add, keep);
+    }
+  }
+  return cost[0][0];
 }
 
 interface Step {
@@ -94,7 +118,7 @@ interface Step {
 }
 
 /** Sends one card event and runs the host until quiet: its cost. */
-async function step(
+export async function step(
   host: MeteredHost,
   rootTag: number,
   event: CardEvent,
@@ -124,6 +148,36 @@ export interface CardResult {
   recycledPlanetOperations: number;
 }
 
+/** A host of the bench bundle with a card bench and a plain one started, and the kinds the rows hold. */
+export async function openCardBench(
+  session: Session,
+  bundles: Bundles,
+  homeRows: unknown[],
+): Promise<{
+  host: MeteredHost;
+  card: number;
+  plain: number;
+  kinds: CardKind[];
+}> {
+  const home = SCENARIOS.find(scenario => scenario.key === 'reactWave')!;
+  const props = launchProps(home, session.serviceUrl);
+  const rows = JSON.stringify(homeRows);
+  const host = await loadedHost(session, bundles.bench);
+  const kinds = cardKinds(cellTypes(host, homeRows));
+  const card = host.runtime.runApplication(BENCH_KEYS.cards, {
+    ...props,
+    rows,
+    role: 'card',
+  });
+  const plain = host.runtime.runApplication(BENCH_KEYS.cards, {
+    ...props,
+    rows,
+    role: 'plain',
+  });
+  await host.runtime.settle();
+  return {host, card, plain, kinds};
+}
+
 export async function cardFigures(
   session: Session,
   bundles: Bundles,
@@ -131,27 +185,19 @@ export async function cardFigures(
   rounds: number,
   log: (line: string) => void,
 ): Promise<CardResult> {
-  const home = SCENARIOS.find(scenario => scenario.key === 'reactWave')!;
-  const props = launchProps(home, session.serviceUrl);
-  const rows = JSON.stringify(homeRows);
   const runs = new Map<string, KindRun[]>();
   let kinds: CardKind[] = [];
   for (let round = 0; round < rounds; round++) {
-    const host = await loadedHost(session, bundles.bench);
-    kinds = cardKinds(cellTypes(host, homeRows));
-    const card = host.runtime.runApplication(BENCH_KEYS.cards, {
-      ...props,
-      rows,
-      role: 'card',
-    });
-    const plain = host.runtime.runApplication(BENCH_KEYS.cards, {
-      ...props,
-      rows,
-      role: 'plain',
-    });
-    await host.runtime.settle();
+    const bench = await openCardBench(session, bundles, homeRows);
+    const {host, card, plain} = bench;
+    kinds = bench.kinds;
     for (const kind of kinds) {
-      const run: KindRun = {mount: [], recycle: [], plainMount: [], plainRecycle: []};
+      const run: KindRun = {
+        mount: [],
+        recycle: [],
+        plainMount: [],
+        plainRecycle: [],
+      };
       // Mounts: each record drawn into an empty place.
       for (const index of kind.indices) {
         for (const [role, rootTag, into] of [

@@ -13,31 +13,54 @@ import type {MeteredHost} from './meteredHost';
 import {failOnFaults, loadedHost, type Session} from './session';
 import {ENGINE, goal} from './phoneFigure';
 
+interface Load {
+  /** JS time to the splash "end". */
+  end: number;
+  /** JS time to the first request's leaving. */
+  request: number;
+  /** Host views created by then. */
+  created: number;
+}
+
+/** Calls `seen` with each entry pushed onto `list` from now on. */
+function watch<T>(list: T[], seen: (entry: T) => void): void {
+  const push = list.push.bind(list);
+  list.push = (...added: T[]) => {
+    added.forEach(seen);
+    return push(...added);
+  };
+}
+
 /** The JavaScript time from starting `key` to its splash "end". */
 async function toSplashEnd(
   host: MeteredHost,
   key: string,
   props: Record<string, string>,
-): Promise<number> {
-  const {calls} = host.runtime.modules.nativeEvt;
+): Promise<Load> {
+  const {modules} = host.runtime;
   let ended: number | null = null;
+  let created = 0;
+  let request = NaN;
   const began = host.jsTime();
-  const push = calls.push.bind(calls);
-  calls.push = (...added) => {
-    for (const call of added) {
-      if (call.method === 'splash' && call.args[0] === 'end') {
-        ended ??= host.jsTime() - began;
-      }
+  const createdBefore = host.operations().created;
+  watch(modules.requests, () => {
+    if (Number.isNaN(request)) {
+      request = host.jsTime() - began;
     }
-    return push(...added);
-  };
+  });
+  watch(modules.nativeEvt.calls, call => {
+    if (call.method === 'splash' && call.args[0] === 'end' && ended === null) {
+      ended = host.jsTime() - began;
+      created = host.operations().created - createdBefore;
+    }
+  });
   host.runtime.runApplication(key, props);
   await host.runtime.settle();
   failOnFaults(host, `the first load of ${key}`);
   if (ended === null) {
     throw new Error(`bench: ${key} sent no splash "end"`);
   }
-  return ended;
+  return {end: ended, request, created};
 }
 
 export async function firstLoadFigures(
@@ -47,8 +70,8 @@ export async function firstLoadFigures(
 ): Promise<Figure[]> {
   const home = SCENARIOS.find(scenario => scenario.key === 'reactWave')!;
   const props = launchProps(home, session.serviceUrl);
-  const homeRuns: number[] = [];
-  const bareRuns: number[] = [];
+  const homeRuns: Load[] = [];
+  const bareRuns: Load[] = [];
   for (let round = 0; round < rounds; round++) {
     const order = round % 2 === 0 ? ['home', 'bare'] : ['bare', 'home'];
     for (const which of order) {
@@ -65,17 +88,26 @@ export async function firstLoadFigures(
       host.runtime.close();
     }
   }
-  const ratio = median(homeRuns) / median(bareRuns);
+  const of = (runs: Load[], pick: (load: Load) => number) =>
+    median(runs.map(pick));
+  const ratio = of(homeRuns, l => l.end) / of(bareRuns, l => l.end);
   return [
     goal(
       {
         figure: 10,
         measure: `Phone first load: runApplication to splash "end", home / a bare screen of ten plain rows (JS, median of ${rounds})`,
-        value: `${times(ratio)} (${ms(median(homeRuns))} / ${ms(median(bareRuns))})`,
+        value: `${times(ratio)} (${ms(of(homeRuns, l => l.end))} / ${ms(of(bareRuns, l => l.end))})`,
         engine: ENGINE,
       },
       '≤ 1.5×',
       ratio <= 1.5,
     ),
+    {
+      figure: 10.1,
+      measure:
+        'Phone first load, where the time goes: JS before the home request leaves, after it; views created by the splash "end"; home / bare',
+      value: `${ms(of(homeRuns, l => l.request))} / ${ms(of(bareRuns, l => l.request))}; ${ms(of(homeRuns, l => l.end - l.request))} / ${ms(of(bareRuns, l => l.end - l.request))}; ${of(homeRuns, l => l.created)} / ${of(bareRuns, l => l.created)}`,
+      engine: ENGINE,
+    },
   ];
 }

@@ -8,7 +8,11 @@
  */
 import type {ShadowNode} from '../../smoke/host/fabric';
 import type {BarePicture, BareRow} from '../web/BareList';
-import {operationsBetween, type MeteredHost, type Operations} from './meteredHost';
+import {
+  operationsBetween,
+  type MeteredHost,
+  type Operations,
+} from './meteredHost';
 
 /** Pixels scrolled each frame: 2,400 px a second, a brisk swipe on a phone. */
 export const STEP = 40;
@@ -31,17 +35,31 @@ export interface ListScrollRun {
   stillMounted: Record<string, number>;
   /** The most cells that the window and the draw distance held at once. */
   windowHolds: number;
-  /** Each row as it was drawn, for the bare references. */
-  rows: BareRow[];
+  /** Each row as it was drawn, for the bare references (by index; a row never drawn is missing). */
+  rows: (BareRow | undefined)[];
   /** Each row's item, by index. */
   items: unknown[];
   header: {height: number; pictures: BarePicture[]};
 }
 
 interface Fiber {
-  type: unknown;
   memoizedProps: Record<string, unknown> | null;
   return: Fiber | null;
+  alternate: Fiber | null;
+  stateNode?: {canonical?: {currentProps?: unknown}} | null;
+}
+
+/**
+ * The fiber of a committed host node as it now stands. The node keeps the
+ * fiber it was made with; React keeps two of each and switches them on
+ * every update, and the one whose props the host instance holds is current.
+ */
+function currentFiber(node: ShadowNode): Fiber | null {
+  const made = node.instanceHandle as Fiber | null;
+  const props = made?.stateNode?.canonical?.currentProps;
+  return made?.alternate && made.alternate.memoizedProps === props
+    ? made.alternate
+    : made;
 }
 
 function walk(nodes: ShadowNode[], visit: (node: ShadowNode) => void): void {
@@ -56,11 +74,7 @@ function propsAbove(
   node: ShadowNode,
   test: (props: Record<string, unknown>) => boolean,
 ): Record<string, unknown> | null {
-  for (
-    let fiber = node.instanceHandle as Fiber | null;
-    fiber;
-    fiber = fiber.return
-  ) {
+  for (let fiber = currentFiber(node); fiber; fiber = fiber.return) {
     if (fiber.memoizedProps && test(fiber.memoizedProps)) {
       return fiber.memoizedProps;
     }
@@ -76,7 +90,7 @@ const isHolderProps = (props: Record<string, unknown>) =>
   'item' in props && 'renderItem' in props;
 
 function isCell(node: ShadowNode): boolean {
-  const props = (node.instanceHandle as Fiber | null)?.memoizedProps;
+  const props = currentFiber(node)?.memoizedProps;
   return node.viewName === 'RCTView' && Boolean(props && isCellProps(props));
 }
 
@@ -187,9 +201,7 @@ export async function scrollList(
       if (box.y < bottom && box.y + box.height > top && box.height > 0) {
         held += 1;
       }
-      const index = Number(
-        (node.instanceHandle as Fiber).memoizedProps?.index ?? -1,
-      );
+      const index = Number(currentFiber(node)?.memoizedProps?.index ?? -1);
       if (index >= 0 && !items.has(index)) {
         items.set(index, holder?.item);
       }
@@ -252,6 +264,7 @@ export async function scrollList(
   };
 }
 
-function byIndex<T>(values: Map<number, T>): T[] {
-  return [...values.entries()].sort((a, b) => a[0] - b[0]).map(([, v]) => v);
+function byIndex<T>(values: Map<number, T>): (T | undefined)[] {
+  const length = Math.max(-1, ...values.keys()) + 1;
+  return Array.from({length}, (_, index) => values.get(index));
 }

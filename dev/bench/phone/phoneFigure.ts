@@ -1,9 +1,8 @@
 import type {Figure} from '../figures';
 
 /**
- * The engine of the phone figures: V8's interpreter alone, as a phone's
- * Hermes interprets bytecode (`--jitless` itself would also take away
- * WebAssembly, which the stand-in's Yoga runs on).
+ * The engine of the phone figures: V8's interpreter alone (../run.ts
+ * starts the phone process so), as a phone's Hermes interprets bytecode.
  */
 export const ENGINE = 'node interp.';
 

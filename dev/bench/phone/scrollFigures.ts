@@ -9,6 +9,7 @@ import {median, ms, times, type Figure} from '../figures';
 import {BENCH_KEYS} from './keys';
 import type {Bundles} from './bundles';
 import {scrollList, type FrameCost, type ListScrollRun} from './listScroll';
+import type {MeteredHost} from './meteredHost';
 import {cellTypes, failOnFaults, loadedHost, type Session} from './session';
 import {ENGINE, goal} from './phoneFigure';
 
@@ -27,12 +28,19 @@ interface FrameSummary {
   cloned: number;
   propsUpdated: number;
   maxCreated: number;
+  /** Median JS of frames that sent Fabric nothing (the scroll handlers alone), and of the others. */
+  idle: number;
+  busy: number;
+  busyFrames: number;
 }
 
 function percentile(values: number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
 }
+
+const committed = (frame: FrameCost) =>
+  frame.operations.created + frame.operations.cloned > 0;
 
 function summary(frames: FrameCost[]): FrameSummary {
   const js = frames.map(frame => frame.js);
@@ -46,7 +54,42 @@ function summary(frames: FrameCost[]): FrameSummary {
     cloned: mean(frame => frame.operations.cloned),
     propsUpdated: mean(frame => frame.operations.propsUpdated),
     maxCreated: Math.max(...frames.map(frame => frame.operations.created)),
+    idle: median(frames.filter(frame => !committed(frame)).map(f => f.js)),
+    busy: median(frames.filter(committed).map(f => f.js)),
+    busyFrames: frames.filter(committed).length,
   };
+}
+
+/**
+ * The home feed of the release bundle started in a fresh host and scrolled
+ * to its end; `classifier` is a host of the bench bundle, which names the
+ * cells' item types.
+ */
+export async function scrollHome(
+  session: Session,
+  bundles: Bundles,
+  classifier: MeteredHost,
+): Promise<ListScrollRun> {
+  const home = SCENARIOS.find(scenario => scenario.key === 'reactWave')!;
+  const host = await loadedHost(session, bundles.release);
+  const rootTag = host.runtime.runApplication(
+    'reactWave',
+    launchProps(home, session.serviceUrl),
+  );
+  await host.runtime.settle();
+  const run = await scrollList(
+    host,
+    rootTag,
+    items =>
+      cellTypes(
+        classifier,
+        items.map(item => (item as {row: unknown}).row),
+      ).map(cell => cell.type),
+    'feed-header',
+  );
+  failOnFaults(host, 'the home feed scroll');
+  host.runtime.close();
+  return run;
 }
 
 export interface ScrollResult {
@@ -65,7 +108,6 @@ export async function scrollFigures(
   log: (line: string) => void,
 ): Promise<ScrollResult> {
   const classifier = await loadedHost(session, bundles.bench);
-  const home = SCENARIOS.find(scenario => scenario.key === 'reactWave')!;
   let harvest: ListScrollRun | null = null;
   const runs: Record<ListName, ListScrollRun[]> = {
     home: [],
@@ -74,33 +116,15 @@ export async function scrollFigures(
   };
   const runList = async (name: ListName): Promise<ListScrollRun> => {
     if (name === 'home') {
-      const host = await loadedHost(session, bundles.release);
-      const rootTag = host.runtime.runApplication(
-        'reactWave',
-        launchProps(home, session.serviceUrl),
-      );
-      await host.runtime.settle();
-      const run = await scrollList(
-        host,
-        rootTag,
-        items =>
-          cellTypes(
-            classifier,
-            items.map(item => (item as {row: unknown}).row),
-          ).map(cell => cell.type),
-        'feed-header',
-      );
-      failOnFaults(host, 'the home feed scroll');
-      host.runtime.close();
-      return run;
+      return scrollHome(session, bundles, classifier);
     }
     const shape = harvest!;
     const host = await loadedHost(session, bundles.bench);
     const rootTag = host.runtime.runApplication(BENCH_KEYS.bareList, {
       rows: JSON.stringify(
         shape.rows.map(row => ({
-          ...row,
-          pictures: name === 'pictures' ? row.pictures : [],
+          ...row!,
+          pictures: name === 'pictures' ? row!.pictures : [],
         })),
       ),
       header: JSON.stringify(shape.header.height),
@@ -124,9 +148,11 @@ export async function scrollFigures(
       const run = await runList(name);
       if (name === 'home') {
         harvest ??= run;
-        if (run.rows.length !== ROWS) {
+        const drawn = run.rows.filter(Boolean).length;
+        if (drawn !== ROWS) {
+          const missing = run.rows.flatMap((row, at) => (row ? [] : [at]));
           throw new Error(
-            `bench: the home feed drew ${run.rows.length} rows, not ${ROWS}`,
+            `bench: the home feed drew ${drawn} rows, not ${ROWS} (of ${run.rows.length}; missing ${missing.join(' ')})`,
           );
         }
       }
@@ -167,18 +193,26 @@ export async function scrollFigures(
     });
   });
   const ratio = med('home', s => s.median) / med('pictures', s => s.median);
+  const p95Ratio = med('home', s => s.p95) / med('pictures', s => s.p95);
   figures.push(
     goal(
       {
         figure: 8.3,
         measure:
-          'Phone scroll: home / bare with pictures, JS per frame (medians)',
-        value: times(ratio),
+          'Phone scroll: home / bare with pictures, JS per frame, median and p95',
+        value: `${times(ratio)}, ${times(p95Ratio)}`,
         engine: ENGINE,
       },
       '≤ 1.5×',
-      ratio <= 1.5,
+      ratio <= 1.5 && p95Ratio <= 1.5,
     ),
+    {
+      figure: 8.32,
+      measure:
+        'Phone scroll, where the time goes: JS of frames that commit nothing (scroll handlers alone) and of frames that commit (how many), home / bare with pictures',
+      value: `${ms(med('home', s => s.idle))} / ${ms(med('pictures', s => s.idle))}; ${ms(med('home', s => s.busy))} (${med('home', s => s.busyFrames)}) / ${ms(med('pictures', s => s.busy))} (${med('pictures', s => s.busyFrames)})`,
+      engine: ENGINE,
+    },
   );
   const over = med('home', s => s.over);
   figures.push(
