@@ -24,36 +24,46 @@ const STEPS = 10;
 
 export interface CardKind {
   name: string;
-  /** Rows of one item type, the ones a recycled cell is handed in turn. */
-  indices: number[];
+  /** Rows of this card kind, each mounted into an empty place. */
+  mount: number[];
 }
 
-/** The kinds measured: each planet card shape (its most common item type), the poll, the black hole. */
+export interface ItemType {
+  type: string;
+  /** Rows of the type in the feed's order: a recycled cell is handed them in turn. */
+  recycle: number[];
+}
+
+const CARD_NAMES: Record<string, string> = {
+  planet: 'planet',
+  planetQuestion: 'planet with question',
+  poll: 'poll',
+  blackHole: 'black hole',
+};
+
+/** The card kinds measured and the rows of each, at most STEPS + 1. */
 export function cardKinds(types: CellType[]): CardKind[] {
-  const byType = new Map<string, number[]>();
-  types.forEach((cell, index) => {
-    byType.set(cell.type, [...(byType.get(cell.type) ?? []), index]);
+  return Object.entries(CARD_NAMES).flatMap(([card, name]) => {
+    const mount = types.flatMap((cell, index) =>
+      cell.card === card ? [index] : [],
+    );
+    return mount.length > 0 ? [{name, mount: mount.slice(0, STEPS + 1)}] : [];
   });
-  const largest = (test: (type: string) => boolean) =>
-    [...byType.entries()]
-      .filter(([type]) => test(type))
-      .sort((a, b) => b[1].length - a[1].length)[0];
-  const kinds: CardKind[] = [];
-  for (const [name, test] of [
-    ['planet', (type: string) => /^planet(:|$)/.test(type)],
-    [
-      'planet with question',
-      (type: string) => type.startsWith('planetQuestion'),
-    ],
-    ['poll', (type: string) => type === 'poll'],
-    ['black hole', (type: string) => type === 'blackHole'],
-  ] as const) {
-    const found = largest(test);
-    if (found) {
-      kinds.push({name, indices: found[1].slice(0, STEPS + 1)});
-    }
-  }
-  return kinds;
+}
+
+/** The item types of those kinds that hold more than one row, and their rows. */
+export function itemTypes(types: CellType[]): ItemType[] {
+  const measured = new Set(
+    types.filter(cell => cell.card in CARD_NAMES).map(cell => cell.type),
+  );
+  return [...measured].flatMap(type => {
+    const recycle = types.flatMap((cell, index) =>
+      cell.type === type ? [index] : [],
+    );
+    return recycle.length > 1
+      ? [{type, recycle: recycle.slice(0, STEPS + 1)}]
+      : [];
+  });
 }
 
 /** A committed subtree as plain values: view name, props, children. */
@@ -135,47 +145,73 @@ export async function step(
   };
 }
 
-interface KindRun {
-  mount: Step[];
-  recycle: Step[];
-  plainMount: Step[];
-  plainRecycle: Step[];
+/** One round's steps of one card kind or item type, the card's and the plain row's. */
+interface Steps {
+  card: Step[];
+  plain: Step[];
 }
 
-export interface CardResult {
-  figures: Figure[];
-  /** Fabric operations (created + props updated) of a recycled planet card, the most of any step. */
-  recycledPlanetOperations: number;
+export interface CardBench {
+  host: MeteredHost;
+  /** The roots of the card bench and of the plain one. */
+  card: number;
+  plain: number;
+  kinds: CardKind[];
+  types: ItemType[];
 }
 
-/** A host of the bench bundle with a card bench and a plain one started, and the kinds the rows hold. */
+/** A host of the bench bundle with a card bench and a plain one started, and the kinds and types the rows hold. */
 export async function openCardBench(
   session: Session,
   bundles: Bundles,
   homeRows: unknown[],
-): Promise<{
-  host: MeteredHost;
-  card: number;
-  plain: number;
-  kinds: CardKind[];
-}> {
+): Promise<CardBench> {
   const home = SCENARIOS.find(scenario => scenario.key === 'reactWave')!;
   const props = launchProps(home, session.serviceUrl);
   const rows = JSON.stringify(homeRows);
   const host = await loadedHost(session, bundles.bench);
-  const kinds = cardKinds(cellTypes(host, homeRows));
-  const card = host.runtime.runApplication(BENCH_KEYS.cards, {
-    ...props,
-    rows,
-    role: 'card',
-  });
-  const plain = host.runtime.runApplication(BENCH_KEYS.cards, {
-    ...props,
-    rows,
-    role: 'plain',
-  });
+  const types = cellTypes(host, homeRows);
+  const [card, plain] = ['card', 'plain'].map(role =>
+    host.runtime.runApplication(BENCH_KEYS.cards, {...props, rows, role}),
+  );
   await host.runtime.settle();
-  return {host, card, plain, kinds};
+  return {
+    host,
+    card,
+    plain,
+    kinds: cardKinds(types),
+    types: itemTypes(types),
+  };
+}
+
+/** Each row mounted into an empty place, the card's and the plain row's steps interleaved. */
+async function mounts(bench: CardBench, rows: number[]): Promise<Steps> {
+  const steps: Steps = {card: [], plain: []};
+  for (const index of rows) {
+    for (const role of ['card', 'plain'] as const) {
+      const rootTag = bench[role];
+      await step(bench.host, rootTag, {role, index: null});
+      steps[role].push(await step(bench.host, rootTag, {role, index}));
+    }
+  }
+  return steps;
+}
+
+/** The cell handed each row in turn after the first (recycles), interleaved likewise. */
+export async function recycles(
+  bench: CardBench,
+  rows: number[],
+): Promise<Steps> {
+  const steps: Steps = {card: [], plain: []};
+  for (const [i, index] of rows.entries()) {
+    for (const role of ['card', 'plain'] as const) {
+      const cost = await step(bench.host, bench[role], {role, index});
+      if (i > 0) {
+        steps[role].push(cost);
+      }
+    }
+  }
+  return steps;
 }
 
 export async function cardFigures(
@@ -184,103 +220,73 @@ export async function cardFigures(
   homeRows: unknown[],
   rounds: number,
   log: (line: string) => void,
-): Promise<CardResult> {
-  const runs = new Map<string, KindRun[]>();
+): Promise<Figure[]> {
+  const mountRuns = new Map<string, Steps[]>();
+  const recycleRuns = new Map<string, Steps[]>();
+  const add = (into: Map<string, Steps[]>, name: string, steps: Steps) =>
+    into.set(name, [...(into.get(name) ?? []), steps]);
   let kinds: CardKind[] = [];
+  let types: ItemType[] = [];
   for (let round = 0; round < rounds; round++) {
     const bench = await openCardBench(session, bundles, homeRows);
-    const {host, card, plain} = bench;
-    kinds = bench.kinds;
+    ({kinds, types} = bench);
     for (const kind of kinds) {
-      const run: KindRun = {
-        mount: [],
-        recycle: [],
-        plainMount: [],
-        plainRecycle: [],
-      };
-      // Mounts: each record drawn into an empty place.
-      for (const index of kind.indices) {
-        for (const [role, rootTag, into] of [
-          ['card', card, run.mount],
-          ['plain', plain, run.plainMount],
-        ] as const) {
-          await step(host, rootTag, {role, index: null});
-          into.push(await step(host, rootTag, {role, index}));
-        }
-      }
-      // Recycles: the cell handed each next record of its type.
-      for (const [i, index] of kind.indices.entries()) {
-        for (const [role, rootTag, into] of [
-          ['card', card, run.recycle],
-          ['plain', plain, run.plainRecycle],
-        ] as const) {
-          const cost = await step(host, rootTag, {role, index});
-          if (i > 0) {
-            into.push(cost);
-          }
-        }
-      }
-      runs.set(kind.name, [...(runs.get(kind.name) ?? []), run]);
+      add(mountRuns, kind.name, await mounts(bench, kind.mount));
     }
-    failOnFaults(host, 'the card bench');
-    host.runtime.close();
+    for (const type of types) {
+      add(recycleRuns, type.type, await recycles(bench, type.recycle));
+    }
+    failOnFaults(bench.host, 'the card bench');
+    bench.host.runtime.close();
     log(`phone: cards round ${round + 1} done`);
   }
+  // A round's median of each, then the median of the rounds.
+  const jsOf = (runs: Steps[], role: 'card' | 'plain') =>
+    median(runs.map(run => median(run[role].map(s => s.js))));
 
-  const figures: Figure[] = [];
-  let recycledPlanetOperations = 0;
-  kinds.forEach((kind, k) => {
-    const kindRuns = runs.get(kind.name) ?? [];
-    const jsOf = (pick: (run: KindRun) => Step[]) =>
-      median(kindRuns.map(run => median(pick(run).map(s => s.js))));
-    const mountRatio = jsOf(r => r.mount) / jsOf(r => r.plainMount);
-    const created = median(kindRuns[0].mount.map(s => s.operations.created));
-    const isPlanet = kind.name.startsWith('planet');
-    figures.push(
-      goal(
-        {
-          figure: Number((9 + k / 10).toFixed(1)),
-          measure: `Phone, ${kind.name} card mount: JS / a plain row's (medians of ${kindRuns.length} rounds of ${kind.indices.length}); views created`,
-          value: `${times(mountRatio)} (${ms(jsOf(r => r.mount))} / ${ms(jsOf(r => r.plainMount))}); ${created}`,
-          engine: ENGINE,
-        },
-        '≤ 10×',
-        mountRatio <= 10,
-      ),
+  const figures: Figure[] = kinds.map((kind, k) => {
+    const runs = mountRuns.get(kind.name) ?? [];
+    const ratio = jsOf(runs, 'card') / jsOf(runs, 'plain');
+    const created = median(runs[0].card.map(s => s.operations.created));
+    return goal(
+      {
+        figure: Number((9 + k / 10).toFixed(1)),
+        measure: `Phone, ${kind.name} card mounted: JS / a plain row's (medians of ${runs.length} rounds of ${kind.mount.length} rows); views created`,
+        value: `${times(ratio)} (${ms(jsOf(runs, 'card'))} / ${ms(jsOf(runs, 'plain'))}); ${created}`,
+        engine: ENGINE,
+      },
+      '≤ 10×',
+      ratio <= 10,
     );
-    if (kind.indices.length < 2) {
-      return;
-    }
-    const recycleRatio = jsOf(r => r.recycle) / jsOf(r => r.plainRecycle);
-    const steps = kindRuns[0].recycle;
+  });
+  types.forEach((type, t) => {
+    const runs = recycleRuns.get(type.type) ?? [];
+    const ratio = jsOf(runs, 'card') / jsOf(runs, 'plain');
+    // Counts are the same in every round.
+    const steps = runs[0].card;
     const operations = steps.map(
       s => s.operations.created + s.operations.propsUpdated,
     );
     const floors = steps.map(s => s.floor);
-    const opsRatio =
-      operations.reduce((a, b) => a + b, 0) / floors.reduce((a, b) => a + b, 0);
-    if (isPlanet) {
-      recycledPlanetOperations = Math.max(
-        recycledPlanetOperations,
-        ...operations,
-      );
-    }
+    const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
+    const opsRatio = sum(operations) / sum(floors);
+    const isPlanet = type.type.startsWith('planet');
     const jsFigure: Figure = {
-      figure: Number((9.05 + k / 10).toFixed(2)),
-      measure: `Phone, ${kind.name} card recycled (another record of its type): JS / a plain row's`,
-      value: `${times(recycleRatio)} (${ms(jsOf(r => r.recycle))} / ${ms(jsOf(r => r.plainRecycle))})`,
+      figure: Number((9.5 + t / 10).toFixed(1)),
+      measure: `Phone, the ${type.type} cell recycled (handed the next of ${type.recycle.length} rows of its item type in the feed's order): JS / a plain row's`,
+      value: `${times(ratio)} (${ms(jsOf(runs, 'card'))} / ${ms(jsOf(runs, 'plain'))})`,
       engine: ENGINE,
     };
     const opsFigure: Figure = {
-      figure: Number((9.06 + k / 10).toFixed(2)),
-      measure: `Phone, ${kind.name} card recycled: Fabric views created + props updated / the floor (views that differ), per record; clones`,
-      value: `${times(opsRatio)} (${median(operations)} / ${median(floors)}); ${median(steps.map(s => s.operations.cloned))}`,
+      figure: Number((9.55 + t / 10).toFixed(2)),
+      measure: `Phone, the ${type.type} cell recycled: Fabric views created + props updated / the floor (views that differ), in all (median per row); clones per row`,
+      value: `${times(opsRatio)} (${sum(operations)} / ${sum(floors)}; ${median(operations)} / ${median(floors)}); ${median(steps.map(s => s.operations.cloned))}`,
       engine: 'count',
     };
     figures.push(
-      isPlanet ? goal(jsFigure, '≤ 3×', recycleRatio <= 3) : jsFigure,
+      isPlanet ? goal(jsFigure, '≤ 3×', ratio <= 3) : jsFigure,
       isPlanet ? goal(opsFigure, '≤ 1.5×', opsRatio <= 1.5) : opsFigure,
     );
   });
-  return {figures, recycledPlanetOperations};
+  return figures;
 }

@@ -1,6 +1,7 @@
 // The bench's own bundle: the references the phone figures measure the
 // feed against, and a harness that draws one feed cell at a time.
 import {AppRegistry} from 'react-native';
+import {hasQuestionBubble} from '../../../src/kit/cards/PlanetCard';
 import {feedCellType} from '../../../src/kit/lists/FeedList';
 import {layoutCells} from '../../../src/kit/lists/feedCells';
 import {BareList} from '../web/BareList';
@@ -15,6 +16,10 @@ AppRegistry.registerComponent(BENCH_KEYS.bareFirstLoad, () => BareFirstLoad);
 globalThis[CELL_TYPES_GLOBAL] = rows =>
   layoutCells(JSON.parse(rows), new WeakMap()).map(cell => ({
     kind: cell.kind,
+    card:
+      cell.kind === 'planet' && hasQuestionBubble(cell.row)
+        ? 'planetQuestion'
+        : cell.kind,
     side: cell.side,
     type: feedCellType(cell),
   }));

@@ -20,6 +20,7 @@ interface Load {
   request: number;
   /** Host views created by then. */
   created: number;
+  rootTag: number;
 }
 
 /** Calls `seen` with each entry pushed onto `list` from now on. */
@@ -54,13 +55,13 @@ async function toSplashEnd(
       created = host.operations().created - createdBefore;
     }
   });
-  host.runtime.runApplication(key, props);
+  const rootTag = host.runtime.runApplication(key, props);
   await host.runtime.settle();
   failOnFaults(host, `the first load of ${key}`);
   if (ended === null) {
     throw new Error(`bench: ${key} sent no splash "end"`);
   }
-  return {end: ended, request, created};
+  return {end: ended, request, created, rootTag};
 }
 
 export async function firstLoadFigures(
@@ -72,6 +73,8 @@ export async function firstLoadFigures(
   const props = launchProps(home, session.serviceUrl);
   const homeRuns: Load[] = [];
   const bareRuns: Load[] = [];
+  /** The home feed started again in the same host: its modules already run. */
+  const againRuns: Load[] = [];
   for (let round = 0; round < rounds; round++) {
     const order = round % 2 === 0 ? ['home', 'bare'] : ['bare', 'home'];
     for (const which of order) {
@@ -85,6 +88,11 @@ export async function firstLoadFigures(
         props,
       );
       (which === 'home' ? homeRuns : bareRuns).push(took);
+      if (which === 'home') {
+        host.runtime.stopApplication(took.rootTag);
+        await host.runtime.settle();
+        againRuns.push(await toSplashEnd(host, 'reactWave', props));
+      }
       host.runtime.close();
     }
   }
@@ -107,6 +115,13 @@ export async function firstLoadFigures(
       measure:
         'Phone first load, where the time goes: JS before the home request leaves, after it; views created by the splash "end"; home / bare',
       value: `${ms(of(homeRuns, l => l.request))} / ${ms(of(bareRuns, l => l.request))}; ${ms(of(homeRuns, l => l.end - l.request))} / ${ms(of(bareRuns, l => l.end - l.request))}; ${of(homeRuns, l => l.created)} / ${of(bareRuns, l => l.created)}`,
+      engine: ENGINE,
+    },
+    {
+      figure: 10.2,
+      measure:
+        'Phone first load, the home feed started again in the same host (its modules already run): JS to splash "end", before the request leaves; / bare',
+      value: `${ms(of(againRuns, l => l.end))}, ${ms(of(againRuns, l => l.request))}; ${times(of(againRuns, l => l.end) / of(bareRuns, l => l.end))}`,
       engine: ENGINE,
     },
   ];

@@ -20,9 +20,11 @@ export interface CardEvent {
   index: number | null;
 }
 
-/** A feed cell's kind and item type, as the feed's list gives them. */
+/** A feed cell's kind, the card it draws and its item type, as the feed's list gives them. */
 export interface CellType {
   kind: string;
+  /** The kind, planet cards told apart by shape ("planetQuestion" draws the question bubble). */
+  card: string;
   side: string;
   type: string;
 }

@@ -37,14 +37,9 @@ async function main() {
     const figures: Figure[] = [];
     const scroll = await scrollFigures(session, bundles, ROUNDS, log);
     figures.push(...scroll.figures);
-    const cards = await cardFigures(
-      session,
-      bundles,
-      scroll.homeRows,
-      ROUNDS,
-      log,
+    figures.push(
+      ...(await cardFigures(session, bundles, scroll.homeRows, ROUNDS, log)),
     );
-    figures.push(...cards.figures);
     figures.push(...(await firstLoadFigures(session, bundles, LOAD_ROUNDS)));
     for (const figure of figures) {
       if (process.env.BENCH_OUT) {

@@ -32,6 +32,8 @@ interface FrameSummary {
   idle: number;
   busy: number;
   busyFrames: number;
+  /** JS over the whole scroll. */
+  total: number;
 }
 
 function percentile(values: number[], share: number): number {
@@ -57,6 +59,7 @@ function summary(frames: FrameCost[]): FrameSummary {
     idle: median(frames.filter(frame => !committed(frame)).map(f => f.js)),
     busy: median(frames.filter(committed).map(f => f.js)),
     busyFrames: frames.filter(committed).length,
+    total: js.reduce((sum, value) => sum + value, 0),
   };
 }
 
@@ -209,8 +212,8 @@ export async function scrollFigures(
     {
       figure: 8.32,
       measure:
-        'Phone scroll, where the time goes: JS of frames that commit nothing (scroll handlers alone) and of frames that commit (how many), home / bare with pictures',
-      value: `${ms(med('home', s => s.idle))} / ${ms(med('pictures', s => s.idle))}; ${ms(med('home', s => s.busy))} (${med('home', s => s.busyFrames)}) / ${ms(med('pictures', s => s.busy))} (${med('pictures', s => s.busyFrames)})`,
+        'Phone scroll, where the time goes: JS of frames that commit nothing (scroll handlers alone), of frames that commit (how many), and of the whole scroll; home / bare with pictures',
+      value: `${ms(med('home', s => s.idle))} / ${ms(med('pictures', s => s.idle))}; ${ms(med('home', s => s.busy))} (${med('home', s => s.busyFrames)}) / ${ms(med('pictures', s => s.busy))} (${med('pictures', s => s.busyFrames)}); ${med('home', s => s.total).toFixed(0)} / ${med('pictures', s => s.total).toFixed(0)} ms`,
       engine: ENGINE,
     },
   );

@@ -11,7 +11,7 @@ import {startService, type RunningService} from '../../service/server';
 import {readNativeSpecs} from '../../smoke/nativeRegistry';
 import {loadYogaLayout} from '../../smoke/yogaLayout';
 import {buildBundles, type Bundles} from '../phone/bundles';
-import {openCardBench, step} from '../phone/cardFigures';
+import {openCardBench, recycles} from '../phone/cardFigures';
 import type {ListScrollRun} from '../phone/listScroll';
 import {ROWS, scrollHome} from '../phone/scrollFigures';
 import {loadedHost, type Session} from '../phone/session';
@@ -64,20 +64,17 @@ test('a recycled planet card changes no more views than differ', async () => {
     scroll.items.map(item => (item as {row: unknown}).row),
   );
   try {
-    const planets = bench.kinds.filter(kind => kind.name.startsWith('planet'));
+    const planets = bench.types.filter(type => type.type.startsWith('planet'));
     assert.ok(planets.length > 0, 'the feed holds no planet cards');
-    for (const kind of planets) {
-      for (const [i, index] of kind.indices.entries()) {
-        const cost = await step(bench.host, bench.card, {role: 'card', index});
-        if (i === 0) {
-          continue;
-        }
+    for (const type of planets) {
+      const steps = (await recycles(bench, type.recycle)).card;
+      steps.forEach((cost, i) => {
         const changed = cost.operations.created + cost.operations.propsUpdated;
         assert.ok(
           changed <= RECYCLE_OPERATIONS_AT_MOST && changed <= cost.floor,
-          `${kind.name} card handed row ${index}: ${changed} views created or updated, ${cost.floor} differ; at most ${RECYCLE_OPERATIONS_AT_MOST}`,
+          `the ${type.type} cell handed row ${type.recycle[i + 1]}: ${changed} views created or updated, ${cost.floor} differ; at most ${RECYCLE_OPERATIONS_AT_MOST}`,
         );
-      }
+      });
     }
     assert.deepEqual(bench.host.runtime.faults, []);
   } finally {
