@@ -78,6 +78,21 @@ export class KeyUse {
     return this.shownTexts().some(shown => shown.includes(text));
   }
 
+  /** Why the committed text holding `text` is not shown; null when it is, or none is committed. */
+  whyHidden(text: string): string | null {
+    let reason: string | null = null;
+    this.each(node => {
+      if (
+        reason === null &&
+        node.viewName === 'RCTText' &&
+        this.runtime.fabric.textOf(node).includes(text)
+      ) {
+        reason = this.runtime.fabric.whyHidden(node);
+      }
+    });
+    return reason;
+  }
+
   /** Runs the bundle's tasks until the screen is quiet. */
   async settle(): Promise<void> {
     await this.runtime.settle();
@@ -145,23 +160,27 @@ export class KeyUse {
   }
 
   /**
-   * Scrolls the main list to its end, again as long as it grows (a page
-   * loaded at the end), at most `maxSteps` times; the steps taken.
+   * Scrolls the main list down to its end as a finger does, most of a
+   * window at a time (every row on the way is drawn), for as long as it
+   * grows (a page loaded at the end), at most `maxSteps` scrolls; the
+   * scrolls made.
    */
-  async scrollToEnd(maxSteps = 40): Promise<number> {
-    let lastHeight = -1;
+  async scrollToEnd(maxSteps = 200): Promise<number> {
     for (let step = 1; step <= maxSteps; step++) {
       const list = this.mainScrollView();
       if (!list) {
         return step - 1;
       }
-      const height =
-        this.runtime.fabric.layoutOf(list).contentSize?.height ?? 0;
-      if (height === lastHeight) {
+      const layout = this.runtime.fabric.layoutOf(list);
+      const end = (layout.contentSize?.height ?? 0) - layout.window.height;
+      const from = this.runtime.fabric.scrollOffset(list).y;
+      if (from >= end && step > 1) {
         return step - 1;
       }
-      lastHeight = height;
-      this.runtime.fabric.scrollTo(list, {x: 0, y: height});
+      this.runtime.fabric.scrollTo(list, {
+        x: 0,
+        y: Math.min(end, from + layout.window.height * 0.8),
+      });
       await this.settle();
     }
     return maxSteps;

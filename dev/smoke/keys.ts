@@ -57,6 +57,7 @@ const PATHS = {
   liveList: 'live/query/list',
   blackList: 'live/query/black_list',
   followList: 'live/query/follow',
+  bannerClick: 's/event/',
 };
 
 /**
@@ -105,8 +106,20 @@ async function useHomeFeed(use: KeyUse): Promise<string[]> {
   use.runtime.emit('sendBgColor', {index: 1});
   use.runtime.emit('bgValue', {value: 0.5});
   await use.settle();
+  for (const [label, what] of HOME_LINKS) {
+    problems.push(...(await tapToLink(use, label, what)));
+  }
+  const clicks = use.requestsTo(PATHS.bannerClick).length;
+  problems.push(...(await tapToLink(use, '活动 1/3', 'the first top banner')));
+  if (use.requestsTo(PATHS.bannerClick).length <= clicks) {
+    problems.push('a tap on the first top banner reported no click');
+  }
   if (use.runtime.fabric.laysOut) {
     problems.push(...(await voteOnFirstPoll(use)));
+    problems.push(
+      ...(await tapToLink(use, BLACK_HOLE_CARD, 'the black-hole card')),
+      ...(await tapToLink(use, '活动 1/4', 'the first middle banner')),
+    );
   }
   problems.push(
     ...(await pageAndRefresh(use, PATHS.liveList, PATHS.home, true)),
@@ -128,6 +141,38 @@ async function tapFirstPlanet(use: KeyUse): Promise<string[]> {
           .slice(linksBefore)
           .some(([sent]) => sent === link),
       `a tap on "${planet.name}" sent ${JSON.stringify(use.hostCalls('exec'))}, expected exec "${link}"`,
+    ],
+  ]);
+}
+
+/** The home feed's header buttons, by label, each opening a page of the host's. */
+const HOME_LINKS: [string, string][] = [
+  ['我的主页', 'the own-page button'],
+  ['搜索', 'the search button'],
+];
+
+/** The label of the home feed's black-hole card. */
+const BLACK_HOLE_CARD = '黑洞星球';
+
+/**
+ * Finds the view labelled `label` (scrolling the feed down to it when a
+ * layout engine lets it), taps it and expects a link handed to `exec`.
+ */
+async function tapToLink(
+  use: KeyUse,
+  label: string,
+  what: string,
+): Promise<string[]> {
+  if (!use.showsLabel(label) && use.runtime.fabric.laysOut) {
+    await use.scrollUntil(() => use.showsLabel(label));
+  }
+  const before = use.hostCalls('exec').length;
+  const tapped = await use.tapLabel(label);
+  return expect([
+    [tapped === null, `${what}: ${tapped}`],
+    [
+      tapped !== null || use.hostCalls('exec').length > before,
+      `a tap on ${what} handed no link to exec`,
     ],
   ]);
 }

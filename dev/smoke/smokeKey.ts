@@ -72,8 +72,13 @@ export async function smokeKey(
     problems.push('no answer came to name the texts the screen shows first');
   } else if (!expected.every(text => use.shows(text))) {
     const drawn = texts.slice(0, 12).join(' | ');
+    const reasons = expected.flatMap(text => {
+      const reason = use.whyHidden(text);
+      return reason ? [`"${text}" is committed, but ${reason}`] : [];
+    });
     problems.push(
       `the window does not show ${JSON.stringify(expected)}; it shows: ${drawn || 'nothing'}`,
+      ...reasons,
     );
   }
   const splashSeen = JSON.stringify(splashes());

@@ -8,6 +8,7 @@
  */
 import {
   NO_LAYOUT,
+  intersect,
   type Box,
   type LayoutEngine,
   type NodeLayout,
@@ -343,6 +344,30 @@ export class FabricRecorder {
     return visible !== null && visible.width > 0 && visible.height > 0;
   }
 
+  /** Why `node` is not shown, in words; null when it is. */
+  whyHidden(node: ShadowNode): string | null {
+    if (this.shown(node)) {
+      return null;
+    }
+    const own = this.layoutOf(node).window;
+    const size = (box: Box) => `${round(box.width)}×${round(box.height)}`;
+    if (own.width <= 0 || own.height <= 0) {
+      return `its box is ${size(own)}`;
+    }
+    // The outermost clipping ancestor whose own box misses it is the cause.
+    for (const ancestor of pathTo(this.tree(node.rootTag), node.tag) ?? []) {
+      const box = this.layoutOf(ancestor).window;
+      const clips =
+        SCROLLING.has(ancestor.viewName) ||
+        ancestor.props.overflow === 'hidden' ||
+        ancestor.props.overflow === 'scroll';
+      if (clips && !intersect(own, box)) {
+        return `${ancestor.viewName} #${ancestor.tag} (${size(box)} at ${round(box.x)},${round(box.y)}) cuts it off`;
+      }
+    }
+    return `its box (${size(own)} at ${round(own.x)},${round(own.y)}) lies outside the window`;
+  }
+
   /**
    * The node a finger at (`x`, `y`) lands on: the deepest, topmost one
    * whose shown box holds the point, `pointerEvents` respected.
@@ -427,6 +452,11 @@ export class FabricRecorder {
       touches: [],
       changedTouches: [touch],
     });
+  }
+
+  /** Where the scroll view `node` is scrolled to. */
+  scrollOffset(node: ShadowNode): {x: number; y: number} {
+    return this.offsets.get(node.tag) ?? {x: 0, y: 0};
   }
 
   /**
@@ -523,9 +553,8 @@ export class FabricRecorder {
     for (const [tag, layout] of layouts) {
       this.layouts.set(tag, layout);
     }
-    if (!this.engine.real) {
-      return;
-    }
+    // Without a layout engine too: a screen that waits for its width gets
+    // the rough one, as it would get a real one.
     const changed: ShadowNode[] = [];
     walk(this.tree(rootTag), node => {
       const frame = layouts.get(node.tag)?.frame;
@@ -559,6 +588,30 @@ function mergeProps(props: Props, changes: Props | null): Props {
     }
   }
   return merged;
+}
+
+const SCROLLING = new Set([
+  'RCTScrollView',
+  'AndroidHorizontalScrollView',
+  'RNCViewPager',
+]);
+
+function round(value: number): number {
+  return Math.round(value * 10) / 10;
+}
+
+/** The ancestors of the node tagged `tag`, outermost first; null when not found. */
+function pathTo(nodes: ShadowNode[], tag: number): ShadowNode[] | null {
+  for (const node of nodes) {
+    if (node.tag === tag) {
+      return [];
+    }
+    const inner = pathTo(node.children, tag);
+    if (inner) {
+      return [node, ...inner];
+    }
+  }
+  return null;
 }
 
 function walk(nodes: ShadowNode[], visit: (node: ShadowNode) => void): void {
