@@ -13,7 +13,7 @@ AppRegistry.registerComponent(BENCH_KEYS.bareList, () => BareList);
 AppRegistry.registerComponent(BENCH_KEYS.cards, () => CardBench);
 AppRegistry.registerComponent(BENCH_KEYS.bareFirstLoad, () => BareFirstLoad);
 
-globalThis[CELL_TYPES_GLOBAL] = rows =>
+global[CELL_TYPES_GLOBAL] = rows =>
   layoutCells(JSON.parse(rows), new WeakMap()).map(cell => ({
     kind: cell.kind,
     card:

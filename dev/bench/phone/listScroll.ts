@@ -240,9 +240,9 @@ export async function scrollList(
     });
     look();
   }
-  const count = (items: unknown[]) => {
+  const count = (cellItems: unknown[]) => {
     const counts: Record<string, number> = {};
-    for (const type of typeOf(items)) {
+    for (const type of typeOf(cellItems)) {
       counts[type] = (counts[type] ?? 0) + 1;
     }
     return counts;

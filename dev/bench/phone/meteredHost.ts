@@ -53,11 +53,11 @@ export function meteredHost(options: {
       if (!timed.has(name)) {
         const call = value as (...args: unknown[]) => unknown;
         timed.set(name, (...args: unknown[]) => {
-          const began = performance.now();
+          const called = performance.now();
           try {
             return call(...args);
           } finally {
-            inHost += performance.now() - began;
+            inHost += performance.now() - called;
           }
         });
       }

@@ -186,7 +186,7 @@ it('counts the host views of each card kind', () => {
     ['black hole', <BlackHoleCard />],
     ['poll', <VoteCard vote={pollEntry()} userInfo={voter} />],
   ];
-  const counts = kinds.map(([kind, element]) => {
+  const counts = kinds.map(([, element]) => {
     const view = render(element);
     const count = hostViews(screen.root);
     view.unmount();

@@ -18,8 +18,12 @@ import {loadedHost, type Session} from '../phone/session';
 
 /** Cards mounted over the whole scroll, as measured with the feed's item types. */
 const MOUNTED_AT_MOST = 13;
-/** Views created or given new props when a planet card is handed another record. */
-const RECYCLE_OPERATIONS_AT_MOST = 19;
+/**
+ * Views created or given new props when a planet cell is handed the next
+ * planet of the feed: the most of the first eleven, where the card turns
+ * between the question bubble and the self-description line.
+ */
+const RECYCLE_OPERATIONS_AT_MOST = 23;
 
 let service: RunningService;
 let session: Session;
