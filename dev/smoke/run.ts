@@ -18,7 +18,7 @@ import type {RecordedExchange} from './hermes/replay';
 import type {NativeSpecs} from './host/nativeSpecs';
 import {nodeHost, readFeatureFlags} from './nodeHost';
 import {readNativeSpecs} from './nativeRegistry';
-import type {LayoutEngine} from './host/layout';
+import {NO_LAYOUT, type LayoutEngine} from './host/layout';
 import {loadYogaLayout} from './yogaLayout';
 import {LINK_HOST, SCENARIOS} from './keys';
 import {
@@ -360,7 +360,14 @@ async function main(): Promise<void> {
   const service = await startService({port: 0});
   const vmPath = findHermesVm();
   const nativeSpecs = readNativeSpecs();
-  const layout = await loadYogaLayout();
+  // Yoga is WebAssembly, which `node --jitless` turns off.
+  const layout =
+    typeof WebAssembly === 'undefined' ? NO_LAYOUT : await loadYogaLayout();
+  if (!layout.real) {
+    console.log(
+      'smoke: no WebAssembly in this Node (--jitless?): the Node leg does not lay out either',
+    );
+  }
   let anyFailed = false;
   const parts: Partial<NativeParts> = {};
   const missing: Partial<Record<PlatformName, string[]>> = {};

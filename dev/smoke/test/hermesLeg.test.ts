@@ -1,0 +1,61 @@
+import assert from 'node:assert/strict';
+import {mkdtempSync, writeFileSync} from 'node:fs';
+import {tmpdir} from 'node:os';
+import {join} from 'node:path';
+import {describe, it} from 'node:test';
+import {findHermesVm, runInHermes} from '../hermesLeg';
+import type {Fault} from '../host/runtime';
+import {readNativeSpecs} from '../nativeRegistry';
+import {readFeatureFlags} from '../nodeHost';
+
+const vm = findHermesVm();
+
+/**
+ * A stand-in bundle for the VM: it fails to load when it sees a global of
+ * the VM's command line, and its screens use a RegExp flag Hermes rejects.
+ */
+const BUNDLE = `
+['print', 'quit', 'setImmediate', 'console', '$262', 'loadSegment', 'gc'].forEach(function (name) {
+  if (typeof globalThis[name] !== 'undefined') {
+    throw new Error('the bundle sees the VM global ' + name);
+  }
+});
+if (typeof nativeFabricUIManager !== 'object' || typeof setTimeout !== 'function') {
+  throw new Error('the stand-in host is not installed');
+}
+RN$registerCallableModule('AppRegistry', function () {
+  return {
+    runApplication: function () {
+      new RegExp('[a]', 'v');
+    },
+  };
+});
+`;
+
+describe('the Hermes leg', {skip: vm ? false : 'no Hermes VM here'}, () => {
+  it('runs the bundle with no VM-only global, the host installed, and faults mapped to the bundle', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'smoke-hermes-'));
+    const bundlePath = join(dir, 'index.android.bundle');
+    writeFileSync(bundlePath, BUNDLE);
+    const output = await runInHermes(vm!, bundlePath, {
+      platform: 'android',
+      apiBase: 'http://127.0.0.1:9/api',
+      serviceUrl: 'http://127.0.0.1:9',
+      featureFlags: readFeatureFlags(),
+      nativeSpecs: readNativeSpecs(),
+      exchanges: [],
+    });
+    assert.equal(output.code, 0, output.stderr);
+    const [load] = output.lines;
+    assert.deepEqual(load, {what: 'load', value: []});
+    const keys = output.lines.filter(line => line.what === 'key');
+    assert.ok(keys.length > 0);
+    const faults = (keys[0].value as {faults: Fault[]}).faults;
+    assert.match(faults[0].message, /Invalid RegExp: Invalid flags/);
+    // The throw's position is the bundle's own line, not the compiled script's.
+    assert.ok(
+      faults[0].stack.includes(`at runApplication (${bundlePath}:13:17)`),
+      faults[0].stack,
+    );
+  });
+});
