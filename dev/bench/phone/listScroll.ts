@@ -7,6 +7,7 @@
  * fibers, as React builds them in a release bundle too).
  */
 import type {ShadowNode} from '../../smoke/host/fabric';
+import {KeyUse} from '../../smoke/keyUse';
 import type {BarePicture, BareRow} from '../web/BareList';
 import {
   operationsBetween,
@@ -94,26 +95,11 @@ function isCell(node: ShadowNode): boolean {
   return node.viewName === 'RCTView' && Boolean(props && isCellProps(props));
 }
 
-/** The shown vertical scroll view with the most of the window. */
-export function mainList(
-  host: MeteredHost,
-  rootTag: number,
-): ShadowNode | undefined {
-  const {fabric} = host.runtime;
-  let best: ShadowNode | undefined;
-  let bestArea = 0;
-  walk(fabric.tree(rootTag), node => {
-    if (node.viewName !== 'RCTScrollView' || node.props.horizontal) {
-      return;
-    }
-    const box = fabric.layoutOf(node).visible;
-    const area = box ? box.width * box.height : 0;
-    if (area > bestArea) {
-      best = node;
-      bestArea = area;
-    }
-  });
-  return best;
+/** The screen's main list, as the smoke run's driver finds it. */
+function mainList(host: MeteredHost, rootTag: number): ShadowNode | undefined {
+  const use = new KeyUse(host.runtime);
+  use.rootTag = rootTag;
+  return use.mainScrollView();
 }
 
 function pictures(
