@@ -1,9 +1,10 @@
 /**
  * The stand-in host on Node: the bundle in a fresh `vm` context, the host
- * beside it, requests sent for real to the local service by Node's fetch,
+ * beside it, requests sent for real to the local service over HTTP,
  * each answer kept so that the Hermes run can be given the same.
  */
 import {readFileSync} from 'node:fs';
+import http from 'node:http';
 import {createRequire} from 'node:module';
 import {dirname, join} from 'node:path';
 import vm from 'node:vm';
@@ -77,7 +78,7 @@ export function nodeHost(options: {
       layout: options.layout,
       tick: () => new Promise(resolve => setImmediate(resolve)),
       send: async request => {
-        const answer = await fetchAnswer(request);
+        const answer = await httpExchange(request);
         exchanges.push({request, answer});
         return answer;
       },
@@ -95,20 +96,35 @@ export function nodeHost(options: {
   };
 }
 
-async function fetchAnswer(request: ServiceRequest): Promise<ServiceAnswer> {
-  try {
-    const response = await fetch(request.url, {
-      method: request.method,
-      headers: request.headers,
-      body: request.body,
-    });
-    return {
-      status: response.status,
-      headers: Object.fromEntries(response.headers),
-      url: response.url,
-      text: await response.text(),
-    };
-  } catch (error) {
-    return {error: error instanceof Error ? error.message : String(error)};
-  }
+/**
+ * One HTTP exchange with the local service, through node:http rather than
+ * fetch: Node's fetch needs WebAssembly, which `node --jitless` lacks.
+ */
+export function httpExchange(request: ServiceRequest): Promise<ServiceAnswer> {
+  return new Promise(resolve => {
+    const outgoing = http.request(
+      request.url,
+      {method: request.method, headers: request.headers},
+      response => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: Object.fromEntries(
+              Object.entries(response.headers).map(([name, value]) => [
+                name,
+                Array.isArray(value) ? value.join(', ') : String(value ?? ''),
+              ]),
+            ),
+            url: request.url,
+            text: Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
+        response.on('error', error => resolve({error: error.message}));
+      },
+    );
+    outgoing.on('error', error => resolve({error: error.message}));
+    outgoing.end(request.body);
+  });
 }

@@ -16,7 +16,7 @@ import type {Fault} from './host/runtime';
 import {findHermesVm, runInHermes} from './hermesLeg';
 import type {RecordedExchange} from './hermes/replay';
 import type {NativeSpecs} from './host/nativeSpecs';
-import {nodeHost, readFeatureFlags} from './nodeHost';
+import {httpExchange, nodeHost, readFeatureFlags} from './nodeHost';
 import {readNativeSpecs} from './nativeRegistry';
 import {NO_LAYOUT, type LayoutEngine} from './host/layout';
 import {loadYogaLayout} from './yogaLayout';
@@ -95,14 +95,15 @@ async function setServiceModes(
   modes: Record<string, string>,
 ): Promise<void> {
   for (const [endpoint, mode] of Object.entries(modes)) {
-    const response = await fetch(`${serviceUrl}/__dev/scenarios/${endpoint}`, {
+    const answer = await httpExchange({
       method: 'PUT',
+      url: `${serviceUrl}/__dev/scenarios/${endpoint}`,
       headers: {'content-type': 'application/json'},
       body: JSON.stringify({mode}),
     });
-    if (!response.ok) {
+    if ('error' in answer || answer.status !== 200) {
       throw new Error(
-        `the service refused mode ${mode} for ${endpoint}: HTTP ${response.status}`,
+        `the service refused mode ${mode} for ${endpoint}: ${JSON.stringify(answer)}`,
       );
     }
   }

@@ -1,7 +1,7 @@
 /**
  * What the stand-in host needs of the engine it runs on. The host itself is
  * plain JavaScript, the same for both engines: in Node it runs beside the
- * bundle's `vm` context and sends requests with Node's fetch; inside the
+ * bundle's `vm` context and sends requests over HTTP; inside the
  * Hermes VM it runs in the bundle's own realm and answers requests from a
  * recording of the Node run.
  */
