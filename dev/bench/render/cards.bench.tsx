@@ -44,15 +44,12 @@ function hosts(signs: number[], question: boolean): LiveEntry[] {
 
 const sameSign = Array.from({length: RECYCLES}, () => 7);
 const everySign = Array.from({length: RECYCLES}, (_, i) => (i * 5) % 12);
-// The feed recycles a card within its item type (shape and sign); handed
-// records of every sign in turn, it would draw its themed parts and its
-// glyph anew each time.
+// Handed records of one sign, a card keeps its themed parts and its glyph;
+// handed records of every sign in turn (as the feed, whose planet cells
+// share one item type, hands them), it draws those anew each time.
 const recycled = [
-  ['planet card (records of its item type)', hosts(sameSign, false)],
-  [
-    'planet card with question (records of its item type)',
-    hosts(sameSign, true),
-  ],
+  ['planet card (records of one sign)', hosts(sameSign, false)],
+  ['planet card with question (records of one sign)', hosts(sameSign, true)],
   ['planet card (records of every sign in turn)', hosts(everySign, false)],
 ] as const;
 
