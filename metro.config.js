@@ -4,10 +4,11 @@ const {refuseReleaseWithoutSettings} = require('./scripts/releaseSettings');
 const defaults = getDefaultConfig(__dirname);
 
 // The simulator and the local service are development tools beside src/;
-// keep them out of the bundle's module map.
+// keep them out of the bundle's module map. The bench's own bundle
+// (dev/bench/phone/entry.js) draws its references from dev/bench.
 const config = {
   resolver: {
-    blockList: [/\/dev\/.*/, /\/\.ci\/.*/],
+    blockList: [/\/dev\/(?!bench\/).*/, /\/\.ci\/.*/],
   },
   transformer: {
     getTransformOptions: refuseReleaseWithoutSettings(

@@ -238,6 +238,10 @@ const LIST_TITLE: Record<ListName, string> = {
   pictures: 'bare FlashList, rows with the same pictures',
 };
 
+/** Whether `value` is at most `bound`; unknown where nothing was measured (NaN). */
+const atMost = (value: number, bound: number) =>
+  Number.isNaN(value) ? undefined : value <= bound;
+
 /** A median and its runs, as printed: "12 (10, 12, 15)". */
 const withRuns = (values: number[], unit = '') =>
   `${ms0(median(values))}${unit} (${values.map(v => ms0(v)).join(', ')})`;
@@ -465,6 +469,7 @@ async function measure(session: Session): Promise<Figure[]> {
         ? `${colourCommits.drawn} (${colourCommits.which})`
         : '0',
       goal: '0',
+      met: colourCommits.drawn === 0,
     },
     {
       figure: 3.4,
@@ -490,24 +495,28 @@ async function measure(session: Session): Promise<Figure[]> {
       measure: `${SLOW}× CPU: home / bare with pictures, frames >33 ms (+1 smoothing)`,
       value: times(slowRatio),
       goal: '≤ 1.50×',
+      met: atMost(slowRatio, 1.5),
     },
     {
       figure: 6.6,
       measure: `${SLOW}× CPU: home / bare, frames >33 ms (+1 smoothing)`,
       value: times(slowBareRatio),
       goal: `≤ ${times(SLOW_OVER33_BEFORE / 2)} (half of ${times(SLOW_OVER33_BEFORE)} before)`,
+      met: atMost(slowBareRatio, SLOW_OVER33_BEFORE / 2),
     },
     {
       figure: 6.7,
       measure: `${SLOW}× CPU, home feed: long tasks over ${LONG_TASK_LIMIT_MS} ms while scrolling, per run`,
       value: `${countOf(slow.home, 'overLimit').median} (${listed(countOf(slow.home, 'overLimit').runs)}; longest ${listed(countOf(slow.home, 'longest').runs)} ms)`,
       goal: '0',
+      met: atMost(countOf(slow.home, 'overLimit').median, 0),
     },
     {
       figure: 7,
       measure: `start to splash "end" / bare home request (median of ${SPLASH_ROUNDS})`,
       value: `${times(load / request)} (${ms(load)} / ${ms(request)})`,
       goal: '≤ 1.50×',
+      met: atMost(load / request, 1.5),
     },
     {
       figure: 7.1,
@@ -515,6 +524,7 @@ async function measure(session: Session): Promise<Figure[]> {
         'from the start: the home request leaves / the first frame that shows the screen is drawn (ms)',
       value: `${withRuns(requestLeft)} / ${withRuns(firstFrame)}`,
       goal: 'request before the frame',
+      met: median(requestLeft) < median(firstFrame),
     },
   ];
 }

@@ -2,7 +2,10 @@
  * `npm run bench`: measures the home feed and prints one table. The React
  * figures come from jest (./jest.config.js, files in ./render); the browser
  * figures from the simulator's build with the bench pages (./web), driven in
- * headless Chromium (./browser.ts). `--render` or `--browser` runs one half.
+ * headless Chromium (./browser.ts); the phone figures from the release
+ * bundle in the smoke run's stand-in host (./phone), in a process of their
+ * own on V8's interpreter. `--render`, `--browser` or `--phone` runs only
+ * the parts named.
  */
 import {spawnSync} from 'node:child_process';
 import {mkdtempSync, readFileSync, rmSync} from 'node:fs';
@@ -13,8 +16,21 @@ import {formatTable, type Figure} from './figures';
 
 const repoRoot = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 const args = process.argv.slice(2);
-const runRender = !args.includes('--browser');
-const runBrowser = !args.includes('--render');
+const PARTS = ['--render', '--browser', '--phone'];
+const named = args.filter(arg => PARTS.includes(arg));
+const runs = (part: string) => named.length === 0 || named.includes(part);
+
+/**
+ * V8 with its interpreter alone, as a phone's Hermes interprets bytecode:
+ * what `--jitless` keeps of JavaScript, while WebAssembly (which `--jitless`
+ * would turn off too) still runs the stand-in's Yoga.
+ */
+const INTERPRETER_ONLY = [
+  '--no-opt',
+  '--no-maglev',
+  '--no-sparkplug',
+  '--regexp-interpret-all',
+];
 
 function run(command: string[], env: NodeJS.ProcessEnv): void {
   const done = spawnSync(process.execPath, command, {
@@ -28,20 +44,12 @@ function run(command: string[], env: NodeJS.ProcessEnv): void {
   }
 }
 
-function renderFigures(): Figure[] {
+/** Runs `command`, which writes figures as JSON lines to BENCH_OUT; the figures. */
+function figuresOf(command: string[]): Figure[] {
   const dir = mkdtempSync(join(tmpdir(), 'bench-'));
   const out = join(dir, 'figures.jsonl');
   try {
-    run(
-      [
-        join(repoRoot, 'node_modules/jest/bin/jest.js'),
-        '--config',
-        'dev/bench/jest.config.js',
-        '--runInBand',
-        '--silent',
-      ],
-      {BENCH_OUT: out},
-    );
+    run(command, {BENCH_OUT: out});
     return readFileSync(out, 'utf8')
       .split('\n')
       .filter(Boolean)
@@ -50,6 +58,23 @@ function renderFigures(): Figure[] {
     rmSync(dir, {recursive: true, force: true});
   }
 }
+
+const renderFigures = () =>
+  figuresOf([
+    join(repoRoot, 'node_modules/jest/bin/jest.js'),
+    '--config',
+    'dev/bench/jest.config.js',
+    '--runInBand',
+    '--silent',
+  ]);
+
+const phoneFigures = () =>
+  figuresOf([
+    ...INTERPRETER_ONLY,
+    '--import',
+    'tsx',
+    join(repoRoot, 'dev/bench/phone/run.ts'),
+  ]);
 
 async function browserFigures(): Promise<Figure[]> {
   // The bench's own build folder, apart from the simulator's and the tests'.
@@ -71,11 +96,14 @@ async function browserFigures(): Promise<Figure[]> {
 
 async function main() {
   const figures: Figure[] = [];
-  if (runRender) {
+  if (runs('--render')) {
     figures.push(...renderFigures());
   }
-  if (runBrowser) {
+  if (runs('--browser')) {
     figures.push(...(await browserFigures()));
+  }
+  if (runs('--phone')) {
+    figures.push(...phoneFigures());
   }
   process.stdout.write(formatTable(figures) + '\n');
 }

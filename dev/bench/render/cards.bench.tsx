@@ -44,15 +44,12 @@ function hosts(signs: number[], question: boolean): LiveEntry[] {
 
 const sameSign = Array.from({length: RECYCLES}, () => 7);
 const everySign = Array.from({length: RECYCLES}, (_, i) => (i * 5) % 12);
-// The feed recycles a card within its item type (shape and sign); handed
-// records of every sign in turn, it would draw its themed parts and its
-// glyph anew each time.
+// Handed records of one sign, a card keeps its themed parts and its glyph;
+// handed records of every sign in turn (as the feed, whose planet cells
+// share one item type, hands them), it draws those anew each time.
 const recycled = [
-  ['planet card (records of its item type)', hosts(sameSign, false)],
-  [
-    'planet card with question (records of its item type)',
-    hosts(sameSign, true),
-  ],
+  ['planet card (records of one sign)', hosts(sameSign, false)],
+  ['planet card with question (records of one sign)', hosts(sameSign, true)],
   ['planet card (records of every sign in turn)', hosts(everySign, false)],
 ] as const;
 
@@ -115,6 +112,7 @@ it('mounts 200 planet cards beside 200 plain rows', () => {
     measure: `mount ${COUNT} PlanetCards / ${COUNT} View+Text rows (median of ${ROUNDS})`,
     value: `${times(cardsMs / plainMs)} (${ms(cardsMs)} / ${ms(plainMs)})`,
     goal: '≤ 10×',
+    met: cardsMs / plainMs <= 10,
   });
 });
 
@@ -168,6 +166,7 @@ it('hands a recycled planet card another record, beside a plain row', () => {
         measure: `recycled ${kind}: React work per record / a View+Text row's (Profiler actualDuration, median of ${RECYCLE_ROUNDS})`,
         value: `${times(cardMs / plainMs)} (${ms(cardMs)} / ${ms(plainMs)})`,
         goal: k < 2 ? '≤ 8×' : undefined,
+        met: k < 2 ? cardMs / plainMs <= 8 : undefined,
       };
     }),
   );
@@ -184,17 +183,18 @@ it('counts the host views of each card kind', () => {
     ['black hole', <BlackHoleCard />],
     ['poll', <VoteCard vote={pollEntry()} userInfo={voter} />],
   ];
-  const counts = kinds.map(([kind, element]) => {
+  const counts = kinds.map(([, element]) => {
     const view = render(element);
     const count = hostViews(screen.root);
     view.unmount();
-    return `${kind} ${count}`;
+    return count;
   });
   record({
     figure: 4.4,
     measure: 'host views of each card kind (under jest; the glyph of sign 0)',
-    value: counts.join(', '),
+    value: kinds.map(([kind], k) => `${kind} ${counts[k]}`).join(', '),
     goal: 'planet < 20, with question < 25',
+    met: counts[0] < 20 && counts[1] < 25,
   });
 });
 

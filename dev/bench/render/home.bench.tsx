@@ -273,6 +273,7 @@ describe('home feed', () => {
           'append 10 entries to 200 rows: shown rows drawn again (worst round)',
         value: `${Math.max(...appended.map(a => a.again))} of ${median(appended.map(a => a.shown))} drawn (new rows drawn: ${median(appended.map(a => a.fresh))})`,
         goal: '0',
+        met: Math.max(...appended.map(a => a.again)) === 0,
       },
       {
         figure: 1.2,
@@ -284,6 +285,7 @@ describe('home feed', () => {
         measure: 'reload with an equal answer: rows drawn again (worst round)',
         value: `${Math.max(...reloads.map(r => r.drawn))} of ${median(reloads.map(r => r.shown))} drawn`,
         goal: '0',
+        met: Math.max(...reloads.map(r => r.drawn)) === 0,
       },
       {
         figure: 3.1,
@@ -291,6 +293,7 @@ describe('home feed', () => {
           '100 "bgValue" events: renders of the page view, the list or a row',
         value: String(colour.drawn),
         goal: '0',
+        met: colour.drawn === 0,
       },
       {
         figure: 3.2,

@@ -46,18 +46,6 @@ export function hasQuestionBubble(entry: LiveEntry): boolean {
   return isPresent(liveOf(entry)?.Question);
 }
 
-/**
- * The kind of cell a list recycles this entry's card in: its shape and
- * its host's sign. A card handed another record of its kind keeps its
- * theme, element picture and zodiac glyph, and changes only the host's own
- * texts and avatar (the glyph alone costs more than the rest of the card).
- */
-export function planetCardType(entry: LiveEntry): string {
-  const sign = liveOf(entry)?.AnchorInfo?.Horoscope;
-  const shape = hasQuestionBubble(entry) ? 'planetQuestion' : 'planet';
-  return zodiacOf(sign) ? `${shape}:${String(sign)}` : shape;
-}
-
 function scaledStyles(s: Scaler, width: number) {
   const ios = ScreenFacts.isIos;
   const sheet = StyleSheet.create({

@@ -15,11 +15,10 @@ import {
 } from 'react-native';
 import {FlashList, type FlashListRef} from '@shopify/flash-list';
 import type {ApiClient} from '../../api/ApiClient';
-import type {FeedRow, LiveEntry, UserRecord} from '../../api/records';
+import type {FeedRow, UserRecord} from '../../api/records';
 import {layoutCells, type CellCache, type FeedCell} from './feedCells';
 import {BusyFooter, EndOfListFooter, FeedFailureView} from './FeedFooters';
 import {FeedRowCell, FeedRowsContext, type FeedRowsShared} from './FeedRows';
-import {planetCardType} from '../cards/PlanetCard';
 import {PollStates} from '../cards/pollStates';
 import {ListScroll, ListScrollContext} from './listScroll';
 import {scaleSize} from '../scale';
@@ -48,11 +47,13 @@ const REFRESH_TITLE = '加载中...';
 const renderCell = ({item}: {item: FeedCell}) => <FeedRowCell cell={item} />;
 // Places are stable while pages are appended; a record may come twice.
 const cellKey = (cell: FeedCell, index: number) => `${index}:${cell.kind}`;
-// Cells are recycled within their type: planet cards by shape (question
-// bubble or self-description line) and sign, so that a recycled card keeps
-// its views and its themed parts and changes only what it shows.
-const cellType = (cell: FeedCell) =>
-  cell.kind === 'planet' ? planetCardType(cell.row as LiveEntry) : cell.kind;
+/**
+ * The item type a cell is recycled within: its kind. All planet cards
+ * share one type, whatever their shape or sign: a pool per shape and sign
+ * kept a card mounted for each, about twice as many as the window and the
+ * draw distance hold over a 300-row scroll (`npm run bench`, phone part).
+ */
+export const feedCellType = (cell: FeedCell) => cell.kind;
 const cellLayout = (layout: {span?: number}, cell: FeedCell) => {
   layout.span = cell.side === 'full' ? 2 : 1;
 };
@@ -230,7 +231,7 @@ export function FeedList(props: FeedListProps) {
         numColumns={2}
         renderItem={renderCell}
         keyExtractor={cellKey}
-        getItemType={cellType}
+        getItemType={feedCellType}
         overrideItemLayout={cellLayout}
         // The first drawing follows the viewport. Below the carousel and
         // the strip a phone's height reaches into the second line of cards;

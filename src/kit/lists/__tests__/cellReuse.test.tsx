@@ -13,7 +13,8 @@ import {
 import {ApiClient} from '../../../api/ApiClient';
 import type {FeedRow, VoteEntry} from '../../../api/records';
 import {FeedList, type FeedListProps} from '../FeedList';
-import {liveEntry} from '../../__tests__/fixtures/lives';
+import {liveEntry, questionEntry} from '../../__tests__/fixtures/lives';
+import {signLabel, zodiacOf} from '../../theme';
 import {
   avatarUrl,
   pollEntry,
@@ -272,5 +273,51 @@ describe('FeedList reusing a planet card for another planet', () => {
     expect(bridge.argsOf('exec')).toEqual(
       drawn.map(card => [`lumora://app/planet/${card.name.slice(2)}/`]),
     );
+  });
+
+  it('a card reused across shapes and signs draws the bubble or line and sign of the planet it is given', async () => {
+    // Every other planet has a question up; the signs go round the zodiac.
+    const mixed = Array.from({length: PLANETS_BETWEEN}, (_, i) => {
+      const overrides = {
+        UserID: i + 1,
+        anchor: {
+          Name: `星主${i + 1}`,
+          Horoscope: i % 12,
+          SelfDescription: `自述${i + 1}`,
+          Gender: 1,
+        },
+      };
+      return i % 2 === 0
+        ? questionEntry(`问题${i + 1}`, overrides)
+        : liveEntry(overrides);
+    });
+    await renderFeed([firstPoll(), ...mixed, secondPoll()]);
+    const shapeAtTop = new Map(
+      drawnPlanets().map(card => [
+        card.view,
+        within(card.link).queryByText(/^问题\d+$/) !== null,
+      ]),
+    );
+
+    await scrollTo(AT_END);
+    const drawn = drawnPlanets();
+    const changedShape = drawn.filter(card => {
+      const before = shapeAtTop.get(card.view);
+      const now = within(card.link).queryByText(/^问题\d+$/) !== null;
+      return before !== undefined && before !== now;
+    });
+    expect(changedShape.length).toBeGreaterThan(0);
+    for (const card of drawn) {
+      const n = Number(card.name.slice(2));
+      const hasQuestion = (n - 1) % 2 === 0;
+      const inCard = within(card.link);
+      expect(
+        inCard.queryAllByText(/^问题\d+$/).map(t => t.props.children),
+      ).toEqual(hasQuestion ? [`问题${n}`] : []);
+      expect(
+        inCard.queryAllByText(/^自述\d+$/).map(t => t.props.children),
+      ).toEqual(hasQuestion ? [] : [`自述${n}`]);
+      inCard.getByText(signLabel(zodiacOf((n - 1) % 12)!, true));
+    }
   });
 });

@@ -1,0 +1,33 @@
+/** What the bench bundle (./entry.js) and the bench's driver agree on. */
+
+/** The keys the bench bundle registers beside none of the app's. */
+export const BENCH_KEYS = {
+  /** ../web/BareList.tsx: the bare FlashList, plain or with pictures. */
+  bareList: 'benchBareList',
+  /** ./CardBench.tsx: one cell, mounted and handed records. */
+  cards: 'benchCards',
+  /** ./BareFirstLoad.tsx: the home request, its first ten rows as plain rows. */
+  bareFirstLoad: 'benchBareFirstLoad',
+} as const;
+
+/** The host event that tells a card bench which row to draw. */
+export const CARD_EVENT = 'benchCard';
+
+export interface CardEvent {
+  /** The `role` launch property of the card bench meant. */
+  role: string;
+  /** The row to draw, or null for none. */
+  index: number | null;
+}
+
+/** A feed cell's kind, the card it draws and its item type, as the feed's list gives them. */
+export interface CellType {
+  kind: string;
+  /** The kind, planet cards told apart by shape ("planetQuestion" draws the question bubble). */
+  card: string;
+  side: string;
+  type: string;
+}
+
+/** Set by the bench bundle on its global object: the item types of `rows` (JSON). */
+export const CELL_TYPES_GLOBAL = '__benchCellTypes';
