@@ -5,8 +5,7 @@ const URL_OF_TEST = 'http://127.0.0.1:8710/api/x';
 /** Node's own fetch headers (undici), which the mock must agree with. */
 function realFetchAccepts(value: string): boolean {
   try {
-    new Headers({X: value});
-    return true;
+    return new Headers({X: value}).has('X');
   } catch {
     return false;
   }
