@@ -90,6 +90,16 @@ class FetchMock {
     return {resolve};
   }
 
+  /** Every matching request waits for good: an answer that never comes. */
+  never(method: string, url: string) {
+    this.routes.push({
+      method,
+      url,
+      responder: new Promise<Reply>(() => {}),
+      once: false,
+    });
+  }
+
   reset() {
     this.requests = [];
     this.unexpected = [];
