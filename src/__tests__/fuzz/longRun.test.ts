@@ -18,6 +18,11 @@ describe('npm run fuzz:long', () => {
     ['no key', [], 'no key given'],
     ['--out without a folder', ['reactWave', '--out'], '--out needs a folder'],
     ['a fourth argument', ['reactWave', '10', '2', '/tmp/x'], 'unexpected'],
+    [
+      '--minutes that is no number',
+      ['reactWave', '--minutes', 'x'],
+      'needs a number',
+    ],
   ])('with %s exits with 2 and lists the known keys', (_name, args, why) => {
     const run = longRun(...args);
     expect(run.status).toBe(2);
