@@ -24,13 +24,40 @@ export interface Deferred {
   resolve(reply: Reply): void;
 }
 
+/** HTTP whitespace, which a real fetch strips from both ends of a value. */
+const EDGE_WHITESPACE = /^[\t\n\r ]+|[\t\n\r ]+$/g;
+
+/**
+ * Throws the TypeError a real fetch (WHATWG, as Node's undici implements
+ * it) throws for a header value: one with a character above U+00FF (no
+ * byte string), or one holding NUL, CR or LF once the HTTP whitespace at
+ * its ends is stripped.
+ */
+export function checkHeaderValue(name: string, value: string) {
+  for (let i = 0; i < value.length; i++) {
+    if (value.charCodeAt(i) > 0xff) {
+      throw new TypeError(
+        `Cannot convert argument to a ByteString because the character at index ${i} has a value of ${value.charCodeAt(i)} which is greater than 255.`,
+      );
+    }
+  }
+  if (/[\0\r\n]/.test(value.replace(EDGE_WHITESPACE, ''))) {
+    throw new TypeError(
+      `Headers.append: ${JSON.stringify(value)} is an invalid header value for ${name}.`,
+    );
+  }
+}
+
+/** The headers as sent, each value checked and turned to text as fetch does. */
 function normaliseHeaders(headers: RequestInit['headers']) {
   const out: Record<string, string> = {};
   if (headers) {
     for (const [name, value] of Object.entries(
-      headers as Record<string, string>,
+      headers as Record<string, unknown>,
     )) {
-      out[name] = value;
+      const text = String(value);
+      checkHeaderValue(name, text);
+      out[name] = text;
     }
   }
   return out;
@@ -63,12 +90,26 @@ class FetchMock {
     return {resolve};
   }
 
+  /** Every matching request waits for good: an answer that never comes. */
+  never(method: string, url: string) {
+    this.routes.push({
+      method,
+      url,
+      responder: new Promise<Reply>(() => {}),
+      once: false,
+    });
+  }
+
   reset() {
     this.requests = [];
     this.unexpected = [];
     this.routes = [];
   }
 
+  /**
+   * A request whose header values a real fetch refuses is rejected with
+   * its TypeError before anything is sent or recorded.
+   */
   readonly fetch = async (input: RequestInfo | URL, init: RequestInit = {}) => {
     const request: RecordedRequest = {
       url: String(input),

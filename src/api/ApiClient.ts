@@ -1,4 +1,5 @@
 import {Platform} from 'react-native';
+import {headerValue} from './headerValue';
 import {isPresent} from './presence';
 
 /** Why a request yielded no answer. */
@@ -30,15 +31,23 @@ type Method = 'GET' | 'POST';
 
 /**
  * A screen's channel to the service. Every request carries the same four
- * headers; the body is parsed as JSON whatever the HTTP status.
+ * headers, their values made such that no HTTP stack refuses them
+ * (`headerValue`); the body is parsed as JSON whatever the HTTP status.
  */
 export class ApiClient {
   private readonly accessToken: string;
   private readonly userAgent: string;
 
-  constructor(accessToken?: string | null, userAgent?: string | null) {
-    this.accessToken = typeof accessToken === 'string' ? accessToken : '';
-    this.userAgent = userAgent ? userAgent : defaultUserAgent();
+  /** A token or user agent that is no text counts as missing. */
+  constructor(accessToken?: unknown, userAgent?: unknown) {
+    this.accessToken = headerValue(
+      typeof accessToken === 'string' ? accessToken : '',
+    );
+    this.userAgent = headerValue(
+      typeof userAgent === 'string' && userAgent !== ''
+        ? userAgent
+        : defaultUserAgent(),
+    );
   }
 
   get<T = unknown>(

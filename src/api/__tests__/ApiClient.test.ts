@@ -92,6 +92,57 @@ describe('ApiClient', () => {
   });
 });
 
+describe('header values', () => {
+  it.each([
+    ['an ASCII user agent', 'Lumora/3.3.3 (iPhone; iOS 17.2) 100%', 'tok-1'],
+    ['a user agent in Chinese', 'Lumora/3.3.3 群聊星球', 'tok-1'],
+    ['an emoji and a lone surrogate', 'ua 🙂\uD800', 'tok-1'],
+    ['line breaks and NUL', 'ua\r\nX-Injected: 1\u0000', 'tok-1'],
+    ['Latin-1 and a control character', 'café\u0001', 'tok-1'],
+    [
+      'a token of JWT length with . - _ + / =',
+      'ua/1',
+      'eyJhbGciOiJIUzI1NiJ9.' + 'a-b_c+d/e='.repeat(30) + '.sig-_',
+    ],
+    ['a token holding Chinese text', 'ua/1', '令牌\n'],
+  ])(
+    '%s: the request is sent, with a value that decodes to the text',
+    async (_name, ua, token) => {
+      fetchMock.on('GET', Endpoints.home, {json: {ok: 1}});
+      await expect(
+        new ApiClient(token, ua).get(Endpoints.home),
+      ).resolves.toEqual({ok: 1});
+      const {headers} = fetchMock.requests[0];
+      for (const [sent, given] of [
+        [headers['LM-USER-AGENT'], ua],
+        [headers['HTTP-AUTHORIZATION'], token],
+      ]) {
+        expect(sent).toMatch(/^[\t\x20-\x7E]*$/);
+        // What every stack carries goes verbatim; anything else decodes
+        // back to the text.
+        if (/^[\t\x20-\x7E]*$/.test(given)) {
+          expect(sent).toBe(given);
+        } else {
+          expect(decodeURIComponent(sent)).toBe(
+            given.replace(/[\uD800-\uDFFF]$/, '\uFFFD'),
+          );
+        }
+      }
+    },
+  );
+
+  it.each([
+    ['a number', 7],
+    ['a record', {a: 1}],
+  ])('a user agent that is %s counts as missing', async (_name, ua) => {
+    fetchMock.on('GET', Endpoints.home, {json: {}});
+    await new ApiClient('t', ua).get(Endpoints.home);
+    expect(fetchMock.requests[0].headers['LM-USER-AGENT']).toBe(
+      defaultUserAgent(),
+    );
+  });
+});
+
 describe('defaultUserAgent', () => {
   const original = {OS: Platform.OS, Version: Platform.Version};
   afterEach(() => {

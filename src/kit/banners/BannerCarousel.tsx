@@ -6,8 +6,8 @@ import {
   Pagination,
   type CarouselRenderItem,
 } from 'react-native-reanimated-carousel';
-import {dequal} from 'dequal';
 import type {ApiClient} from '../../api/ApiClient';
+import {jsonEqual} from '../../api/jsonEqual';
 import {
   bannersOf,
   type BannerEntry,
@@ -34,7 +34,7 @@ interface CarouselViewProps {
 }
 
 const sameBanners = (before: CarouselViewProps, after: CarouselViewProps) =>
-  dequal(before.banners, after.banners);
+  jsonEqual(before.banners, after.banners);
 
 const BannerCarouselView = memo(function BannerCarouselView({
   banners,

@@ -13,8 +13,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import {dequal} from 'dequal';
 import type {ApiClient} from '../../api/ApiClient';
+import {jsonEqual} from '../../api/jsonEqual';
 import {
   bannersOf,
   type BannerEntry,
@@ -71,7 +71,7 @@ interface RowViewProps {
 }
 
 const sameBanners = (before: RowViewProps, after: RowViewProps) =>
-  dequal(before.banners, after.banners);
+  jsonEqual(before.banners, after.banners);
 
 const BannerRowView = memo(function BannerRowView({
   banners,

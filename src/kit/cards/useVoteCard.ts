@@ -1,4 +1,5 @@
 import {useCallback, useState, useSyncExternalStore} from 'react';
+import {jsonText} from '../../api/jsonText';
 import {isRecord} from '../../api/presence';
 import type {
   Id,
@@ -60,7 +61,12 @@ export function useVoteCard(
   const state = useSyncExternalStore(subscribe, current);
 
   const showVoteResult = useCallback(() => {
-    host.showVote(JSON.stringify(states.get(vote).voteData ?? vote.VoteInWave));
+    const poll = jsonText(states.get(vote).voteData ?? vote.VoteInWave);
+    if (poll === undefined) {
+      console.warn('vote card: the poll is nested too deeply to be shown');
+      return;
+    }
+    host.showVote(poll);
   }, [states, vote]);
 
   const sendVote = useCallback(

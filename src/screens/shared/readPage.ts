@@ -36,6 +36,20 @@ export function readEntityList<T = LiveEntry>(
 }
 
 /**
+ * Where a page says paging goes on: the last-page flag, or the `NextStart`
+ * of the page that follows; undefined when it says neither.
+ */
+export function readPaging(answer: unknown): Paging | undefined {
+  if (hasMember(answer, 'IsLastPage')) {
+    return {isLastPage: true};
+  }
+  const {NextStart} = (isRecord(answer) ? answer : {}) as PageEnvelope<unknown>;
+  return typeof NextStart === 'number' && Number.isFinite(NextStart)
+    ? {isLastPage: false, nextStart: NextStart}
+    : undefined;
+}
+
+/**
  * A `PageEnvelope`: its entries, and either the last-page flag or the
  * `NextStart` of the page that follows. Only an answer that is not a JSON
  * object, or whose `EntityList` is not a list, cannot be read at all. An
@@ -47,15 +61,5 @@ export function readPage<T = LiveEntry>(answer: unknown): PageReading<T> {
   if (!list.ok) {
     return list;
   }
-  const page = answer as PageEnvelope<T>;
-  let paging: Paging | undefined;
-  if (hasMember(page, 'IsLastPage')) {
-    paging = {isLastPage: true};
-  } else if (
-    typeof page.NextStart === 'number' &&
-    Number.isFinite(page.NextStart)
-  ) {
-    paging = {isLastPage: false, nextStart: page.NextStart};
-  }
-  return {ok: true, entries: list.entries, paging};
+  return {ok: true, entries: list.entries, paging: readPaging(answer)};
 }

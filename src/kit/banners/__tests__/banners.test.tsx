@@ -392,6 +392,61 @@ describe('BannerCarousel', () => {
     expect(turns(2)).toEqual([slide(1), slide(2)]);
   });
 
+  it('checks again whether it shows when its own layout changes, without a scroll', () => {
+    setWindowWidth(375);
+    renderWithHost(
+      <FeedList
+        sortedLive={[]}
+        isLastPage={false}
+        isRefreshing={false}
+        onRefresh={() => {}}
+        onLoadMore={() => {}}
+        request={new ApiClient('t')}
+        userInfo={{}}
+        headerWidgets={[
+          <BannerCarousel
+            key="carousel"
+            banners={[bannerEntry(1), bannerEntry(2), bannerEntry(3)]}
+            request={new ApiClient('t')}
+          />,
+        ]}
+      />,
+    );
+    act(() => jest.advanceTimersByTime(20));
+    // The carousel's own box: the view that lays it out, 150 high.
+    const [box] = screen.UNSAFE_root.findAll(
+      node =>
+        typeof node.type === 'string' &&
+        typeof node.props.onLayout === 'function' &&
+        styleOf(node).height === 150,
+    );
+    const layOut = (y: number, height: number) =>
+      fireEvent(box, 'layout', {
+        nativeEvent: {layout: {x: 0, y, width: 375, height}},
+      });
+    const turnsTo = () => {
+      act(() => jest.advanceTimersByTime(4000));
+      return inView()[0];
+    };
+    const slide = (n: number) => bannerPicture(n) + CROP_750x300;
+    fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+      nativeEvent: {
+        contentOffset: {x: 0, y: 200},
+        contentSize: {width: 375, height: 3000},
+        layoutMeasurement: {width: 375, height: 800},
+      },
+    });
+    expect(turnsTo()).toBe(slide(1));
+
+    // Laid out lower, its lower edge is below the scroll again: it turns.
+    layOut(100, 150);
+    expect(turnsTo()).toBe(slide(2));
+    // Laid out higher, scrolled past once more: it stops.
+    layOut(0, 150);
+    expect(turnsTo()).toBe(slide(2));
+    expect(turnsTo()).toBe(slide(2));
+  });
+
   it('has one page dot per banner, 20 above the bottom, the active one dark', () => {
     setWindowWidth(375);
     draw('BannerCarousel', {

@@ -1,5 +1,6 @@
 import React from 'react';
 import {RefreshControl, ScrollView, StyleSheet, Text} from 'react-native';
+import {FlashList} from '@shopify/flash-list';
 import type {ReactTestInstance} from 'react-test-renderer';
 import {
   act,
@@ -14,7 +15,11 @@ import {ApiClient} from '../../../api/ApiClient';
 import type {FeedRow} from '../../../api/records';
 import {FeedList, type FeedListProps} from '../FeedList';
 import {scaleSize} from '../../scale';
-import {entryWithoutLive, liveEntry} from '../../__tests__/fixtures/lives';
+import {
+  entryWithoutLive,
+  liveEntry,
+  questionEntry,
+} from '../../__tests__/fixtures/lives';
 import {pollEntry, voter} from '../../__tests__/fixtures/votes';
 
 const request = new ApiClient('token', 'ua');
@@ -142,6 +147,52 @@ describe('FeedList', () => {
     expect(
       screen.getAllByTestId(/^feed-cell-/).map(cell => cell.props.testID),
     ).toEqual(['feed-cell-left', 'feed-cell-right']);
+  });
+
+  it('recycles a planet card only into one of the same shape and sign', async () => {
+    const plain = (UserID: number, Horoscope: unknown) =>
+      liveEntry({UserID, anchor: {Horoscope: Horoscope as number}});
+    const asking = (UserID: number, Horoscope: unknown) =>
+      questionEntry('今晚聊什么？', {
+        UserID,
+        anchor: {Horoscope: Horoscope as number},
+      });
+    const rows: Record<string, FeedRow> = {
+      plainAries: plain(1, 0),
+      plainAriesToo: plain(2, 0),
+      askingAries: asking(3, 0),
+      askingAriesToo: asking(4, 0),
+      plainLeo: plain(5, 4),
+      askingLeo: asking(6, 4),
+      plainNoSign: plain(7, 99),
+      plainNoSignToo: plain(8, undefined),
+      askingNoSign: asking(9, 99),
+      poll: pollEntry(),
+    };
+    await renderList({sortedLive: Object.values(rows)});
+    const list = screen.UNSAFE_getByType(FlashList);
+    const {data, getItemType} = list.props as {
+      data: unknown[];
+      getItemType: (item: unknown, index: number) => unknown;
+    };
+    const typeOf = Object.fromEntries(
+      Object.keys(rows).map((name, i) => [name, getItemType(data[i], i)]),
+    );
+    // The same shape and sign share a type ...
+    expect(typeOf.plainAriesToo).toBe(typeOf.plainAries);
+    expect(typeOf.askingAriesToo).toBe(typeOf.askingAries);
+    expect(typeOf.plainNoSignToo).toBe(typeOf.plainNoSign);
+    // ... any other shape, sign or kind does not.
+    const distinct = [
+      'plainAries',
+      'askingAries',
+      'plainLeo',
+      'askingLeo',
+      'plainNoSign',
+      'askingNoSign',
+      'poll',
+    ].map(name => typeOf[name]);
+    expect(new Set(distinct).size).toBe(distinct.length);
   });
 
   it('draws the header widgets in order above the rows', async () => {

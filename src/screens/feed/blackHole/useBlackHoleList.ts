@@ -2,6 +2,7 @@ import {Alert} from 'react-native';
 import {Endpoints} from '../../../api/endpoints';
 import {host} from '../../../host/bridge';
 import type {LaunchProps} from '../../../host/launch';
+import {answerForLog} from '../../shared/answerForLog';
 import {failureDetail, failureText} from '../../shared/failureText';
 import {usePagedList, type PagedListSource} from '../../shared/usePagedList';
 
@@ -13,7 +14,7 @@ const blackHoleRooms: PagedListSource = {
   endpoint: Endpoints.blackList,
   logAnswer(log, answer, pageLimit, pageStart) {
     log(
-      `blackHole: answer ${JSON.stringify(answer)} pageLimit ${pageLimit} pageStart ${pageStart}`,
+      `blackHole: answer ${answerForLog(answer)} pageLimit ${pageLimit} pageStart ${pageStart}`,
     );
   },
   onErrorAnswer(answer, log) {

@@ -1,4 +1,4 @@
-import {dequal} from 'dequal';
+import {jsonEqual} from '../../../api/jsonEqual';
 
 /**
  * The list `next`, keeping each record of `previous` that equals by value
@@ -9,7 +9,7 @@ import {dequal} from 'dequal';
 export function keepEqual<T>(previous: readonly T[], next: readonly T[]): T[] {
   let same = previous.length === next.length;
   const kept = next.map((record, i) => {
-    if (i < previous.length && dequal(previous[i], record)) {
+    if (i < previous.length && jsonEqual(previous[i], record)) {
       return previous[i];
     }
     same = false;

@@ -30,7 +30,7 @@ import type {WaveScreenProps} from '../../../host/registry';
 import {ScreenFacts} from '../../../kit/platform';
 import {afterInteractions} from '../../shared/afterInteractions';
 import {DATA_ERROR_TOAST} from '../../shared/feedToasts';
-import {readPage} from '../../shared/readPage';
+import {readEntityList, readPaging} from '../../shared/readPage';
 import {useMounted} from '../../shared/useMounted';
 import {HeaderColour} from './headerColour';
 import {keepEqual} from './keepEqual';
@@ -214,11 +214,12 @@ export function useHomeFeed({ua, user}: WaveScreenProps) {
       host.showToast(errorToast(outcome.body));
       return;
     }
-    // A page without paging, like the list screens' pages: its entries
-    // are not appended and the cursor stays, so that the same page is not
-    // asked for again until the user comes back to the end.
-    const page = readPage<FeedEntry>(outcome.body);
-    if (!page.ok || !page.paging) {
+    // The cursor is taken first, also from a page whose entries cannot be
+    // read. A page without one, like the list screens' pages, has its
+    // entries dropped and leaves the cursor as it was, so that the same
+    // page is not asked for again until the user comes back to the end.
+    const next = readPaging(outcome.body);
+    if (!next) {
       host.showToast(DATA_ERROR_TOAST);
       return;
     }
@@ -226,18 +227,18 @@ export function useHomeFeed({ua, user}: WaveScreenProps) {
     // cursor: its entries would follow the new first page.
     const stale = generation !== paging.current.generation || !mounted();
     if (!stale) {
-      if (page.paging.isLastPage) {
+      if (next.isLastPage) {
         paging.current.isLastPage = true;
         update(() => ({isLastPage: true}));
       } else {
-        const {nextStart} = page.paging;
-        const SortedPage: Pager = {NextStart: nextStart};
+        const SortedPage: Pager = {NextStart: next.nextStart};
         paging.current.SortedPage = SortedPage;
-        paging.current.pageStart = nextStart;
+        paging.current.pageStart = next.nextStart;
         update(() => ({SortedPage}));
       }
     }
-    const {entries} = page;
+    const list = readEntityList<FeedEntry>(outcome.body);
+    const entries = list.ok ? list.entries : undefined;
     if (!entries) {
       host.showToast(DATA_ERROR_TOAST);
       return;

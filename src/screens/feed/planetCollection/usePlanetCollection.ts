@@ -4,6 +4,7 @@ import {outcomeOf} from '../../../api/outcome';
 import {errorToast, type LiveEntry} from '../../../api/records';
 import {host} from '../../../host/bridge';
 import type {LaunchProps} from '../../../host/launch';
+import {answerForLog} from '../../shared/answerForLog';
 import {DATA_ERROR_TOAST} from '../../shared/feedToasts';
 import {readEntityList} from '../../shared/readPage';
 import {useListSession} from '../../shared/useListSession';
@@ -38,7 +39,7 @@ export function usePlanetCollection(props: LaunchProps): PlanetCollection {
       host.showToast(DATA_ERROR_TOAST);
       return;
     }
-    log(`planetCollection: answer ${JSON.stringify(outcome.body)}`);
+    log(`planetCollection: answer ${answerForLog(outcome.body)}`);
     if (outcome.kind === 'errorAnswer') {
       host.showToast(errorToast(outcome.body));
       return;

@@ -120,6 +120,24 @@ describe('reactBlackHoleList failures', () => {
       /\(HTTP 404\) is not JSON/,
     ],
     [
+      'an HTTP 304 whose body is not JSON',
+      {text: '', status: 304},
+      '服务器错误（HTTP 304），请稍后重试',
+      /\(HTTP 304\) is not JSON/,
+    ],
+    [
+      'an HTTP 399 whose body is not JSON',
+      {text: 'Moved', status: 399},
+      '服务器错误（HTTP 399），请稍后重试',
+      /\(HTTP 399\) is not JSON/,
+    ],
+    [
+      'an HTTP 299 whose body is not JSON',
+      {text: 'OK', status: 299},
+      '服务器返回的数据无法识别',
+      /\(HTTP 299\) is not JSON/,
+    ],
+    [
       'an HTTP 200 whose body is not JSON',
       {text: 'OK'},
       '服务器返回的数据无法识别',

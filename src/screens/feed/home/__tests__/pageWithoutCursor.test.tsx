@@ -96,3 +96,61 @@ describe('reactWave page without a cursor', () => {
     },
   );
 });
+
+const END_TEXT = '没有更多星球啦~，点击刷新星球列表';
+
+describe('reactWave page whose EntityList is not a list', () => {
+  const start = async (reply: Reply) => {
+    fetchMock.once('POST', LIST, reply);
+    fetchMock.once('GET', Endpoints.home, {
+      json: homeAnswer({sortedLive: FIRST}),
+    });
+    renderScreen('reactWave', {user: userJson()});
+    await settle();
+    scrollFeedTo(5000);
+    await settle();
+    expect(bridge.argsOf('showToast')).toEqual([['系统提示: 数据错误']]);
+    expect(shownRows().slice(-2)).toEqual(['L29', 'L30']);
+  };
+
+  it.each([
+    ['a text', 'L41'],
+    ['a record', {0: entries('L41')[0]}],
+    ['a number', 7],
+  ])(
+    'being %s, with a NextStart: the cursor is taken, then the data-error toast',
+    async (_name, list) => {
+      await start({json: {EntityList: list, IsLastPage: false, NextStart: 16}});
+      fetchMock.once('POST', LIST, {
+        json: livePage(entries('L51 L52'), {IsLastPage: true}),
+      });
+      scrollFeedTo(1000);
+      scrollFeedTo(5000);
+      await settle();
+      expect(pageBodies()).toEqual([AT_6, '{"Limit":10,"Start":16}']);
+      expect(screen.getByText('星主51')).toBeTruthy();
+    },
+  );
+
+  it('with IsLastPage: the last page is taken, the footer shows and nothing more is asked', async () => {
+    await start({json: {EntityList: 'L41', IsLastPage: true}});
+    expect(screen.getByText(END_TEXT)).toBeTruthy();
+    scrollFeedTo(1000);
+    scrollFeedTo(5000);
+    await settle();
+    expect(pageBodies()).toEqual([AT_6]);
+  });
+
+  it('with neither: a data error, and the cursor stays', async () => {
+    await start({json: {EntityList: 'L41'}});
+    expect(screen.queryByText(END_TEXT)).toBeNull();
+    fetchMock.once('POST', LIST, {
+      json: livePage(entries('L51'), {IsLastPage: true}),
+    });
+    scrollFeedTo(1000);
+    scrollFeedTo(5000);
+    await settle();
+    expect(pageBodies()).toEqual([AT_6, AT_6]);
+    expect(screen.getByText('星主51')).toBeTruthy();
+  });
+});
