@@ -95,9 +95,10 @@ describe('reactWave with deep junk in its records', () => {
     );
 
   it('draws the feed; an equal reload and one that differs only deep down keep it drawn', async () => {
-    fetchMock.once('GET', Endpoints.home, {text: answer('[]')});
-    fetchMock.once('GET', Endpoints.home, {text: answer('[]')});
-    fetchMock.once('GET', Endpoints.home, {text: answer('[1]')});
+    // The first load, then two forced reloads per host event.
+    for (const inner of ['[]', '[]', '[]', '[1]', '[1]']) {
+      fetchMock.once('GET', Endpoints.home, {text: answer(inner)});
+    }
     renderScreen('reactWave', {user: userJson()});
     await settle();
     const drawn = () => ({
@@ -108,9 +109,10 @@ describe('reactWave with deep junk in its records', () => {
     expect(first.planets).toBeGreaterThan(0);
     expect(first.banners).toBeGreaterThan(0);
     for (const reload of [1, 2]) {
-      act(() => bridge.emitGlobal('EventForceRefresh', {}));
+      // One host event reaches both of the feed's subscriptions.
+      act(() => bridge.emitHostEvent('EventForceRefresh', {}));
       await settle();
-      expect(fetchMock.requests).toHaveLength(1 + reload);
+      expect(fetchMock.requests).toHaveLength(1 + 2 * reload);
       expect(drawn()).toEqual(first);
     }
   });

@@ -338,17 +338,8 @@ describe('docs/host.md', () => {
 
   describe('the one device channel behind both emitters', () => {
     it('delivers one RCTDeviceEventEmitter event to the global and the module subscription, with the bookkeeping', () => {
-      // The bridge as on a device: React Native's own NativeEventEmitter
-      // over the recorded module, in place of the separate emitter of the
-      // jest setup. The bridge makes its emitter at the first module
-      // subscription, which no other test of this file makes.
-      const standIn = require('../../../src/host/moduleEmitter');
-      jest
-        .spyOn(standIn, 'createModuleEmitter')
-        .mockImplementation(
-          jest.requireActual('../../../src/host/moduleEmitter')
-            .createModuleEmitter,
-        );
+      // The jest setup keeps React Native's own NativeEventEmitter over the
+      // recorded module, as on a device.
       const added = jest.spyOn(bridge.module, 'addListener');
       const removed = jest.spyOn(bridge.module, 'removeListeners');
       const heard: string[] = [];

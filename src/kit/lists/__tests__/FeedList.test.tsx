@@ -149,7 +149,7 @@ describe('FeedList', () => {
     ).toEqual(['feed-cell-left', 'feed-cell-right']);
   });
 
-  it('recycles a planet card only into one of the same shape and sign', async () => {
+  it('recycles a cell only into a row of its own kind, every planet card in one pool', async () => {
     const plain = (UserID: number, Horoscope: unknown) =>
       liveEntry({UserID, anchor: {Horoscope: Horoscope as number}});
     const asking = (UserID: number, Horoscope: unknown) =>
@@ -168,6 +168,7 @@ describe('FeedList', () => {
       plainNoSignToo: plain(8, undefined),
       askingNoSign: asking(9, 99),
       poll: pollEntry(),
+      blackHole: {BlackHole: {}},
     };
     await renderList({sortedLive: Object.values(rows)});
     const list = screen.UNSAFE_getByType(FlashList);
@@ -178,21 +179,15 @@ describe('FeedList', () => {
     const typeOf = Object.fromEntries(
       Object.keys(rows).map((name, i) => [name, getItemType(data[i], i)]),
     );
-    // The same shape and sign share a type ...
-    expect(typeOf.plainAriesToo).toBe(typeOf.plainAries);
-    expect(typeOf.askingAriesToo).toBe(typeOf.askingAries);
-    expect(typeOf.plainNoSignToo).toBe(typeOf.plainNoSign);
-    // ... any other shape, sign or kind does not.
-    const distinct = [
-      'plainAries',
-      'askingAries',
-      'plainLeo',
-      'askingLeo',
-      'plainNoSign',
-      'askingNoSign',
-      'poll',
-    ].map(name => typeOf[name]);
-    expect(new Set(distinct).size).toBe(distinct.length);
+    // A planet cell takes any planet, whatever its shape or sign: one pool
+    // mounts the fewest cards over a long scroll (the bench's phone part),
+    // and the card draws its own record's parts when reused ...
+    const planets = Object.keys(rows)
+      .filter(name => name !== 'poll' && name !== 'blackHole')
+      .map(name => typeOf[name]);
+    expect(new Set(planets).size).toBe(1);
+    // ... while a poll, a black hole and a planet never share a cell.
+    expect(new Set([planets[0], typeOf.poll, typeOf.blackHole]).size).toBe(3);
   });
 
   it('draws the header widgets in order above the rows', async () => {
