@@ -32,14 +32,23 @@ function portOf(server: Server): number {
   return address.port;
 }
 
-/** Two ports that were free a moment ago. */
+// Below the range the system hands out for port 0 (32768 and up on
+// Linux), so that the browser test files running beside this one, which
+// all listen on port 0, cannot take a port between its check and its use.
+const CHOSEN_PORTS = {from: 20000, to: 32000};
+
+/** Two ports that were free a moment ago, outside the ephemeral range. */
 async function freePorts(): Promise<[number, number]> {
-  const servers = [await occupyPort(), await occupyPort()];
-  const ports = servers.map(portOf) as [number, number];
-  await Promise.all(
-    servers.map(server => new Promise(done => server.close(done))),
-  );
-  return ports;
+  const ports: number[] = [];
+  while (ports.length < 2) {
+    const port =
+      CHOSEN_PORTS.from +
+      Math.floor(Math.random() * (CHOSEN_PORTS.to - CHOSEN_PORTS.from));
+    if (!ports.includes(port) && (await isFree(port))) {
+      ports.push(port);
+    }
+  }
+  return ports as [number, number];
 }
 
 interface Started {
