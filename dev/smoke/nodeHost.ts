@@ -58,14 +58,8 @@ export function nodeHost(options: {
   layout?: LayoutEngine;
   window?: {width: number; height: number; scale: number};
 }): NodeHost {
-  const context = vm.createContext({});
-  vm.runInContext(
-    [
-      ...NOT_ON_A_PHONE.map(name => `delete globalThis.${name};`),
-      ...INTL_NOT_ON_A_PHONE.map(name => `delete Intl.${name};`),
-    ].join('\n'),
-    context,
-  );
+  const context = phoneContext();
+  const uiContext = phoneContext();
   const exchanges: RecordedExchange[] = [];
   const runtime = new StandInRuntime({
     platform: options.platform,
@@ -76,6 +70,11 @@ export function nodeHost(options: {
       featureFlags: readFeatureFlags(),
       nativeSpecs: options.nativeSpecs,
       layout: options.layout,
+      uiRealm: {
+        global: uiContext as Record<string, unknown>,
+        evaluate: (code, name) =>
+          vm.runInContext(code, uiContext, {filename: name}),
+      },
       tick: () => new Promise(resolve => setImmediate(resolve)),
       send: async request => {
         const answer = await httpExchange(request);
@@ -94,6 +93,19 @@ export function nodeHost(options: {
       runtime.callIntoJs('the bundle', () => script.runInContext(context));
     },
   };
+}
+
+/** A fresh realm without the built-ins a phone's Hermes lacks. */
+function phoneContext(): vm.Context {
+  const context = vm.createContext({});
+  vm.runInContext(
+    [
+      ...NOT_ON_A_PHONE.map(name => `delete globalThis.${name};`),
+      ...INTL_NOT_ON_A_PHONE.map(name => `delete Intl.${name};`),
+    ].join('\n'),
+    context,
+  );
+  return context;
 }
 
 /**
