@@ -28,9 +28,7 @@ export interface Handle {
 
 export function isHandle(value: unknown): value is Handle {
   return (
-    typeof value === 'object' &&
-    value !== null &&
-    HANDLES.has(value as Handle)
+    typeof value === 'object' && value !== null && HANDLES.has(value as Handle)
   );
 }
 
@@ -65,7 +63,10 @@ export class UiRuntime {
   /** Decorates the realm as the native module does when it creates it. */
   decorate(proxy: Record<string, unknown>): void {
     const ui = this.ui;
-    const realmPromise = this.realm.evaluate('Promise', 'ui') as PromiseConstructor;
+    const realmPromise = this.realm.evaluate(
+      'Promise',
+      'ui',
+    ) as PromiseConstructor;
     Object.assign(ui, {
       global: ui,
       __RUNTIME_KIND: UI_RUNTIME,
@@ -91,6 +92,10 @@ export class UiRuntime {
         enqueueJob: (job: () => void) => realmPromise.resolve().then(job),
       },
       __drainMicrotasks: () => {},
+      // A debug build's binding, given here so that a worklet's frames name
+      // its place in the bundle (a release evaluates it nameless).
+      evalWithSourceUrl: (code: string, url: string) =>
+        this.realm.evaluate(code, url),
       _log: () => {},
       _toString: (value: unknown) => String(value),
       _beginSection: () => {},
@@ -217,19 +222,27 @@ export class UiRuntime {
     if (!isHandle(value)) {
       return value;
     }
-    if (value.from === UI_RUNTIME && !['array', 'object'].includes(value.kind)) {
+    if (
+      value.from === UI_RUNTIME &&
+      !['array', 'object'].includes(value.kind)
+    ) {
       return value.kind === 'null' ? null : value.value;
     }
     if (this.unpacked.has(value)) {
       return this.unpacked.get(value);
     }
     const ui = this.ui;
-    const unpacked = this.unpack(value, v => this.toUi(v), ui, () => {
-      const name = value.extra as string | undefined;
-      const guard = (ui.__remoteFunctionUnpacker as Fn)(name) as object;
-      this.remote.set(guard, value.value as Fn);
-      return guard;
-    });
+    const unpacked = this.unpack(
+      value,
+      v => this.toUi(v),
+      ui,
+      () => {
+        const name = value.extra as string | undefined;
+        const guard = (ui.__remoteFunctionUnpacker as Fn)(name) as object;
+        this.remote.set(guard, value.value as Fn);
+        return guard;
+      },
+    );
     this.unpacked.set(value, unpacked);
     return unpacked;
   }
@@ -240,7 +253,12 @@ export class UiRuntime {
       return value;
     }
     const rn = this.rnGlobal();
-    return this.unpack(value, v => this.toRn(v), rn, () => value.value);
+    return this.unpack(
+      value,
+      v => this.toRn(v),
+      rn,
+      () => value.value,
+    );
   }
 
   private unpack(

@@ -1,10 +1,11 @@
 /**
  * The native halves of worklets and reanimated. On a device they install
  * JSI objects through which values are copied to a second JavaScript
- * runtime on the UI thread, where animations and gestures run. There is no
- * UI runtime here: a copied value is an opaque handle, as on a device, work
- * scheduled for the UI thread is counted and never runs, and calls that
- * answer get what a device answers before any animation has run.
+ * runtime on the UI thread, where animations and gestures run. A copied
+ * value is an opaque handle to the bundle, as on a device; where the engine
+ * offers a second realm (`uiRealm`), work scheduled for the UI thread runs
+ * there (`uiRuntime.ts`), else it never runs and calls that answer get what
+ * a device answers before any animation has run.
  */
 import {strict} from './strict';
 import type {HostContext, Module} from './modules';
@@ -33,8 +34,7 @@ export function workletModules(host: HostContext): Record<string, Module> {
   const ui = host.uiRealm
     ? new UiRuntime(host.uiRealm, host, host.bundleGlobal)
     : null;
-  const read = (box: Handle) =>
-    ui ? ui.toRn(box.value) : unwrap(box.value);
+  const read = (box: Handle) => (ui ? ui.toRn(box.value) : unwrap(box.value));
   const write = (box: Handle, value: unknown) => {
     box.value = value;
   };
@@ -61,8 +61,7 @@ export function workletModules(host: HostContext): Record<string, Module> {
     createSerializableWorklet: (props: object) => handle('worklet', props),
     // A synchronizable is a value both runtimes read and write: a box here,
     // its value kept as handed over and unpacked when read.
-    createSynchronizable: (value: unknown) =>
-      handle('synchronizable', value),
+    createSynchronizable: (value: unknown) => handle('synchronizable', value),
     synchronizableGetDirty: read,
     synchronizableGetBlocking: read,
     synchronizableSetDirty: write,
