@@ -48,6 +48,11 @@ export interface NodeHost {
   exchanges: RecordedExchange[];
   /** Evaluates the bundle, as the host does when it starts React Native. */
   load(): void;
+  /**
+   * A stack with each worklet's frames (named `worklet_<hash>`) moved to
+   * where the bundle builds that worklet, which the source map resolves.
+   */
+  relocate(stack: string): string;
 }
 
 export function nodeHost(options: {
@@ -58,15 +63,31 @@ export function nodeHost(options: {
   layout?: LayoutEngine;
   window?: {width: number; height: number; scale: number};
 }): NodeHost {
-  const context = vm.createContext({});
-  vm.runInContext(
-    [
-      ...NOT_ON_A_PHONE.map(name => `delete globalThis.${name};`),
-      ...INTL_NOT_ON_A_PHONE.map(name => `delete Intl.${name};`),
-    ].join('\n'),
-    context,
-  );
+  const context = phoneContext();
+  const uiContext = phoneContext();
   const exchanges: RecordedExchange[] = [];
+  let bundleText = '';
+  const positionOf = (at: number) => {
+    const before = bundleText.slice(0, at);
+    const line = before.split('\n').length - 1;
+    return {line, column: at - (before.lastIndexOf('\n') + 1)};
+  };
+  // An unpacker's code is a string literal of the bundle: evaluated at that
+  // literal's place, its frames read as bundle positions the map resolves.
+  const placeInBundle = (code: string, name: string) => {
+    const at = name.startsWith('worklet_')
+      ? -1
+      : bundleText.indexOf(JSON.stringify(code));
+    if (at < 0) {
+      return {filename: name};
+    }
+    const {line, column} = positionOf(at + 1);
+    return {
+      filename: options.bundlePath,
+      lineOffset: line,
+      columnOffset: column,
+    };
+  };
   const runtime = new StandInRuntime({
     platform: options.platform,
     window: options.window,
@@ -76,6 +97,11 @@ export function nodeHost(options: {
       featureFlags: readFeatureFlags(),
       nativeSpecs: options.nativeSpecs,
       layout: options.layout,
+      uiRealm: {
+        global: uiContext as Record<string, unknown>,
+        evaluate: (code, name) =>
+          vm.runInContext(code, uiContext, placeInBundle(code, name)),
+      },
       tick: () => new Promise(resolve => setImmediate(resolve)),
       send: async request => {
         const answer = await httpExchange(request);
@@ -90,10 +116,33 @@ export function nodeHost(options: {
     exchanges,
     load() {
       const code = readFileSync(options.bundlePath, 'utf8');
+      bundleText = code;
       const script = new vm.Script(code, {filename: options.bundlePath});
       runtime.callIntoJs('the bundle', () => script.runInContext(context));
     },
+    relocate: stack =>
+      stack.replace(/worklet_(\d+):\d+:\d+/g, (frame, hash: string) => {
+        const at = bundleText.indexOf(`__workletHash=${hash}`);
+        if (at < 0) {
+          return frame;
+        }
+        const {line, column} = positionOf(at);
+        return `${options.bundlePath}:${line + 1}:${column + 1}`;
+      }),
   };
+}
+
+/** A fresh realm without the built-ins a phone's Hermes lacks. */
+function phoneContext(): vm.Context {
+  const context = vm.createContext({});
+  vm.runInContext(
+    [
+      ...NOT_ON_A_PHONE.map(name => `delete globalThis.${name};`),
+      ...INTL_NOT_ON_A_PHONE.map(name => `delete Intl.${name};`),
+    ].join('\n'),
+    context,
+  );
+  return context;
 }
 
 /**

@@ -169,7 +169,7 @@ async function nodeLeg(
   host.load();
   await runtime.settle();
   const loadFaults = [...runtime.faults, ...runtime.modules.reports].map(
-    fault => shownFault(map, fault),
+    fault => shownFault(map, fault, host.relocate),
   );
   const outcomes: KeyOutcome[] = [];
   // A bundle that did not load cleanly has no keys worth starting.
@@ -181,7 +181,14 @@ async function nodeLeg(
       setServiceModes: modes => setServiceModes(serviceUrl, modes),
     });
     outcomes.push(outcome);
-    printOutcome('node', platform, outcome, Date.now() - keyStarted, map);
+    printOutcome(
+      'node',
+      platform,
+      outcome,
+      Date.now() - keyStarted,
+      map,
+      host.relocate,
+    );
   }
   runtime.close();
   return {

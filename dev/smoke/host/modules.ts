@@ -11,6 +11,7 @@ import {NativeEvtRecorder} from './nativeEvt';
 import {featureFlagsModule} from './featureFlags';
 import {FRAME_MS} from './timers';
 import type {HostPorts} from './ports';
+import type {UiRealm} from './uiRuntime';
 import {callMismatch, type NativeSpecs} from './nativeSpecs';
 import {nativeError} from './strict';
 
@@ -31,6 +32,10 @@ export interface HostContext {
   send: HostPorts['send'];
   featureFlags: Record<string, unknown>;
   nativeSpecs: NativeSpecs;
+  /** The realm where UI-thread worklets run; none: they never run. */
+  uiRealm?: UiRealm;
+  /** The bundle realm's global object. */
+  bundleGlobal: () => Record<string, unknown>;
 }
 
 export type Module = Record<string, unknown>;

@@ -8,6 +8,7 @@
 
 import type {LayoutEngine} from './layout';
 import type {NativeSpecs} from './nativeSpecs';
+import type {UiRealm} from './uiRuntime';
 
 export interface ServiceRequest {
   method: string;
@@ -19,7 +20,6 @@ export interface ServiceRequest {
 export type ServiceAnswer =
   | {status: number; headers: Record<string, string>; url: string; text: string}
   | {error: string};
-
 export interface HostPorts {
   /** The bundle realm's global object, where the host installs its bindings. */
   global: Record<string, unknown>;
@@ -35,4 +35,6 @@ export interface HostPorts {
   nativeSpecs: NativeSpecs;
   /** The engine that lays committed trees out; none: boxes are not laid out. */
   layout?: LayoutEngine;
+  /** A second realm for the UI runtime of worklets; none: they never run. */
+  uiRealm?: UiRealm;
 }

@@ -92,6 +92,8 @@ export class StandInRuntime {
         send: request => this.send(request),
         featureFlags: ports.featureFlags,
         nativeSpecs: ports.nativeSpecs,
+        uiRealm: ports.uiRealm,
+        bundleGlobal: () => this.global,
       },
       {NativeDOMCxx: this.fabric.domModule()},
     );

@@ -1,13 +1,15 @@
 /**
  * The native halves of worklets and reanimated. On a device they install
  * JSI objects through which values are copied to a second JavaScript
- * runtime on the UI thread, where animations and gestures run. There is no
- * UI runtime here: a copied value is an opaque handle, as on a device, work
- * scheduled for the UI thread is counted and never runs, and calls that
- * answer get what a device answers before any animation has run.
+ * runtime on the UI thread, where animations and gestures run. A copied
+ * value is an opaque handle to the bundle, as on a device; where the engine
+ * offers a second realm (`uiRealm`), work scheduled for the UI thread runs
+ * there (`uiRuntime.ts`), else it never runs and calls that answer get what
+ * a device answers before any animation has run.
  */
 import {strict} from './strict';
 import type {HostContext, Module} from './modules';
+import {handle, isHandle, UiRuntime, type Handle} from './uiRuntime';
 
 const noop = () => {};
 
@@ -23,24 +25,19 @@ const REANIMATED_UI_OPERATIONS = [
   'unregisterEventHandler',
 ];
 
-interface Handle {
-  kind: string;
-  value: unknown;
-}
-
-/** A copied value, opaque to the bundle as its native twin is. */
-function handle(kind: string, value?: unknown): Handle {
-  return {kind, value};
-}
-
 function unwrap(value: unknown): unknown {
-  return typeof value === 'object' && value !== null && 'kind' in value
-    ? (value as Handle).value
-    : value;
+  return isHandle(value) ? value.value : value;
 }
 
 export function workletModules(host: HostContext): Record<string, Module> {
   let nextId = 0;
+  const ui = host.uiRealm
+    ? new UiRuntime(host.uiRealm, host, host.bundleGlobal)
+    : null;
+  const read = (box: Handle) => (ui ? ui.toRn(box.value) : unwrap(box.value));
+  const write = (box: Handle, value: unknown) => {
+    box.value = value;
+  };
   const workletsProxy = strict('__workletsModuleProxy', {
     createSerializableNull: () => handle('null'),
     createSerializableUndefined: () => handle('undefined'),
@@ -49,27 +46,54 @@ export function workletModules(host: HostContext): Record<string, Module> {
     createSerializableNumber: (value: number) => handle('number', value),
     createSerializableObject: (value: object) => handle('object', value),
     createSerializableArray: (value: unknown[]) => handle('array', value),
-    createSerializableSet: () => handle('set'),
-    createSerializableRegExp: () => handle('regexp'),
-    createSerializableNonWorkletFunction: (fn: unknown) =>
-      handle('function', fn),
-    createSerializableWorklet: () => handle('worklet'),
-    // A synchronizable is a value both runtimes read and write; with one
-    // runtime it is a plain box.
-    createSynchronizable: (value: unknown, isFixed: boolean) =>
-      handle('synchronizable', isFixed ? value : unwrap(value)),
-    synchronizableGetDirty: (box: Handle) => box.value,
-    createShareable: () => handle('shareable'),
-    loadUnpackersWithCode: noop,
+    createSerializableSet: (values: unknown[]) => handle('set', values),
+    createSerializableMap: (keys: unknown[], values: unknown[]) =>
+      handle('map', [keys, values]),
+    createSerializableRegExp: (source: string, flags: string) =>
+      handle('regexp', [source, flags]),
+    createSerializableError: (name: string, message: string, stack: string) =>
+      handle('error', [name, message, stack]),
+    createSerializableHostObject: (value: object) => handle('host', value),
+    createSerializableTurboModuleLike: (value: object) =>
+      handle('object', value),
+    createSerializableNonWorkletFunction: (fn: unknown, name?: string) =>
+      handle('function', fn, name),
+    createSerializableWorklet: (props: object) => handle('worklet', props),
+    // A synchronizable is a value both runtimes read and write: a box here,
+    // its value kept as handed over and unpacked when read.
+    createSynchronizable: (value: unknown) => handle('synchronizable', value),
+    synchronizableGetDirty: read,
+    synchronizableGetBlocking: read,
+    synchronizableSetDirty: write,
+    synchronizableSetBlocking: write,
+    synchronizableLock: noop,
+    synchronizableUnlock: noop,
+    createShareable: (
+      _hostRuntimeId: number,
+      initial: Handle,
+      _initSynchronously: boolean,
+      decorateHost: Handle,
+    ) => handle('shareable', undefined, {initial, decorateHost}),
+    loadUnpackersWithCode: (...args: string[]) =>
+      // code, location and source map of each of the six unpackers
+      ui?.loadUnpackers(args.filter((_, i) => i % 3 === 0)),
     getStaticFeatureFlag: () => false,
     setDynamicFeatureFlag: noop,
     getUIRuntimeHolder: () => handle('uiRuntimeHolder'),
     getUISchedulerHolder: () => handle('uiSchedulerHolder'),
-    // Work for the UI runtime, which never runs here; what it would answer
-    // is lost with it: undefined.
-    scheduleOnUI: noop,
-    runOnUISync: () => undefined,
+    // Without a UI runtime (the Hermes leg) work for it never runs, and
+    // what it would answer is lost with it: undefined.
+    scheduleOnUI: (worklets: Handle, args: Handle) =>
+      ui?.schedule(worklets, args),
+    runOnUISync: (worklet: Handle) => ui?.runSync(worklet),
+    scheduleOnRuntimeWithId: (_id: number, worklet: Handle) =>
+      ui?.schedule(handle('array', [worklet])),
+    runOnRuntimeSyncWithId: (_id: number, worklet: Handle) =>
+      ui?.runSync(worklet),
+    scheduleOnRN: (fun: unknown, args: unknown) => ui?.scheduleOnRN(fun, args),
+    reportFatalErrorOnJS: noop,
   });
+  ui?.decorate(workletsProxy);
   const register = () => ++nextId;
   const reanimatedProxy = strict('__reanimatedModuleProxy', {
     ...noops(REANIMATED_UI_OPERATIONS),
@@ -86,6 +110,7 @@ export function workletModules(host: HostContext): Record<string, Module> {
     },
     ReanimatedModule: {
       installTurboModule: () => {
+        ui?.decorateForReanimated();
         host.installGlobal('__reanimatedModuleProxy', reanimatedProxy);
         return true;
       },
