@@ -1,7 +1,8 @@
 /**
  * Members no screen reads may hold anything, also junk nested thousands of
- * levels deep (the engine's own JSON writer and any recursive comparison
- * overflow the stack on it): the screens draw what they can read.
+ * levels deep (any recursive comparison overflows the stack on it, and so
+ * does the JSON writer of Hermes and of V8 up to Node 24; Node 26's V8
+ * writes it): the screens draw what they can read.
  */
 import React from 'react';
 import {
@@ -53,8 +54,19 @@ afterEach(() => {
   warnSpy.mockRestore();
 });
 
-it('holds the deep junk: the engine cannot write it as JSON', () => {
-  expect(() => JSON.stringify(JSON.parse(deep('[]')))).toThrow(RangeError);
+/** Whether this engine's JSON writer overflows on the junk. */
+const writerOverflows = (() => {
+  try {
+    JSON.stringify(JSON.parse(deep('[]')));
+    return false;
+  } catch (error) {
+    return error instanceof RangeError;
+  }
+})();
+
+it('holds the deep junk: where the JSON writer has a depth limit, past it', () => {
+  const nodeMajor = Number(process.versions.node.split('.')[0]);
+  expect(writerOverflows).toBe(nodeMajor < 26);
 });
 
 describe.each([
@@ -73,10 +85,12 @@ describe.each([
     await settle();
     expect(shownPlanets()).toEqual(names(1, 3));
     expect(bridge.log()).toEqual([`splash start ${key}`, `splash end ${key}`]);
+    // The diagnostic line holds the answer, or says why it cannot.
+    const written = writerOverflows
+      ? '(nested too deeply to write)'
+      : '"Deep":{"a":{"a":';
     expect(
-      logSpy.mock.calls.some(([line]) =>
-        String(line).includes('(nested too deeply to write)'),
-      ),
+      logSpy.mock.calls.some(([line]) => String(line).includes(written)),
     ).toBe(true);
   });
 });
@@ -127,8 +141,15 @@ it('a voted poll holding deep junk: a tap does not throw, and nothing half-writt
     <VoteCard vote={{...entry, VoteInWave: poll}} userInfo={voter} />,
   );
   fireEvent.press(screen.getByText('你好呀，今天心情怎么样'));
-  expect(bridge.argsOf('showVote')).toEqual([]);
-  expect(warnSpy).toHaveBeenCalledWith(
-    'vote card: the poll is nested too deeply to be shown',
-  );
+  if (writerOverflows) {
+    expect(bridge.argsOf('showVote')).toEqual([]);
+    expect(warnSpy).toHaveBeenCalledWith(
+      'vote card: the poll is nested too deeply to be shown',
+    );
+  } else {
+    // Compared as text: a recursive comparison would overflow on the junk.
+    const sent = bridge.argsOf('showVote').map(([json]) => json);
+    expect(sent.length).toBe(1);
+    expect(sent[0] === JSON.stringify(poll)).toBe(true);
+  }
 });
