@@ -16,8 +16,13 @@ import type {ListScrollRun} from '../phone/listScroll';
 import {ROWS, scrollHome} from '../phone/scrollFigures';
 import {loadedHost, type Session} from '../phone/session';
 
-/** Cards mounted over the whole scroll, as measured with the feed's item types. */
-const MOUNTED_AT_MOST = 13;
+/**
+ * Cards mounted over the whole scroll: 13 as measured with the feed's item
+ * types, and one more once seen (a page's answer comes over real HTTP, and
+ * one that lands a frame later lets the list draw one more planet cell). A
+ * pool per card shape mounts 16, one per shape and sign 23.
+ */
+const MOUNTED_AT_MOST = 14;
 /**
  * Views created or given new props when a planet cell is handed the next
  * planet of the feed: the most of the first eleven, where the card turns
