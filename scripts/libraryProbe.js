@@ -4,7 +4,6 @@
 import {NavigationContainer} from '@react-navigation/native';
 import {createStackNavigator} from '@react-navigation/stack';
 import {FlashList} from '@shopify/flash-list';
-import {dequal} from 'dequal';
 import {GestureHandlerRootView} from 'react-native-gesture-handler';
 import PagerView from 'react-native-pager-view';
 import Animated from 'react-native-reanimated';
@@ -25,7 +24,6 @@ export default [
   NavigationContainer,
   createStackNavigator,
   FlashList,
-  dequal,
   GestureHandlerRootView,
   PagerView,
   Animated,
