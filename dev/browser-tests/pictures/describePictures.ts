@@ -136,7 +136,9 @@ export function describePictures(scale: number): void {
       try {
         const {page} = tab;
         await page.setViewportSize({width: PHONE_WIDTH, height: 800});
-        await page.goto(`${session().site.url}/gallery.html?platform=ios&pictures`);
+        await page.goto(
+          `${session().site.url}/gallery.html?platform=ios&pictures`,
+        );
         await tab.advance(FIRST_LOAD_MS);
         const height = await page
           .locator('body')

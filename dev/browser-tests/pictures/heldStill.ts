@@ -106,7 +106,7 @@ function frameDrawn(frame: Frame): Promise<boolean> {
   return frame
     .evaluate(async () => {
       // Reading a size lays the page out, which asks for the fonts it needs.
-      void document.body?.offsetHeight;
+      document.body?.getBoundingClientRect();
       await Promise.all(
         [...document.images].map(image => image.decode().catch(() => {})),
       );

@@ -22,7 +22,8 @@ export interface PictureState {
 /** The first option of the feed's first poll, open in the seed. */
 const FIRST_POLL_OPTION = '安静的咖啡馆，慢慢聊天';
 
-const RULE_TABS = ['活跃值', '魅力值', '财富值'] as const;
+/** The rules page's tabs, in order. */
+const RULE_TAB_COUNT = 3;
 
 const toRules = (phone: PhoneDriver) => phone.tap(phone.text('提升我的等级'));
 
@@ -111,17 +112,14 @@ export const PICTURE_STATES: readonly PictureState[] = [
       await phone.tap(phone.text('查看已获特权'));
     },
   },
-  ...RULE_TABS.map(
-    (tab, at): PictureState => ({
-      key: 'reactLevel',
-      state: `rules-tab-${at + 1}`,
-      use: async phone => {
-        await toRules(phone);
-        await phone.tap(
-          phone.phone.getByRole('tab', {name: tab, exact: true}),
-        );
-      },
-    }),
-  ),
+  ...Array.from({length: RULE_TAB_COUNT}, (_, at): PictureState => ({
+    key: 'reactLevel',
+    state: `rules-tab-${at + 1}`,
+    use: async phone => {
+      await toRules(phone);
+      // By place, not by title: a changed title must show in the picture.
+      await phone.tap(phone.phone.getByRole('tab').nth(at));
+    },
+  })),
   {key: 'reactLevel', state: 'failure', scenarios: {userPoint: 'failure'}},
 ];

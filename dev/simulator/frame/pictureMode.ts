@@ -8,6 +8,8 @@
 export function enterPictureModeIfAsked(search: string): void {
   if (new URLSearchParams(search).has('pictures')) {
     document.documentElement.dataset.pictures = 'true';
-    void import('./pictureMode.css');
+    import('./pictureMode.css').catch(error =>
+      console.error('picture mode: the font did not load', error),
+    );
   }
 }

@@ -97,13 +97,7 @@ function PropertyEditor({row, seedOthers, onChange}: PropertyEditorProps) {
 }
 
 /** Picks a registered key, edits its launch properties, starts it. */
-export function ScreenPanel({
-  host,
-  state,
-  users,
-  usersError,
-  address,
-}: Props) {
+export function ScreenPanel({host, state, users, usersError, address}: Props) {
   const [selected, setSelected] = useState<string>(
     address.key ?? ScreenKeys[0],
   );

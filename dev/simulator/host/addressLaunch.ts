@@ -44,7 +44,8 @@ export function addressLaunch(
     }
   }
   const askedWidth = Number(query.get('width') ?? '');
-  const width = Number.isFinite(askedWidth) && askedWidth > 0 ? askedWidth : 375;
+  const width =
+    Number.isFinite(askedWidth) && askedWidth > 0 ? askedWidth : 375;
   const clamped = clampWidth(width);
   return {
     key: query.get('key') || null,
