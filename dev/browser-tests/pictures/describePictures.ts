@@ -5,6 +5,7 @@ import {fileURLToPath} from 'node:url';
 import {after, before, describe, it} from 'node:test';
 import type {Browser} from 'playwright-core';
 import type {EndpointKey} from '../../../src/api/endpoints';
+import {drawWithProjectFonts} from '../../service/images/projectFonts';
 import {startService, type RunningService} from '../../service/server';
 import {artifactsDir, serveSimulator, type StaticSite} from '../harness';
 import {comparePicture, picturePaths} from './compare';
@@ -101,6 +102,7 @@ async function pictureOfState(
 export function describePictures(scale: number): void {
   let running: Running | undefined;
   before(async () => {
+    drawWithProjectFonts();
     const service = await startService({port: 0});
     const site = await serveSimulator(service.url);
     const browser = await launchStillChromium();
