@@ -14,7 +14,6 @@ import {
   type Tab,
 } from './harness';
 import {openSimulatorPage, type SimulatorPage} from './simulatorPage';
-import {holdClock, installClock, letTimePass, runClockUntil} from './heldClock';
 
 const AXE_SOURCE = createRequire(import.meta.url).resolve(
   'axe-core/axe.min.js',
@@ -486,7 +485,7 @@ async function scanWholeFeed(sim: SimulatorPage, frame: Frame): Promise<Scan> {
   let scanned = await scan(frame, '.screen-root');
   for (let step = 0; step < 100 && !(await footerInView()); step++) {
     await sim.page.mouse.wheel(0, 500);
-    await letTimePass(sim.page, 150);
+    await sim.page.waitForTimeout(150);
     scanned = mergeScans(scanned, await scan(frame, '.screen-root'));
   }
   assert.ok(await footerInView(), 'the end-of-list footer is reached');
@@ -497,7 +496,7 @@ const session = sessionPerFile();
 
 /** The simulator with its phone at the size the check is made at. */
 async function openPhone(): Promise<{tab: Tab; sim: SimulatorPage}> {
-  const opened = await openSimulatorPage(session(), 'index.html', installClock);
+  const opened = await openSimulatorPage(session(), 'index.html');
   await opened.sim.chooseWidth(PHONE.width);
   // The simulator draws phones in one proportion; this one is made as tall
   // as the phone the check is specified for.
@@ -521,18 +520,11 @@ async function frameOf(tab: Tab, document: RegExp): Promise<Frame> {
 describe('accessibility in the phone, 375 × 812', () => {
   it('names every touchable of the kit gallery', async () => {
     const {tab, sim} = await openPhone();
-    // The carousel holds its first slide for the check: the same notices
-    // every run.
-    await holdClock(tab.page);
     await tab.page.getByRole('button', {name: 'Kit gallery'}).click();
-    // Every section draws before the check.
-    const firstSlide = sim.phone.getByRole('link', {name: '活动 1/3'});
-    await runClockUntil(
-      tab.page,
-      async () => (await firstSlide.count()) === 1,
-      'the kit gallery',
-    );
+    await sim.phone.getByRole('heading', {name: 'Kit gallery'}).waitFor();
     const frame = await frameOf(tab, /gallery\.html/);
+    // Every section draws before the check.
+    await frame.getByRole('link', {name: '活动 1/3'}).waitFor();
     judge(
       'kit gallery',
       await scan(frame, 'body'),
@@ -555,30 +547,17 @@ describe('accessibility in the phone, 375 × 812', () => {
     for (const key of registered) {
       await t.test(key, async () => {
         const opened = await openPhone();
-        const splashEnd = opened.sim
+        await opened.sim.start(key);
+        await opened.sim
           .logEntries('module')
           .filter({hasText: `splash("end", "${key}")`})
-          .first();
-        const touchable = opened.sim.phone
-          .locator(`.screen-root :is(${TOUCHABLE_SELECTOR})`)
-          .first();
-        if (key === 'reactWave') {
-          // The carousel holds its first slide until the scan scrolls it
-          // away: the same notices every run.
-          await holdClock(opened.tab.page);
-          await opened.sim.start(key);
-          await runClockUntil(
-            opened.tab.page,
-            async () =>
-              (await splashEnd.count()) === 1 && (await touchable.count()) > 0,
-            key,
-          );
-        } else {
-          await opened.sim.start(key);
-          await splashEnd.waitFor({timeout: 20000});
-          await touchable.waitFor();
-        }
+          .first()
+          .waitFor({timeout: 20000});
         const frame = await frameOf(opened.tab, /phone\.html/);
+        await opened.sim.phone
+          .locator(`.screen-root :is(${TOUCHABLE_SELECTOR})`)
+          .first()
+          .waitFor();
         const tabStops = await walkTabStops(frame, '.screen-root');
         judge(
           key,
