@@ -47,7 +47,12 @@ export const PICTURE_STATES: readonly PictureState[] = [
     key: 'reactWave',
     state: 'voted-poll',
     use: async phone => {
-      const poll = phone.phone.getByTestId('vote-card').locator('..');
+      // The card of that poll, not the first poll card drawn: which cards
+      // a scroll step has drawn depends on when the browser measured them.
+      const poll = phone.phone
+        .getByTestId('vote-card')
+        .locator('..')
+        .filter({hasText: FIRST_POLL_OPTION});
       await phone.scrollToShow(poll);
       await phone.tap(poll.first().getByText(FIRST_POLL_OPTION));
       // The host's result view shows the answer's picture addresses, which
