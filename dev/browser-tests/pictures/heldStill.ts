@@ -26,6 +26,8 @@ export function launchStillChromium(): Promise<Browser> {
 const VIEWPORT = {width: 1400, height: 1100};
 /** The host clock's start: every page sees this time, whatever the day. */
 const CLOCK_START = new Date('2026-06-01T08:00:00Z');
+/** Where the clock stands still from, after its start. */
+const HOLD_AFTER_MS = 60_000;
 /** The clock moves in steps this long, each after the page went quiet. */
 const STEP_MS = 50;
 /** How long, on the wall clock, the page may take to go quiet. */
@@ -67,7 +69,9 @@ export async function openStillTab(
   const errors: string[] = [];
   page.on('pageerror', error => errors.push(error.message));
   await page.clock.install({time: CLOCK_START});
-  await page.clock.pauseAt(CLOCK_START);
+  // The installed clock runs until it is stopped; a minute on is always
+  // still ahead of it, and nothing has been loaded yet to see the jump.
+  await page.clock.pauseAt(CLOCK_START.getTime() + HOLD_AFTER_MS);
 
   const quiet = async () => {
     const giveUp = Date.now() + QUIET_WITHIN_MS;
