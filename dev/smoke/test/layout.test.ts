@@ -193,6 +193,34 @@ describe('the stand-in host lays committed trees out with Yoga', () => {
       ],
       false,
     ],
+    [
+      "a text on a pager's second page, the page an absolute box, lies beside the first and is not shown",
+      [
+        {
+          ...window,
+          children: [
+            {
+              view: 'RNCViewPager',
+              name: 'pager',
+              props: {flex: 1},
+              children: ['first', 'second'].map(page => ({
+                view: 'RCTView',
+                name: page,
+                props: {
+                  position: 'absolute',
+                  left: 0,
+                  right: 0,
+                  top: 0,
+                  bottom: 0,
+                },
+                children: page === 'second' ? [text('t', '星球')] : [],
+              })),
+            },
+          ],
+        },
+      ],
+      false,
+    ],
   ];
   for (const [what, tree, shown] of shownCases) {
     it(what, () => {
