@@ -176,6 +176,11 @@ async function printDrawingVerdicts(
     ...drawings.twice.map(name => `${name}: drawn twice in one run`),
     ...verdicts.flatMap(verdict => verdict.problem ?? []),
   ];
+  for (const verdict of verdicts) {
+    if (verdict.note) {
+      console.log(verdict.note);
+    }
+  }
   for (const problem of problems) {
     console.log(`FAIL ${problem}`);
   }

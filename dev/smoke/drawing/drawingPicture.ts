@@ -9,17 +9,16 @@
 import sharp from 'sharp';
 import type {DrawnView, Frame} from './drawnTree';
 
-interface Panel {
+export interface Panel {
   title: string;
   views: DrawnView[];
   /** Lines of the views to outline. */
   marked: ReadonlySet<number>;
 }
 
-const GAP = 24;
-const TITLE = 28;
-/** Pixels per point of the PNG. */
-const SCALE = 2;
+/** Where a panel's window lies in the picture: the gap around panels, the title above, pixels per point. */
+export const PICTURE_GEOMETRY = {gap: 24, title: 28, scale: 2};
+const {gap: GAP, title: TITLE, scale: SCALE} = PICTURE_GEOMETRY;
 
 /** The PNG of `panels` side by side, each a window of `window`. */
 export async function drawingPicture(

@@ -70,6 +70,8 @@ export interface DrawingVerdict {
   name: string;
   /** What is wrong, in words; null when the state is its baseline. */
   problem: string | null;
+  /** What an update did, in words. */
+  note?: string;
 }
 
 export function nameOf(state: Omit<DrawnState, 'text'>): string {
@@ -81,18 +83,32 @@ function fileName(state: string): string {
   return state.replace(/[\s/]+/g, '-');
 }
 
-export function baselinePath(state: Omit<DrawnState, 'text'>): string {
+/** Where the baselines are kept and the pictures written. */
+export interface DrawingFolders {
+  baselines: string;
+  pictures: string;
+}
+
+const FOLDERS: DrawingFolders = {baselines: BASELINES, pictures: PICTURES};
+
+export function baselinePath(
+  state: Omit<DrawnState, 'text'>,
+  folders = FOLDERS,
+): string {
   return join(
-    BASELINES,
+    folders.baselines,
     state.platform,
     state.key,
     `${fileName(state.state)}.txt`,
   );
 }
 
-function picturePath(state: Omit<DrawnState, 'text'>): string {
+function picturePath(
+  state: Omit<DrawnState, 'text'>,
+  folders: DrawingFolders,
+): string {
   return join(
-    PICTURES,
+    folders.pictures,
     state.platform,
     state.key,
     `${fileName(state.state)}.png`,
@@ -110,51 +126,51 @@ export async function checkDrawings(
   states: DrawnState[],
   platforms: PlatformName[],
   update: boolean,
+  folders = FOLDERS,
 ): Promise<DrawingVerdict[]> {
   const verdicts: DrawingVerdict[] = [];
   for (const state of states) {
-    const path = baselinePath(state);
+    const path = baselinePath(state, folders);
     const baseline = existsSync(path) ? readFileSync(path, 'utf8') : null;
     const difference =
       baseline === null ? null : compareDrawings(baseline, state.text);
     let problem: string | null = null;
+    let note: string | undefined;
     if (difference && baseline !== null) {
-      const picture = await writePicture(state, baseline, difference);
-      problem = differenceText(state, difference, picture, update);
+      const picture = await writePicture(state, baseline, difference, folders);
+      problem = differenceText(state, difference, picture, update, folders);
     }
     if (update) {
       if (baseline !== state.text) {
         mkdirSync(dirname(path), {recursive: true});
         writeFileSync(path, state.text);
-        console.log(
+        note = [
           `drawing: ${baseline === null ? 'wrote' : 'rewrote'} ${shown(path)}`,
-        );
-        if (problem) {
-          console.log(problem);
-        }
+          ...(problem ? [problem] : []),
+        ].join('\n');
       }
       problem = null;
     } else if (baseline === null) {
       problem = `${nameOf(state)}: no baseline ${shown(path)} (draw it with ${UPDATE_COMMAND}, look at it and commit it)`;
     }
-    verdicts.push({name: nameOf(state), problem});
+    verdicts.push({name: nameOf(state), problem, note});
   }
-  const drawn = new Set(states.map(baselinePath));
+  const drawn = new Set(states.map(state => baselinePath(state, folders)));
   for (const path of platforms.flatMap(platform =>
-    baselineFiles(join(BASELINES, platform)),
+    baselineFiles(join(folders.baselines, platform)),
   )) {
     if (!drawn.has(path)) {
       if (update) {
         rmSync(path);
-        console.log(
-          `drawing: removed ${shown(path)}, which no state draws any more`,
-        );
       }
       verdicts.push({
         name: shown(path),
         problem: update
           ? null
           : `${shown(path)}: no state drew it in this run (a state gone or renamed; ${UPDATE_COMMAND} removes it)`,
+        note: update
+          ? `drawing: removed ${shown(path)}, which no state draws any more`
+          : undefined,
       });
     }
   }
@@ -166,9 +182,10 @@ function differenceText(
   difference: DrawingDifference,
   picture: string,
   update: boolean,
+  folders: DrawingFolders,
 ): string {
   return [
-    `${nameOf(state)}: the drawing is not its baseline ${shown(baselinePath(state))}: ${difference.goneLines.length} line(s) of the baseline gone, ${difference.newLines.length} new; the first:`,
+    `${nameOf(state)}: the drawing is not its baseline ${shown(baselinePath(state, folders))}: ${difference.goneLines.length} line(s) of the baseline gone, ${difference.newLines.length} new; the first:`,
     ...difference.first.map(line => `  ${line}`),
     `  the baseline and now side by side: ${shown(picture)}`,
     ...(update ? [] : [`  (after a reviewed change: ${UPDATE_COMMAND})`]),
@@ -179,8 +196,9 @@ async function writePicture(
   state: DrawnState,
   baseline: string,
   difference: DrawingDifference,
+  folders: DrawingFolders,
 ): Promise<string> {
-  const path = picturePath(state);
+  const path = picturePath(state, folders);
   mkdirSync(dirname(path), {recursive: true});
   writeFileSync(
     path,
