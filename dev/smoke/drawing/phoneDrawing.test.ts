@@ -53,13 +53,6 @@ test('every state the phone draws is its baseline', async t => {
   } finally {
     await service.close();
   }
-  // A script that stopped early draws fewer states: its problems say why.
-  assert.deepEqual(problems, [], 'the scenarios ran with problems');
-  assert.deepEqual(drawings.twice, [], 'states drawn twice in one run');
-  assert.ok(
-    drawings.states.length >= PLATFORMS.length * SCENARIOS.length,
-    `${drawings.states.length} states drawn for ${SCENARIOS.map(scenarioName).join(', ')}`,
-  );
   for (const verdict of await checkDrawings(
     drawings.states,
     PLATFORMS,
@@ -71,4 +64,12 @@ test('every state the phone draws is its baseline', async t => {
       }
     });
   }
+  // After the states, so that a script stopped early (fewer states drawn)
+  // still shows what it drew; its problems say why it stopped.
+  assert.deepEqual(problems, [], 'the scenarios ran with problems');
+  assert.deepEqual(drawings.twice, [], 'states drawn twice in one run');
+  assert.ok(
+    drawings.states.length >= PLATFORMS.length * SCENARIOS.length,
+    `${drawings.states.length} states drawn for ${SCENARIOS.map(scenarioName).join(', ')}`,
+  );
 });
