@@ -7,6 +7,9 @@ import {SimulatorPage} from './simulatorPage';
 
 const session = sessionPerFile();
 
+/** A loaded machine takes a while to load the phone and ask the service. */
+const FIRST_ANSWER_WITHIN_MS = 20_000;
+
 interface Case {
   query: string;
   /** What the log writes for the start the address made. */
@@ -72,8 +75,10 @@ describe('the simulator opened on a key by its address', () => {
       const splashEnd = sim
         .logEntries('module')
         .filter({hasText: 'splash("end"'});
-      await eventually(async () =>
-        assert.ok(asked.length > 0 || (await splashEnd.count()) > 0),
+      await eventually(
+        async () =>
+          assert.ok(asked.length > 0 || (await splashEnd.count()) > 0),
+        FIRST_ANSWER_WITHIN_MS,
       );
       assert.deepEqual(await started.allInnerTexts(), [start]);
       assert.equal(asked[0] ?? null, asks);
