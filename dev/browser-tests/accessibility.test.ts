@@ -482,35 +482,43 @@ const END_OF_LIST = '没有更多星球啦~，点击刷新星球列表';
 const CAROUSEL_TURN_MS = 3000;
 const FIRST_SLIDE = /活动 1\/\d/;
 
-/** Where the first slide stands across the phone: a turn moves it. */
-async function firstSlideLeft(frame: Frame): Promise<number> {
-  const slide = frame.getByRole('link', {name: FIRST_SLIDE});
-  assert.equal(await slide.count(), 1, 'the carousel offers its first slide');
-  const box = await slide.boundingBox();
-  assert.ok(box, 'the first slide is drawn');
-  return box.x;
+/** Where each carousel's first slide stands across the phone: a turn
+ * moves it. */
+async function firstSlidesLeft(frame: Frame): Promise<number[]> {
+  const slides = frame.getByRole('link', {name: FIRST_SLIDE});
+  assert.ok((await slides.count()) > 0, 'a carousel offers its first slide');
+  return slides.evaluateAll(links =>
+    links.map(link => link.getBoundingClientRect().left),
+  );
 }
 
 async function firstSlideDrawn(
   frame: Frame,
   clock: HeldClock,
   what: string,
-): Promise<number> {
-  const slide = frame.getByRole('link', {name: FIRST_SLIDE});
+): Promise<void> {
+  const slides = frame.getByRole('link', {name: FIRST_SLIDE});
   await clock.runUntil(
-    async () => (await slide.count()) === 1,
+    async () => (await slides.count()) > 0,
     `${what}: the carousel's first slide`,
     CAROUSEL_TURN_MS,
   );
-  return firstSlideLeft(frame);
 }
 
-async function assertSlideHeld(frame: Frame, left: number) {
-  assert.equal(
-    await firstSlideLeft(frame),
-    left,
-    'the carousel held its first slide in place through the check',
+/** A scan of a view with carousels, each held on its first slide. */
+async function scanSlidesHeld(
+  clock: HeldClock,
+  frame: Frame,
+  selector: string,
+): Promise<Scan> {
+  const before = await firstSlidesLeft(frame);
+  const scanned = await scan(clock, frame, selector);
+  assert.deepEqual(
+    await firstSlidesLeft(frame),
+    before,
+    'each carousel held its first slide in place through the scan',
   );
+  return scanned;
 }
 
 /**
@@ -521,7 +529,6 @@ async function scanWholeFeed(
   sim: SimulatorPage,
   clock: HeldClock,
   frame: Frame,
-  firstSlide: number,
 ): Promise<Scan> {
   const footer = frame.getByRole('button', {name: END_OF_LIST});
   const footerInView = async () =>
@@ -533,8 +540,7 @@ async function scanWholeFeed(
   const box = await sim.phoneBox.boundingBox();
   assert.ok(box, 'the phone is shown');
   await sim.page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.7);
-  let scanned = await scan(clock, frame, '.screen-root');
-  await assertSlideHeld(frame, firstSlide);
+  let scanned = await scanSlidesHeld(clock, frame, '.screen-root');
   for (let step = 0; step < 100 && !(await footerInView()); step++) {
     await sim.page.mouse.wheel(0, 500);
     await clock.letPass(150);
@@ -581,13 +587,12 @@ describe('accessibility in the phone, 375 × 812', () => {
     );
     const frame = await frameOf(tab, /gallery\.html/);
     // Every section draws before the check.
-    const firstSlide = await firstSlideDrawn(frame, clock, 'the kit gallery');
+    await firstSlideDrawn(frame, clock, 'the kit gallery');
     judge(
       'kit gallery',
-      await scan(clock, frame, 'body'),
+      await scanSlidesHeld(clock, frame, 'body'),
       await walkTabStops(frame, 'body'),
     );
-    await assertSlideHeld(frame, firstSlide);
     await closeClean(tab);
   });
 
@@ -621,13 +626,9 @@ describe('accessibility in the phone, 375 × 812', () => {
         );
         const frame = await frameOf(opened.tab, /phone\.html/);
         if (key === 'reactWave') {
-          const firstSlide = await firstSlideDrawn(frame, clock, key);
+          await firstSlideDrawn(frame, clock, key);
           const tabStops = await walkTabStops(frame, '.screen-root');
-          judge(
-            key,
-            await scanWholeFeed(opened.sim, clock, frame, firstSlide),
-            tabStops,
-          );
+          judge(key, await scanWholeFeed(opened.sim, clock, frame), tabStops);
         } else {
           judge(
             key,
