@@ -675,6 +675,8 @@ async function checkLevelPages(
       `the page ${title} up`,
       PAGE_TURN_MS,
     );
+    // The push's animation and the page's own answers run their course.
+    await clock.letPass(PAGE_TURN_MS);
     judge(
       `reactLevel ${title}`,
       await scan(clock, frame, '.screen-root'),
