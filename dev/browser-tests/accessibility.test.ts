@@ -503,7 +503,19 @@ async function firstSlideDrawn(
     `${what}: the carousel's first slide`,
     CAROUSEL_TURN_MS,
   );
+  // A looped carousel lays its copies out on the browser's own frames, not
+  // on the page's clock: wait until the slides stand still.
+  let seen = JSON.stringify(await firstSlidesLeft(frame));
+  for (let still = 0; still < STILL_POLLS;) {
+    await new Promise(done => setTimeout(done, 100));
+    const now = JSON.stringify(await firstSlidesLeft(frame));
+    still = now === seen ? still + 1 : 0;
+    seen = now;
+  }
 }
+
+/** Looks, 100 ms apart, that the slides must stand still for. */
+const STILL_POLLS = 3;
 
 /** A scan of a view with carousels, each held on its first slide. */
 async function scanSlidesHeld(
