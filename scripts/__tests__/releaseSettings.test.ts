@@ -53,7 +53,7 @@ function transformOptions(dev: boolean, entry = APP_ENTRY) {
 }
 
 /** The message a production bundle of the app is refused with, or "". */
-function refusal(): Promise<string> {
+function refusalMessage(): Promise<string> {
   return transformOptions(false).then(
     () => '',
     (error: Error) => error.message,
@@ -175,7 +175,7 @@ describe('the production-bundle guard of metro.config.js', () => {
     ['LUMORA_LINK_HOST', '127.0.0.1', LOCAL],
   ])('refuses %s %j, naming it and the rule: %s', async (name, value, rule) => {
     setSettings({...RELEASE_VALUES, [name]: value});
-    const message = await refusal();
+    const message = await refusalMessage();
     expect(message).toContain(`${name} ${JSON.stringify(value)} ${rule}`);
     for (const other of SETTINGS.filter(n => n !== name)) {
       expect(message).not.toContain(other);
@@ -187,7 +187,7 @@ describe('the production-bundle guard of metro.config.js', () => {
       LUMORA_API_BASE: 'https://api.example.com/api/',
       LUMORA_IMAGE_HOST: 'http://127.0.0.1:8710',
     });
-    const message = await refusal();
+    const message = await refusalMessage();
     expect(message).toContain('not set: LUMORA_LINK_HOST.');
     expect(message).toContain(
       `LUMORA_API_BASE "https://api.example.com/api/" ${API_PATH}`,
@@ -217,7 +217,7 @@ describe('the production-bundle guard of metro.config.js', () => {
     ],
   ])('builds a production bundle with %s', async (_, values) => {
     setSettings(values);
-    expect(await refusal()).toBe('');
+    expect(await refusalMessage()).toBe('');
   });
 
   it('lets the local-service tools build a production bundle against loopback http, still refusing blanks and missing settings', async () => {
@@ -228,13 +228,13 @@ describe('the production-bundle guard of metro.config.js', () => {
       [LOCAL_SERVICE_FLAG]: '1',
     };
     setSettings(local);
-    expect(await refusal()).toBe('');
+    expect(await refusalMessage()).toBe('');
     setSettings({...local, LUMORA_API_BASE: 'http://127.0.0.1:8710/api '});
-    expect(await refusal()).toContain(
+    expect(await refusalMessage()).toContain(
       `LUMORA_API_BASE "http://127.0.0.1:8710/api " ${BLANK}`,
     );
     setSettings({...local, LUMORA_LINK_HOST: undefined});
-    expect(await refusal()).toContain('not set: LUMORA_LINK_HOST.');
+    expect(await refusalMessage()).toContain('not set: LUMORA_LINK_HOST.');
   });
 
   it('keeps a development bundle building whatever the settings hold', async () => {
