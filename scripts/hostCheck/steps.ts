@@ -650,7 +650,8 @@ export const STEPS: Step[] = [
       );
       if (!sameFile(ios.appPath, PACKAGE)) {
         // The iOS half of the package's codegenConfig, its specs found from here.
-        const {android: _android, ...iosHalf} = codegenConfig;
+        const iosHalf = {...codegenConfig};
+        delete iosHalf.android;
         expect(
           JSON.stringify({...appConfig, jsSrcsDir: ''}) ===
             JSON.stringify({...iosHalf, jsSrcsDir: ''}) &&
