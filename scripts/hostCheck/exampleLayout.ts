@@ -74,11 +74,29 @@ export function readAndroidLayout(folder: string): AndroidLayout {
   );
   const screens = screensMatch ? fromRoot(screensMatch[1]) : root;
   const reactBlock = appBuild.match(/\nreact \{([\s\S]*?)\n\}/)?.[1] ?? '';
-  const react = Object.fromEntries(
-    [...reactBlock.matchAll(/(\w+)\.set\(file\("([^"]+)"\)\)/g)].map(
-      ([, key, file]) => [key, fromApp(file)],
-    ),
+  // `val screens = file("…")`, canonical (links resolved) or as written.
+  const appScreens = appBuild.match(
+    /val screens = file\("([^"]+)"\)(\.canonicalFile)?/,
   );
+  const appScreensDir =
+    appScreens &&
+    (appScreens[2]
+      ? realPathOf(fromApp(appScreens[1]))
+      : fromApp(appScreens[1]));
+  const react: Record<string, string> = {};
+  for (const [, key, argument] of reactBlock.matchAll(
+    /(\w+)\.set\(([^\n]*)\)/g,
+  )) {
+    const written = argument.match(/^file\("([^"]+)"\)$/);
+    const underScreens = argument.match(/^File\(screens, "([^"]+)"\)$/);
+    if (written) {
+      react[key] = fromApp(written[1]);
+    } else if (argument === 'screens' && appScreensDir) {
+      react[key] = appScreensDir;
+    } else if (underScreens && appScreensDir) {
+      react[key] = path.join(appScreensDir, underScreens[1]);
+    }
+  }
   const variants = reactBlock.match(
     /debuggableVariants\.set\(listOf\(([^)]*)\)\)/,
   );
@@ -227,6 +245,10 @@ function bundlePhaseScript(project: string): string | undefined {
   );
   // pbxproj strings are quoted with C escapes, which JSON reads alike.
   return phase?.shellScript ? JSON.parse(phase.shellScript) : undefined;
+}
+
+function realPathOf(file: string): string {
+  return fs.existsSync(file) ? fs.realpathSync(file) : file;
 }
 
 function listFiles(dir: string): string[] {

@@ -17,14 +17,49 @@ export interface StepResult {
   text: string;
 }
 
-/** Runs the steps on the examples in `examplesDir`, each in a fresh folder. */
+const PACKAGE = path.resolve(__dirname, '../..');
+
+/**
+ * A copy of the examples' android/ and ios/ outside this repository, beside
+ * a link to the package, as a host's folders sit beside its checkout: in
+ * place, node would find the repository's node_modules above them.
+ */
+function copyAsHost(examplesDir: string): string {
+  const host = fs.mkdtempSync(path.join(os.tmpdir(), 'host-app-'));
+  for (const platform of ['android', 'ios']) {
+    fs.cpSync(path.join(examplesDir, platform), path.join(host, platform), {
+      recursive: true,
+    });
+  }
+  const screens = path.join(examplesDir, 'lumora-rn-screens');
+  fs.symlinkSync(
+    fs.existsSync(screens) ? fs.realpathSync(screens) : PACKAGE,
+    path.join(host, 'lumora-rn-screens'),
+  );
+  return host;
+}
+
+/** Runs the steps on a host copy of the examples in `examplesDir`. */
 export async function runHostCheck(
   examplesDir: string,
   steps: Step[],
   report: (result: StepResult) => void = () => {},
 ): Promise<StepResult[]> {
-  const android = readAndroidLayout(path.resolve(examplesDir, 'android'));
-  const ios = readIosLayout(path.resolve(examplesDir, 'ios'));
+  const host = copyAsHost(examplesDir);
+  try {
+    return await runSteps(host, steps, report);
+  } finally {
+    fs.rmSync(host, {recursive: true, force: true});
+  }
+}
+
+async function runSteps(
+  host: string,
+  steps: Step[],
+  report: (result: StepResult) => void,
+): Promise<StepResult[]> {
+  const android = readAndroidLayout(path.join(host, 'android'));
+  const ios = readIosLayout(path.join(host, 'ios'));
   const results: StepResult[] = [];
   for (const step of steps) {
     const scratch = fs.mkdtempSync(
@@ -53,7 +88,9 @@ async function main() {
   const steps = args.includes('--no-bundles')
     ? STEPS.filter(step => !step.bundles)
     : STEPS;
-  console.log(`host check of ${examplesDir}`);
+  console.log(
+    `host check of ${examplesDir} (copied beside a link to the package, as a host's folders sit)`,
+  );
   const results = await runHostCheck(examplesDir, steps, ({step, ok, text}) => {
     console.log(`${ok ? 'ok  ' : 'FAIL'} ${step.title}: ${ok ? text : ''}`);
     if (!ok) {

@@ -104,6 +104,10 @@ function expectSuccess(outcome: Outcome, what: string) {
 const tail = (text: string, lines = 25) =>
   text.trimEnd().split('\n').slice(-lines).join('\n');
 
+/** Node's own error line ("Error: Cannot find module …"), else the end. */
+const errorLine = (text: string) =>
+  text.split('\n').find(line => /^\w*Error\b/.test(line)) ?? tail(text, 3);
+
 const real = (file: string) => fs.realpathSync(file);
 const sameFile = (a: string | undefined, b: string) =>
   a !== undefined && fs.existsSync(a) && real(a) === real(b);
@@ -438,7 +442,7 @@ export const STEPS: Step[] = [
           });
           expect(
             lookup.code === 0,
-            `${name}: no REACT_NATIVE_NODE_MODULES_DIR on the ${scope} project, and node --print "${NODE_LOOKUP}" in ${android.root} fails:\n${tail(lookup.output, 3)}`,
+            `${name}: no REACT_NATIVE_NODE_MODULES_DIR on the ${scope} project, and node --print "${NODE_LOOKUP}" in ${android.root} fails:\n${errorLine(lookup.output)}`,
           );
           dir = path.dirname(lookup.output.trim());
           how = 'node --print in the root project';
@@ -732,7 +736,7 @@ export const STEPS: Step[] = [
               lookup.output.trim(),
               path.join(library('react-native'), 'package.json'),
             ),
-          `${name}'s podspec: node --print "${NODE_LOOKUP}" in ${ios.root} finds no react-native:\n${tail(lookup.output, 3)}`,
+          `${name}'s podspec: node --print "${NODE_LOOKUP}" in ${ios.root} finds no react-native:\n${errorLine(lookup.output)}`,
         );
         found.push(name);
       }

@@ -23,7 +23,7 @@ const steps = (...ids: string[]) =>
     return step;
   });
 
-/** A copy of the example folders, the package beside them as in the repository. */
+/** A copy of the example folders to put a fault back in. */
 function copyOfExamples(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'host-examples-'));
   for (const platform of ['android', 'ios']) {
@@ -31,7 +31,6 @@ function copyOfExamples(): string {
       recursive: true,
     });
   }
-  fs.symlinkSync(PACKAGE, path.join(dir, 'lumora-rn-screens'));
   return dir;
 }
 
@@ -175,6 +174,18 @@ describe('npm run host:check', () => {
           '"ImageViewComponentView"',
         ),
       /is not the package's iOS codegenConfig/,
+    ],
+    [
+      'react { root } named through the link to the package',
+      'android-bundle',
+      dir =>
+        edit(
+          dir,
+          'android/app/build.gradle.kts',
+          '("../../lumora-rn-screens").canonicalFile',
+          '("../../lumora-rn-screens")',
+        ),
+      /the bundle with the settings exited with 1:[\s\S]*Failed to get the SHA-1 for: .*lumora-rn-screens\/index\.js/,
     ],
     [
       'a bundle phase without PROJECT_ROOT',

@@ -4,11 +4,15 @@ plugins {
   id("com.facebook.react")
 }
 
+// The screens package by its real path: Metro watches that folder and
+// refuses an entry file named through a link to it.
+val screens = file("../../lumora-rn-screens").canonicalFile
+
 react {
-  root.set(file("../../lumora-rn-screens"))        // package.json with codegenConfig
-  reactNativeDir.set(file("../../lumora-rn-screens/node_modules/react-native"))
-  codegenDir.set(file("../../lumora-rn-screens/node_modules/@react-native/codegen"))
-  cliFile.set(file("../../lumora-rn-screens/node_modules/react-native/cli.js"))
+  root.set(screens)                                 // package.json with codegenConfig
+  reactNativeDir.set(File(screens, "node_modules/react-native"))
+  codegenDir.set(File(screens, "node_modules/@react-native/codegen"))
+  cliFile.set(File(screens, "node_modules/react-native/cli.js"))
   // Debuggable variants load the bundle from Metro; every other variant
   // runs Metro in Gradle (createBundle<Variant>JsAndAssets), which needs
   // the LUMORA_* settings in Gradle's environment.
