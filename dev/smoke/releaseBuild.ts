@@ -41,6 +41,8 @@ export async function buildRelease(
         LUMORA_API_BASE: `${serviceUrl}/api`,
         LUMORA_IMAGE_HOST: serviceUrl,
         LUMORA_LINK_HOST: LINK_HOST,
+        // A test bundle against the local service: plain http on loopback.
+        LUMORA_LOCAL_SERVICE_BUNDLE: '1',
       },
     },
   ).catch((error: {stdout?: string; stderr?: string}) => {
