@@ -15,12 +15,24 @@ import {type Scaler, useScaledStyles} from '../scale';
 /** Called by the screen once its work has settled; later calls do nothing. */
 export type Completion = () => void;
 
+/** What a load-more's completion may tell about how it settled. */
+export interface LoadMoreSettled {
+  /**
+   * The load failed or appended nothing while pages remain: the content is
+   * as tall as when it began, and reaching the end again loads again.
+   */
+  retryAtEnd?: boolean;
+}
+
+/** A load-more's completion; later calls do nothing. */
+export type LoadMoreCompletion = (settled?: LoadMoreSettled) => void;
+
 export interface PagedScrollViewProps {
   style?: StyleProp<ViewStyle>;
   /** Reloads the list; calls the completion when settled. */
   onPull(completion: Completion): void;
   /** Appends the next page; calls the completion when settled. */
-  onLoadMore(completion: Completion): void;
+  onLoadMore(completion: LoadMoreCompletion): void;
   children?: ReactNode;
 }
 
@@ -51,12 +63,14 @@ export function reachesEnd(
   );
 }
 
-function once(run: () => void): Completion {
+function once<A extends unknown[]>(
+  run: (...args: A) => void,
+): (...args: A) => void {
   let done = false;
-  return () => {
+  return (...args) => {
     if (!done) {
       done = true;
-      run();
+      run(...args);
     }
   };
 }
@@ -84,8 +98,13 @@ export function PagedScrollView({
   // A completion that comes after teardown only clears what is gone.
   const completionFor = useCallback(
     (setFlag: (value: boolean) => void) =>
-      once(() => {
+      once((settled?: LoadMoreSettled) => {
         busy.current = null;
+        if (settled?.retryAtEnd) {
+          // The end stays where the failed load began; without this, no
+          // height would ever differ and paging would stop for good.
+          lastContentHeight.current = undefined;
+        }
         setFlag(false);
       }),
     [],

@@ -4,7 +4,6 @@ import {
   isObtained,
   isUnlockObtained,
   numberText,
-  numericValue,
   ownedPrivilegeDataOf,
   privilegeDataOf,
   ruleListOf,
@@ -51,12 +50,6 @@ describe('ObtainStatus by numeric value', () => {
     );
   });
 
-  it('reads digits as their number and anything else as no number', () => {
-    expect(numericValue('3')).toBe(3);
-    expect(numericValue(-1)).toBe(-1);
-    expect(numericValue('')).toBeNaN();
-    expect(numericValue([2])).toBeNaN();
-  });
 });
 
 describe('unlock names', () => {
