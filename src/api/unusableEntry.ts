@@ -7,6 +7,20 @@ export function isZodiacSign(h: unknown): h is number {
   return typeof h === 'number' && Number.isInteger(h) && h >= 0 && h <= 11;
 }
 
+/** A value as a diagnostic line names it, however deep it is nested. */
+function shortly(value: unknown): string {
+  if (typeof value === 'string') {
+    return JSON.stringify(value.slice(0, 40));
+  }
+  if (Array.isArray(value)) {
+    return 'a list';
+  }
+  if (value === undefined) {
+    return 'missing';
+  }
+  return isRecord(value) ? 'a record' : String(value);
+}
+
 function inexactIdText(what: string, id: number): string {
   return `its ${what} ${id} is a JSON number no id can be held exactly as`;
 }
@@ -36,7 +50,7 @@ export function whyEntryUnusable(entry: FeedEntry): string | undefined {
       : undefined;
     return isZodiacSign(sign)
       ? undefined
-      : `its host's Horoscope (${sign === undefined ? 'missing' : JSON.stringify(sign)}) is no sign number from 0 to 11`;
+      : `its host's Horoscope (${shortly(sign)}) is no sign number from 0 to 11`;
   }
   if (kind === 'poll') {
     const poll: unknown = entry.VoteInWave;

@@ -1,6 +1,5 @@
 import {useCallback, useState, useSyncExternalStore} from 'react';
 import {jsonText} from '../../api/jsonText';
-import {numberValue} from '../../api/numberValue';
 import {isRecord} from '../../api/presence';
 import type {
   Id,
@@ -18,10 +17,8 @@ export interface VoteCardModel extends PollState {
   showVoteResult(): void;
 }
 
-/** A share the host may give as a number or as the text of one. */
-function isShare(value: unknown): boolean {
-  const n = numberValue(value);
-  return n !== undefined && Number.isFinite(n);
+function isShare(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
 }
 
 /** The host's answer as a poll result, or undefined when it is not one. */

@@ -19,7 +19,8 @@ export type Completion = () => void;
 export interface LoadMoreSettled {
   /**
    * The load failed or appended nothing while pages remain: the content is
-   * as tall as when it began, and reaching the end again loads again.
+   * as tall as when it began, and once the user has left the end, coming
+   * back to it loads again.
    */
   retryAtEnd?: boolean;
 }
@@ -49,18 +50,24 @@ export interface ScrollMetrics {
   offsetY: number;
 }
 
+/** True when the visible area is within `END_DISTANCE` of the content's end. */
+export function isAtEnd({
+  contentHeight,
+  visibleHeight,
+  offsetY,
+}: ScrollMetrics): boolean {
+  return contentHeight - visibleHeight - offsetY < END_DISTANCE;
+}
+
 /**
  * True when the visible area is within `END_DISTANCE` of the content's end
  * and the content is not as tall as when the last load-more began.
  */
 export function reachesEnd(
-  {contentHeight, visibleHeight, offsetY}: ScrollMetrics,
+  metrics: ScrollMetrics,
   lastContentHeight: number | undefined,
 ): boolean {
-  return (
-    contentHeight - visibleHeight - offsetY < END_DISTANCE &&
-    contentHeight !== lastContentHeight
-  );
+  return isAtEnd(metrics) && metrics.contentHeight !== lastContentHeight;
 }
 
 function once<A extends unknown[]>(
@@ -94,17 +101,19 @@ export function PagedScrollView({
   // Read and set within one event, ahead of the state's next render.
   const busy = useRef<'pull' | 'loadMore' | null>(null);
   const lastContentHeight = useRef<number | undefined>(undefined);
+  // Set when a load-more settled without changing the content while pages
+  // remain: the end, though no taller, is new ground once the user has
+  // left it. Staying about the end starts nothing more.
+  const retryOnReturn = useRef(false);
 
   // A completion that comes after teardown only clears what is gone.
   const completionFor = useCallback(
     (setFlag: (value: boolean) => void) =>
       once((settled?: LoadMoreSettled) => {
         busy.current = null;
-        if (settled?.retryAtEnd) {
-          // The end stays where the failed load began; without this, no
-          // height would ever differ and paging would stop for good.
-          lastContentHeight.current = undefined;
-        }
+        // Without this, no height would ever differ again after a failed
+        // or empty page, and paging would stop for good.
+        retryOnReturn.current = settled?.retryAtEnd === true;
         setFlag(false);
       }),
     [],
@@ -118,6 +127,7 @@ export function PagedScrollView({
     // The list starts again from its first page: its end is new ground
     // even when the content comes back exactly as tall.
     lastContentHeight.current = undefined;
+    retryOnReturn.current = false;
     setIsRefreshing(true);
     onPull(completionFor(setIsRefreshing));
   }, [onPull, completionFor]);
@@ -132,6 +142,10 @@ export function PagedScrollView({
         visibleHeight: nativeEvent.layoutMeasurement.height,
         offsetY: nativeEvent.contentOffset.y,
       };
+      if (retryOnReturn.current && !isAtEnd(metrics)) {
+        retryOnReturn.current = false;
+        lastContentHeight.current = undefined;
+      }
       if (!reachesEnd(metrics, lastContentHeight.current)) {
         return;
       }

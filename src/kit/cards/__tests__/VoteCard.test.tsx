@@ -292,6 +292,7 @@ describe('VoteCard', () => {
     answer(voteAnswer(0.25, 0.75));
 
     const other = pollEntry({
+      Id: 33,
       Title: '另一道题',
       VoteOptions: [
         {Id: 1, Title: '甲'},

@@ -206,7 +206,7 @@ describe('FeedList reusing a poll card for another poll', () => {
     ]);
   });
 
-  it('appended pages keep the polls as they are; a reload that replaces the rows starts them afresh from their entries', async () => {
+  it('appended pages keep the polls as they are; a reload that replaces the rows starts them afresh from their entries, but for the answer still awaited', async () => {
     const rows = feedOf(firstPoll(), secondPoll());
     const feed = await renderFeed(rows);
     fireEvent.press(drawnPoll().title('宅在家里追剧打游戏'));
@@ -220,11 +220,15 @@ describe('FeedList reusing a poll card for another poll', () => {
     const before = bridge.log().length;
 
     await feed.replaceRows(feedOf(firstPoll(), secondPoll()));
-    // The vote asked before the reload is answered after it: the host's
-    // result is still shown, and the new rows' poll stays as its entry says.
+    // The vote asked before the reload is answered after it: it lands on
+    // the poll with that id in the new rows, which shows the shares and the
+    // user among its voters.
     answer(voteAnswer(0.1, 0.9));
-    expect(drawnPoll().percents).toEqual([]);
-    expect(drawnPoll().voters).toHaveLength(1);
+    expect(drawnPoll().percents).toEqual(['10%', '90%']);
+    expect(drawnPoll().voters).toEqual([
+      pictureOf(avatarUrl(7)),
+      pictureOf(voter.AvatarURL as string),
+    ]);
 
     await scrollTo(AT_TOP);
     const top = drawnPoll();

@@ -35,7 +35,7 @@ describe('ObtainStatus by numeric value', () => {
   it.each([
     [2, true],
     ['2', true],
-    [' 2 ', true],
+    [' 2 ', false],
     ['2.0', true],
     [1, false],
     [0, false],
