@@ -17,14 +17,17 @@ import {
 export type OtherUser =
   {kind: 'none'} | {kind: 'user'; record: UserRecord} | {kind: 'unreadable'};
 
-export function otherUserOf(props: LaunchProps): OtherUser {
+export function otherUserOf(
+  props: LaunchProps,
+  log: (line: string) => void = console.warn,
+): OtherUser {
   const text = props.other;
   if (text === undefined || text === null || text === '') {
     return {kind: 'none'};
   }
   const record = parseUserRecord(text, 'other');
   if (record && isInexactId(record.Id)) {
-    console.warn(
+    log(
       `launch property "other": its Id ${record.Id} is a JSON number no id can be held exactly as; it is treated as unreadable`,
     );
     return {kind: 'unreadable'};
