@@ -98,7 +98,10 @@ export class PollStates {
     let held = id === undefined ? this.byRecord.get(entry) : this.byId.get(id);
     if (!held || (held.record !== entry && !this.seen.has(entry))) {
       const pending = held?.state.votePending ?? false;
-      held = {record: entry, state: {...pollStateOf(entry), votePending: pending}};
+      held = {
+        record: entry,
+        state: {...pollStateOf(entry), votePending: pending},
+      };
       store(held);
     }
     this.seen.add(entry);

@@ -45,7 +45,9 @@ export function readPaging(answer: unknown): Paging | undefined {
   if (hasMember(answer, 'IsLastPage')) {
     return {isLastPage: true};
   }
-  const nextStart = numberValue(isRecord(answer) ? answer.NextStart : undefined);
+  const nextStart = numberValue(
+    isRecord(answer) ? answer.NextStart : undefined,
+  );
   return nextStart !== undefined && Number.isFinite(nextStart)
     ? {isLastPage: false, nextStart}
     : undefined;

@@ -49,7 +49,6 @@ describe('ObtainStatus by numeric value', () => {
       obtained,
     );
   });
-
 });
 
 describe('unlock names', () => {
