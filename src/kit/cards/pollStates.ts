@@ -1,3 +1,4 @@
+import {isInexactId} from '../../api/exactId';
 import {numberValue} from '../../api/numberValue';
 import {isPresent} from '../../api/presence';
 import type {Id, VoteEntry, VoteResult} from '../../api/records';
@@ -58,10 +59,11 @@ type PollKey = Id | VoteEntry;
  */
 function keyOf(entry: VoteEntry): PollKey {
   const id: unknown = entry.VoteInWave?.Id;
-  return (typeof id === 'number' && Number.isSafeInteger(id)) ||
-    (typeof id === 'string' && id !== '')
-    ? id
-    : entry;
+  const usable =
+    typeof id === 'string'
+      ? id !== ''
+      : typeof id === 'number' && !isInexactId(id);
+  return usable ? (id as Id) : entry;
 }
 
 interface Held {
@@ -90,22 +92,26 @@ export class PollStates {
 
   private held(entry: VoteEntry): Held {
     const key = keyOf(entry);
-    const id = key === entry ? undefined : (key as Id);
-    const store = (held: Held) =>
-      id === undefined
-        ? this.byRecord.set(entry, held)
-        : this.byId.set(id, held);
-    let held = id === undefined ? this.byRecord.get(entry) : this.byId.get(id);
-    if (!held || (held.record !== entry && !this.seen.has(entry))) {
-      const pending = held?.state.votePending ?? false;
-      held = {
-        record: entry,
-        state: {...pollStateOf(entry), votePending: pending},
-      };
-      store(held);
-    }
+    const known =
+      key === entry ? this.byRecord.get(entry) : this.byId.get(key as Id);
+    const isNew = !this.seen.has(entry);
     this.seen.add(entry);
-    return held;
+    if (known && (known.record === entry || !isNew)) {
+      return known;
+    }
+    const fresh: Held = {
+      record: entry,
+      state: {
+        ...pollStateOf(entry),
+        votePending: known?.state.votePending ?? false,
+      },
+    };
+    if (key === entry) {
+      this.byRecord.set(entry, fresh);
+    } else {
+      this.byId.set(key as Id, fresh);
+    }
+    return fresh;
   }
 
   /** The poll's state; the same object until it changes. */
