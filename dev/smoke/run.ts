@@ -44,13 +44,16 @@ const OUT = join(ROOT, 'build/smoke');
 /**
  * Builds the release bundle of `platform` against the service; its path.
  * Each build has a Metro cache of its own, so that both can run at once.
+ * `apiBase` (the service's "/api" by default) and `outRoot` serve a run
+ * against another server.
  */
-async function build(
+export async function build(
   platform: PlatformName,
   serviceUrl: string,
+  {apiBase = `${serviceUrl}/api`, outRoot = OUT} = {},
 ): Promise<string> {
-  const outDir = join(OUT, platform);
-  const cacheDir = join(OUT, `tmp-${platform}`);
+  const outDir = join(outRoot, platform);
+  const cacheDir = join(outRoot, `tmp-${platform}`);
   rmSync(outDir, {recursive: true, force: true});
   mkdirSync(cacheDir, {recursive: true});
   const bundlePath = join(outDir, `index.${platform}.bundle`);
@@ -64,7 +67,7 @@ async function build(
         TMPDIR: cacheDir,
         OUT_DIR: outDir,
         SOURCEMAP: '1',
-        LUMORA_API_BASE: `${serviceUrl}/api`,
+        LUMORA_API_BASE: apiBase,
         LUMORA_IMAGE_HOST: serviceUrl,
         LUMORA_LINK_HOST: LINK_HOST,
       },
@@ -456,7 +459,9 @@ async function main(): Promise<void> {
   process.exitCode = anyFailed ? 1 : 0;
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}
