@@ -285,7 +285,9 @@ export interface components {
         /** @description The card that leads to the host's black-hole list. */
         BlackHoleEntry: {
             /** @description Marks the entry when present; not read. */
-            BlackHole: Record<string, never> | unknown[] | true | string | number;
+            BlackHole: {
+                [key: string]: unknown;
+            } | unknown[] | true | string | number;
         };
         /** @description A planet collection from `planetCollection`: only `EntityList` is read. */
         CollectionAnswer: {

@@ -138,6 +138,14 @@ const MEMBER_KEYWORDS: Readonly<Record<string, Schema>> = {
   'VoteInWave.OptionBPercent': {type: 'number', minimum: 0, maximum: 1},
   'UserLevel.CurrentLevel': {type: 'integer'},
   'PrivilegeEntry.Level': {type: 'integer'},
+  // Present, as the module tells a failure: not 0 and not "".
+  'ErrorAnswer.ErrorCode': {
+    anyOf: [
+      {type: 'number', exclusiveMinimum: 0},
+      {type: 'number', exclusiveMaximum: 0},
+      {type: 'string', minLength: 1},
+    ],
+  },
 };
 
 /** Keywords added to a member beside its kind. */

@@ -22,8 +22,8 @@ export const NOT_PRESENT_VALUES = [null, false, 0, ''];
 /** Any JSON value the module counts as present, written without `not`. */
 export const PRESENT_VALUE: Schema = {
   anyOf: [
-    {type: 'object'},
-    {type: 'array'},
+    {type: 'object', additionalProperties: {}},
+    {type: 'array', items: {}},
     {const: true},
     {type: 'string', minLength: 1},
     {type: 'number', exclusiveMinimum: 0},
