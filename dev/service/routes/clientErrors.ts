@@ -16,13 +16,17 @@ import {UNREADABLE} from '../answers';
 /** Longer than this, the request line alone is what overflows the parser. */
 const LONGEST_REQUEST_LINE = 8 * 1024;
 
-type ClientError = Error & {code?: string; rawPacket?: Buffer};
+/** What Node's parser hands over beside the error: the bytes it read. */
+type ClientError = Error & {code?: string; rawPacket?: unknown};
 
 function answerFor(error: ClientError): ErrorEnvelope {
   switch (error.code) {
     case 'HPE_HEADER_OVERFLOW': {
-      const line = error.rawPacket?.indexOf('\r\n') ?? -1;
-      const lineLength = line < 0 ? (error.rawPacket?.length ?? 0) : line;
+      const packet = Buffer.isBuffer(error.rawPacket)
+        ? error.rawPacket
+        : Buffer.alloc(0);
+      const line = packet.indexOf('\r\n');
+      const lineLength = line < 0 ? packet.length : line;
       return lineLength > LONGEST_REQUEST_LINE
         ? UNREADABLE.addressTooLong
         : UNREADABLE.headersTooLarge;
@@ -37,8 +41,8 @@ function answerFor(error: ClientError): ErrorEnvelope {
 }
 
 /** For the `clientErrorHandler` option. */
-export function clientErrors(error: ClientError, socket: Socket): void {
-  if (error.code === 'ECONNRESET' || socket.destroyed) {
+export function clientErrors(error: Error, socket: Socket): void {
+  if ((error as ClientError).code === 'ECONNRESET' || socket.destroyed) {
     return;
   }
   if (!socket.writable) {

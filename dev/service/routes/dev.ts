@@ -28,11 +28,9 @@ export function registerDevRoutes(
     async (request, reply) => {
       const {endpointKey} = request.params;
       if (!isEndpointKey(endpointKey)) {
-        return reply
-          .code(404)
-          .send({
-            error: `no endpoint with that key: ${ENDPOINT_KEYS.join(', ')}`,
-          });
+        return reply.code(404).send({
+          error: `no endpoint with that key: ${ENDPOINT_KEYS.join(', ')}`,
+        });
       }
       const parsed = parseScenario(request.body);
       if (!parsed.ok) {
