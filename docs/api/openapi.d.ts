@@ -291,8 +291,11 @@ export interface components {
         };
         /** @description A planet collection from `planetCollection`: only `EntityList` is read. */
         CollectionAnswer: {
-            /** @description Absent, null, 0 or "" on a success; any other value makes the answer a failure, whatever else it holds. */
-            ErrorCode?: number | string | null;
+            /**
+             * @description Absent, null, 0 or "" on a success; any other value makes the answer a failure (an `ErrorAnswer`), whatever else it holds.
+             * @enum {number|string|null}
+             */
+            ErrorCode?: null | 0 | "";
             /** @description What the failure says, shown after "系统提示: ". */
             Message?: string;
             /** @description The planets of the collection, all at once. */
@@ -320,8 +323,11 @@ export interface components {
             IsLastPage?: boolean | null;
             /** @description The `Start` of the next page, sent back unchanged; required unless `IsLastPage` is true. */
             NextStart?: number;
-            /** @description Absent, null, 0 or "" on a success; any other value makes the answer a failure, whatever else it holds. */
-            ErrorCode?: number | string | null;
+            /**
+             * @description Absent, null, 0 or "" on a success; any other value makes the answer a failure (an `ErrorAnswer`), whatever else it holds.
+             * @enum {number|string|null}
+             */
+            ErrorCode?: null | 0 | "";
             /** @description What the failure says, shown after "系统提示: ". */
             Message?: string;
             /** @description The entries of this page; empty adds nothing. */
@@ -343,8 +349,11 @@ export interface components {
         }));
         /** @description The answer of `home`. */
         HomeAnswer: {
-            /** @description Absent, null, 0 or "" on a success; any other value makes the answer a failure, whatever else it holds. */
-            ErrorCode?: number | string | null;
+            /**
+             * @description Absent, null, 0 or "" on a success; any other value makes the answer a failure (an `ErrorAnswer`), whatever else it holds.
+             * @enum {number|string|null}
+             */
+            ErrorCode?: null | 0 | "";
             /** @description What the failure says, shown after "系统提示: ". */
             Message?: string;
             /** @description The sorted feed: planets, polls and the black-hole entry; its first four entries head the list. */
@@ -375,8 +384,11 @@ export interface components {
             IsLastPage?: boolean | null;
             /** @description The `Start` of the next page, sent back unchanged; required unless `IsLastPage` is true. */
             NextStart?: number;
-            /** @description Absent, null, 0 or "" on a success; any other value makes the answer a failure, whatever else it holds. */
-            ErrorCode?: number | string | null;
+            /**
+             * @description Absent, null, 0 or "" on a success; any other value makes the answer a failure (an `ErrorAnswer`), whatever else it holds.
+             * @enum {number|string|null}
+             */
+            ErrorCode?: null | 0 | "";
             /** @description What the failure says, shown after "系统提示: ". */
             Message?: string;
             /** @description The planets of this page; empty adds nothing. */
@@ -453,8 +465,11 @@ export interface components {
         };
         /** @description The privileges of the levels, from `userPrivilege`. */
         PrivilegeListAnswer: {
-            /** @description Absent, null, 0 or "" on a success; any other value makes the answer a failure, whatever else it holds. */
-            ErrorCode?: number | string | null;
+            /**
+             * @description Absent, null, 0 or "" on a success; any other value makes the answer a failure (an `ErrorAnswer`), whatever else it holds.
+             * @enum {number|string|null}
+             */
+            ErrorCode?: null | 0 | "";
             /** @description What the failure says, shown after "系统提示: ". */
             Message?: string;
             /** @description Every level's privileges in the service's order; the profile shows the first nine. */
@@ -478,8 +493,11 @@ export interface components {
         };
         /** @description The rules of the three kinds of points, from `ruleList`. */
         RuleListAnswer: {
-            /** @description Absent, null, 0 or "" on a success; any other value makes the answer a failure, whatever else it holds. */
-            ErrorCode?: number | string | null;
+            /**
+             * @description Absent, null, 0 or "" on a success; any other value makes the answer a failure (an `ErrorAnswer`), whatever else it holds.
+             * @enum {number|string|null}
+             */
+            ErrorCode?: null | 0 | "";
             /** @description What the failure says, shown after "系统提示: ". */
             Message?: string;
             RuleList: components["schemas"]["RuleEntry"][];
@@ -502,8 +520,11 @@ export interface components {
         };
         /** @description The features that levels unlock, from `unlockList`. */
         UnlockListAnswer: {
-            /** @description Absent, null, 0 or "" on a success; any other value makes the answer a failure, whatever else it holds. */
-            ErrorCode?: number | string | null;
+            /**
+             * @description Absent, null, 0 or "" on a success; any other value makes the answer a failure (an `ErrorAnswer`), whatever else it holds.
+             * @enum {number|string|null}
+             */
+            ErrorCode?: null | 0 | "";
             /** @description What the failure says, shown after "系统提示: ". */
             Message?: string;
             FData: components["schemas"]["UnlockEntry"][];
@@ -537,8 +558,11 @@ export interface components {
         };
         /** @description A user's level, from `userLevel` (another user) and `userPoint` (the signed-in user). */
         UserLevelAnswer: {
-            /** @description Absent, null, 0 or "" on a success; any other value makes the answer a failure, whatever else it holds. */
-            ErrorCode?: number | string | null;
+            /**
+             * @description Absent, null, 0 or "" on a success; any other value makes the answer a failure (an `ErrorAnswer`), whatever else it holds.
+             * @enum {number|string|null}
+             */
+            ErrorCode?: null | 0 | "";
             /** @description What the failure says, shown after "系统提示: ". */
             Message?: string;
             UserLevel: components["schemas"]["UserLevel"];

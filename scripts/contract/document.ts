@@ -165,6 +165,26 @@ const ID_SCHEMA: Schema = {
   maximum: SAFE,
 };
 
+/** The answers that carry the data asked for (not the `ErrorAnswer`). */
+const SUCCESS_ANSWERS = [
+  ...new Set(
+    Object.values(OPERATIONS).flatMap(op =>
+      op.answer === 'UnreadAnswer' ? [] : [op.answer],
+    ),
+  ),
+];
+
+/**
+ * A successful answer's `ErrorCode`: not present. Any other value makes
+ * the answer a failure, which the `ErrorAnswer` describes.
+ */
+const SUCCESS_CODE: Schema = {
+  type: ['number', 'string', 'null'],
+  enum: [null, 0, ''],
+  description:
+    'Absent, null, 0 or "" on a success; any other value makes the answer a failure (an `ErrorAnswer`), whatever else it holds.',
+};
+
 /** Members the records let be missing that an entry cannot do without. */
 const REQUIRED_MEMBERS: Readonly<Record<string, string>> = {
   'LiveEntry.Live': 'LiveRecord',
@@ -202,6 +222,9 @@ function withMemberKeywords(schemas: Record<string, Schema>): void {
     schemas[name].required = [...new Set([...required, member])];
   }
   schemas.Id = ID_SCHEMA;
+  for (const name of SUCCESS_ANSWERS) {
+    Object.assign(memberOf(schemas, `${name}.ErrorCode`), SUCCESS_CODE);
+  }
 }
 
 /** The request bodies: exactly the members the module sends. */

@@ -149,6 +149,8 @@ bothWays<Level.RuleEntry, Generated['RuleEntry']>(same, same);
 
 // The answers: what the module requires of each, and that every answer a
 // generated server builds is one its response types read.
+/** A successful answer: its `ErrorCode`, when sent, not present. */
+type Succeeded<T> = Omit<T, 'ErrorCode'> & {ErrorCode?: 0 | '' | null};
 type HomeAnswer = Omit<
   WithEntries<
     WithEntries<Answers.HomeAnswer, 'SortedLive', Entry>,
@@ -159,26 +161,35 @@ type HomeAnswer = Omit<
 > & {
   SortedPager: PagerShapes<Feed.Pager>;
 };
-bothWays<HomeAnswer, Generated['HomeAnswer']>(same, same);
+bothWays<Succeeded<HomeAnswer>, Generated['HomeAnswer']>(same, same);
 bothWays<
-  PagerShapes<WithEntries<Answers.FeedPage, 'EntityList', Entry>>,
+  PagerShapes<Succeeded<WithEntries<Answers.FeedPage, 'EntityList', Entry>>>,
   Generated['FeedPage']
 >(same, same);
 bothWays<
-  PagerShapes<WithEntries<Answers.LivePage, 'EntityList', Planet>>,
+  PagerShapes<Succeeded<WithEntries<Answers.LivePage, 'EntityList', Planet>>>,
   Generated['LivePage']
 >(same, same);
 bothWays<
-  WithEntries<Answers.CollectionAnswer, 'EntityList', Planet>,
+  Succeeded<WithEntries<Answers.CollectionAnswer, 'EntityList', Planet>>,
   Generated['CollectionAnswer']
 >(same, same);
-bothWays<Answers.UserLevelAnswer, Generated['UserLevelAnswer']>(same, same);
-bothWays<Answers.PrivilegeListAnswer, Generated['PrivilegeListAnswer']>(
+bothWays<Succeeded<Answers.UserLevelAnswer>, Generated['UserLevelAnswer']>(
   same,
   same,
 );
-bothWays<Answers.UnlockListAnswer, Generated['UnlockListAnswer']>(same, same);
-bothWays<Answers.RuleListAnswer, Generated['RuleListAnswer']>(same, same);
+bothWays<
+  Succeeded<Answers.PrivilegeListAnswer>,
+  Generated['PrivilegeListAnswer']
+>(same, same);
+bothWays<Succeeded<Answers.UnlockListAnswer>, Generated['UnlockListAnswer']>(
+  same,
+  same,
+);
+bothWays<Succeeded<Answers.RuleListAnswer>, Generated['RuleListAnswer']>(
+  same,
+  same,
+);
 bothWays<Answers.ErrorAnswer, Generated['ErrorAnswer']>(same, same);
 
 readable<Feed.HomeResponse, Generated['HomeAnswer']>(same);

@@ -27,17 +27,18 @@ import {loadContract, problemLines, type Contract} from './conformance';
 import {endpointPath} from './document';
 import {OPERATIONS} from './operations';
 import {DOCUMENT_PATH} from './paths';
-import {startPrismMock} from './prismMock';
+import {startPrismMock, type AnswerKind} from './prismMock';
 
 const ROOT = path.resolve(__dirname, '../..');
 const PLATFORMS: PlatformName[] = ['android', 'ios'];
-const ROUNDS = 3;
 /** The rounds' seeds are this followed by the round's number. */
 const SEED = process.env.PRISM_SEED ?? 'lumora';
+/** The kind of answers of each round: two of data, one of errors. */
+const ROUNDS: AnswerKind[] = ['normal', 'normal', 'error'];
 /** On the host clock: a key still busy after this has hung. */
 const REST_BOUND_MS = 10_000;
 /** Scrolls to the end of a list, each loading a page at most. */
-const SCROLLS = 8;
+const SCROLLS = 5;
 
 /** The keys that need no scenario mode of the local service. */
 const KEYS = SCENARIOS.filter(scenario => !scenario.serviceModes);
@@ -186,20 +187,29 @@ async function main(): Promise<number> {
   const nativeSpecs = readNativeSpecs();
   const layout = await loadYogaLayout();
   // The bundles name the address of the mock they are built against.
-  let mock = await startPrismMock(DOCUMENT_PATH, `${SEED}-1`);
+  let mock = await startPrismMock(DOCUMENT_PATH, {
+    seed: `${SEED}-1`,
+    kind: ROUNDS[0],
+  });
   const outRoot = path.join(ROOT, 'build/contract-prism');
   const bundles = await Promise.all(
     PLATFORMS.map(platform =>
       build(platform, mock.url, {apiBase: mock.url, outRoot}),
     ),
   );
-  const port = new URL(mock.url).port;
+  const port = Number(new URL(mock.url).port);
   let failures = 0;
   let exchanges = 0;
+  let errorAnswers = 0;
   try {
-    for (let round = 1; round <= ROUNDS; round++) {
+    for (const [position, kind] of ROUNDS.entries()) {
+      const round = position + 1;
       if (round > 1) {
-        mock = await startPrismMock(DOCUMENT_PATH, `${SEED}-${round}`, port);
+        mock = await startPrismMock(DOCUMENT_PATH, {
+          seed: `${SEED}-${round}`,
+          kind,
+          port,
+        });
       }
       await warmUp(mock.url);
       for (const [index, platform] of PLATFORMS.entries()) {
@@ -215,7 +225,7 @@ async function main(): Promise<number> {
           const run = await runKey(host, scenario, mock.url);
           const mark = run.problems.length === 0 ? 'ok  ' : 'FAIL';
           console.log(
-            `  ${mark} seed ${SEED}-${round} ${platform} ${run.name}`,
+            `  ${mark} seed ${SEED}-${round} (${kind}) ${platform} ${run.name}`,
           );
           for (const problem of run.problems) {
             console.log(`         ${problem}`);
@@ -227,6 +237,13 @@ async function main(): Promise<number> {
           exchangeProblems(contract, mock.url, exchange),
         );
         exchanges += host.exchanges.length;
+        errorAnswers += host.exchanges.filter(({answer}) => {
+          try {
+            return 'text' in answer && isErrorAnswer(JSON.parse(answer.text));
+          } catch {
+            return false;
+          }
+        }).length;
         for (const line of invalid) {
           console.log(`  FAIL seed ${SEED}-${round} ${platform} ${line}`);
         }
@@ -239,7 +256,7 @@ async function main(): Promise<number> {
   }
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   console.log(
-    `prism: ${exchanges} answers of the mock, ${KEYS.length} keys × ${PLATFORMS.length} platforms × ${ROUNDS} seeds, ${failures === 0 ? 'passed' : `${failures} failed`} in ${seconds} s`,
+    `prism: ${exchanges} answers of the mock (${errorAnswers} of them error answers), ${KEYS.length} keys × ${PLATFORMS.length} platforms × ${ROUNDS.length} seeds, ${failures === 0 ? 'passed' : `${failures} failed`} in ${seconds} s`,
   );
   return failures === 0 ? 0 : 1;
 }
