@@ -321,7 +321,7 @@ export interface components {
         FeedPage: ({
             /** @description True: no page follows. */
             IsLastPage?: boolean | null;
-            /** @description The `Start` of the next page, sent back unchanged; required unless `IsLastPage` is true. */
+            /** @description The `Start` of the next page, a whole number from 0, sent back as the next request's `Start`; required unless `IsLastPage` is true. The text of one ("6") is read as that number. */
             NextStart?: number;
             /**
              * @description Absent, null, 0 or "" on a success; any other value makes the answer a failure (an `ErrorAnswer`), whatever else it holds.
@@ -335,13 +335,13 @@ export interface components {
         } & {
             [key: string]: unknown;
         }) & (({
-            /** @description The `Start` of the next page, sent back unchanged; required unless `IsLastPage` is true. */
+            /** @description The `Start` of the next page, a whole number from 0, sent back as the next request's `Start`; required unless `IsLastPage` is true. The text of one ("6") is read as that number. */
             NextStart?: number;
         } & {
             /** @constant */
             IsLastPage: true;
         }) | ({
-            /** @description The `Start` of the next page, sent back unchanged; required unless `IsLastPage` is true. */
+            /** @description The `Start` of the next page, a whole number from 0, sent back as the next request's `Start`; required unless `IsLastPage` is true. The text of one ("6") is read as that number. */
             NextStart: number;
         } & {
             /** @enum {boolean|null} */
@@ -382,7 +382,7 @@ export interface components {
         LivePage: ({
             /** @description True: no page follows. */
             IsLastPage?: boolean | null;
-            /** @description The `Start` of the next page, sent back unchanged; required unless `IsLastPage` is true. */
+            /** @description The `Start` of the next page, a whole number from 0, sent back as the next request's `Start`; required unless `IsLastPage` is true. The text of one ("6") is read as that number. */
             NextStart?: number;
             /**
              * @description Absent, null, 0 or "" on a success; any other value makes the answer a failure (an `ErrorAnswer`), whatever else it holds.
@@ -396,13 +396,13 @@ export interface components {
         } & {
             [key: string]: unknown;
         }) & (({
-            /** @description The `Start` of the next page, sent back unchanged; required unless `IsLastPage` is true. */
+            /** @description The `Start` of the next page, a whole number from 0, sent back as the next request's `Start`; required unless `IsLastPage` is true. The text of one ("6") is read as that number. */
             NextStart?: number;
         } & {
             /** @constant */
             IsLastPage: true;
         }) | ({
-            /** @description The `Start` of the next page, sent back unchanged; required unless `IsLastPage` is true. */
+            /** @description The `Start` of the next page, a whole number from 0, sent back as the next request's `Start`; required unless `IsLastPage` is true. The text of one ("6") is read as that number. */
             NextStart: number;
         } & {
             /** @enum {boolean|null} */
@@ -434,18 +434,18 @@ export interface components {
         Pager: ({
             /** @description True: no page follows. */
             IsLastPage?: boolean | null;
-            /** @description The `Start` of the next page, sent back unchanged; required unless `IsLastPage` is true. */
+            /** @description The `Start` of the next page, a whole number from 0, sent back as the next request's `Start`; required unless `IsLastPage` is true. The text of one ("6") is read as that number. */
             NextStart?: number;
         } & {
             [key: string]: unknown;
         }) & (({
-            /** @description The `Start` of the next page, sent back unchanged; required unless `IsLastPage` is true. */
+            /** @description The `Start` of the next page, a whole number from 0, sent back as the next request's `Start`; required unless `IsLastPage` is true. The text of one ("6") is read as that number. */
             NextStart?: number;
         } & {
             /** @constant */
             IsLastPage: true;
         }) | ({
-            /** @description The `Start` of the next page, sent back unchanged; required unless `IsLastPage` is true. */
+            /** @description The `Start` of the next page, a whole number from 0, sent back as the next request's `Start`; required unless `IsLastPage` is true. The text of one ("6") is read as that number. */
             NextStart: number;
         } & {
             /** @enum {boolean|null} */

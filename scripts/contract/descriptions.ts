@@ -5,6 +5,10 @@
  * member cannot keep an old description. A doc comment on the type itself
  * wins over the text here.
  */
+/** Every pager's cursor. */
+const NEXT_START =
+  'The `Start` of the next page, a whole number from 0, sent back as the next request\'s `Start`; required unless `IsLastPage` is true. The text of one ("6") is read as that number.';
+
 export const DESCRIPTIONS: Readonly<Record<string, string>> = {
   LiveEntry: 'A planet: a live room hosted by a user.',
   'LiveEntry.Live': 'The room; an entry without it is not drawn.',
@@ -48,16 +52,13 @@ export const DESCRIPTIONS: Readonly<Record<string, string>> = {
     'Handed to the host unchanged when the banner is tapped.',
   Pager: 'Where paging through `liveList` continues after the home answer.',
   'Pager.IsLastPage': 'True: no page follows.',
-  'Pager.NextStart':
-    'The `Start` of the next page, sent back unchanged; required unless `IsLastPage` is true.',
+  'Pager.NextStart': NEXT_START,
   'FeedPage.EntityList': 'The entries of this page; empty adds nothing.',
   'FeedPage.IsLastPage': 'True: no page follows.',
-  'FeedPage.NextStart':
-    'The `Start` of the next page, sent back unchanged; required unless `IsLastPage` is true.',
+  'FeedPage.NextStart': NEXT_START,
   'LivePage.EntityList': 'The planets of this page; empty adds nothing.',
   'LivePage.IsLastPage': 'True: no page follows.',
-  'LivePage.NextStart':
-    'The `Start` of the next page, sent back unchanged; required unless `IsLastPage` is true.',
+  'LivePage.NextStart': NEXT_START,
   'CollectionAnswer.EntityList': 'The planets of the collection, all at once.',
   'HomeAnswer.SortedPager': 'Where paging through `liveList` continues.',
   'HomeAnswer.FollowedLive':
