@@ -14,13 +14,13 @@
 type Schema = Record<string, unknown>;
 
 /** The members that pick a shape, in the order the module tries them. */
-export const FEED_ENTRY_SELECTORS = ['VoteInWave', 'BlackHole'] as const;
+const FEED_ENTRY_SELECTORS = ['VoteInWave', 'BlackHole'] as const;
 
 /** The values the module counts as not present. */
-export const NOT_PRESENT_VALUES = [null, false, 0, ''];
+const NOT_PRESENT_VALUES = [null, false, 0, ''];
 
 /** Any JSON value the module counts as present, written without `not`. */
-export const PRESENT_VALUE: Schema = {
+const PRESENT_VALUE: Schema = {
   anyOf: [
     {type: 'object', additionalProperties: {}},
     {type: 'array', items: {}},
