@@ -330,7 +330,7 @@ function checkParts(
       `no listed library provides the native component(s) ${unprovided.join(', ')}; the record is left as it is`,
     ];
   }
-  const section = renderParts(seen, lockedVersions());
+  const section = renderParts(seen, lockedVersions(), nativeSpecs.components);
   if (update) {
     writeRecord(seen);
     for (const document of DOCUMENTS) {
