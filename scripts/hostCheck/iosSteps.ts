@@ -137,7 +137,7 @@ export const IOS_STEPS: Step[] = [
         'ReactCodegen/RCTModuleProviders.mm':
           '@"NativeEvt": @"NativeEvtModule"',
         'ReactCodegen/RCTThirdPartyComponentsProvider.mm':
-          '@"SimpleImageView": NSClassFromString(@"SimpleImageViewComponentView")',
+          '@"SimpleImageView": @"SimpleImageViewComponentView"',
         'ReactAppDependencyProvider/ReactAppDependencyProvider.podspec': '',
       };
       for (const [file, text] of Object.entries(expected)) {
