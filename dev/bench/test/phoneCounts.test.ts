@@ -38,6 +38,9 @@ let scroll: ListScrollRun;
 before(async () => {
   service = await startService({port: 0, planetCount: ROWS - 6});
   bundles = await buildBundles('android', service.url);
+  for (const key of ['home', 'liveList']) {
+    await fetch(`${service.url}/__dev/scenarios/${key}`, {method: 'PUT', headers: {'content-type': 'application/json'}, body: JSON.stringify({mode: 'normal', delayMs: Number(process.env.DELAY ?? 0)})}).then(r => r.text()).then(t => console.log('SCEN', t.slice(0,100)));
+  }
   session = {
     platform: 'android',
     nativeSpecs: readNativeSpecs(),
@@ -59,6 +62,7 @@ const total = (counts: Record<string, number>) =>
 test('the home feed scroll draws every row and mounts few cards', () => {
   assert.equal(scroll.rows.filter(Boolean).length, ROWS);
   const mounted = total(scroll.mounted);
+  console.log("MOUNTED", mounted, JSON.stringify(scroll.mounted), scroll.windowHolds);
   assert.ok(
     mounted <= MOUNTED_AT_MOST,
     `${mounted} cards mounted over the scroll (${JSON.stringify(scroll.mounted)}), at most ${MOUNTED_AT_MOST}; the window and draw distance hold ${scroll.windowHolds}`,

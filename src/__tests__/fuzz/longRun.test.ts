@@ -1,6 +1,6 @@
 /**
  * The long mode's command line: a wrong call is told what is right and
- * starts nothing.
+ * starts nothing; how a chunk's end counts, and how many chunks it starts.
  */
 import {spawnSync} from 'child_process';
 import path from 'path';
@@ -37,6 +37,7 @@ const {chunkEnd, defaultChunks, failsRun, CHUNK_MEMORY} =
     chunkEnd(
       exit: {code: number | null; signal: string | null},
       stopping: boolean,
+      finished: boolean,
     ): string | undefined;
     defaultChunks(machine: {
       cores: number;
@@ -48,28 +49,42 @@ const {chunkEnd, defaultChunks, failsRun, CHUNK_MEMORY} =
   };
 
 describe('how a chunk of the long mode ends', () => {
-  it.each<[string, number | null, string | null, boolean, string | undefined]>([
-    ['finished', 0, null, false, undefined],
-    ['finished while the others were stopped', 0, null, true, undefined],
-    ['found something', 1, null, false, 'exit 1'],
-    ['stopped with the others', null, 'SIGTERM', true, 'stopped'],
+  // name, exit code, signal, whether the chunks were being stopped,
+  // whether its report counts all its runs, how it ended
+  it.each<
+    [string, number | null, string | null, boolean, boolean, string | undefined]
+  >([
+    ['finished', 0, null, false, true, undefined],
+    ['finished, with findings', 1, null, false, true, undefined],
+    ['finished while the others were stopped', 0, null, true, true, undefined],
+    ['crashed before its runs were done', 1, null, false, false, 'exit 1'],
+    ['stopped with the others', null, 'SIGTERM', true, false, 'stopped'],
     [
       'sent SIGTERM by someone else',
       null,
       'SIGTERM',
       false,
+      false,
       'killed by SIGTERM',
     ],
-    ['killed by the kernel', null, 'SIGKILL', false, 'killed (out of memory?)'],
+    [
+      'killed by the kernel',
+      null,
+      'SIGKILL',
+      false,
+      false,
+      'killed (out of memory?)',
+    ],
     [
       'killed by the kernel while stopping',
       null,
       'SIGKILL',
       true,
+      false,
       'killed (out of memory?)',
     ],
-  ])('%s: %p %p', (_name, code, signal, stopping, end) => {
-    expect(chunkEnd({code, signal}, stopping)).toBe(end);
+  ])('%s', (_name, code, signal, stopping, finished, end) => {
+    expect(chunkEnd({code, signal}, stopping, finished)).toBe(end);
   });
 
   it.each<[string | undefined, boolean, boolean]>([
