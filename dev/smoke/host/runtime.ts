@@ -73,6 +73,7 @@ export class StandInRuntime {
   private readonly global: Record<string, unknown>;
   private readonly callableFactories = new Map<string, () => Callable>();
   private readonly callables = new Map<string, Callable>();
+  private inFlight = 0;
   private nextRootTag = 1;
   private closed = false;
 
@@ -217,6 +218,11 @@ export class StandInRuntime {
     return true;
   }
 
+  /** How many requests are still waiting for their answer to reach the bundle. */
+  get answersPending(): number {
+    return this.inFlight;
+  }
+
   /** Stops every timer the bundle left running. */
   close(): void {
     this.closed = true;
@@ -269,8 +275,16 @@ export class StandInRuntime {
         };
       },
     };
+    this.inFlight += 1;
     return new Promise<ServiceAnswer>(deliver => {
-      this.clock.setHeld(() => deliver(answer!), ANSWER_MS, hold);
+      this.clock.setHeld(
+        () => {
+          this.inFlight -= 1;
+          deliver(answer!);
+        },
+        ANSWER_MS,
+        hold,
+      );
     });
   }
 
