@@ -8,6 +8,7 @@ import {createServer as createNetServer} from 'node:net';
 import {fileURLToPath} from 'node:url';
 import {createServer, type ViteDevServer} from 'vite';
 import {startService, type RunningService} from './service/server';
+import {runUnderSupportedNode} from './tools/supportedNode';
 
 const HOST = '127.0.0.1';
 const CONFIG_FILE = fileURLToPath(
@@ -140,10 +141,11 @@ async function start(): Promise<void> {
   }
 
   const url = `http://${HOST}:${simulatorPort}/`;
-  console.log(`\n  Host simulator:  ${url}`);
-  console.log(`  Local service:   ${service.url}`);
+  // One write, so that a reader of the output (a test, a pipe through the
+  // Node that re-ran this) never sees the addresses apart.
   console.log(
-    '\n  Open the simulator address in a browser. Ctrl-C stops both.\n',
+    `\n  Host simulator:  ${url}\n  Local service:   ${service.url}\n` +
+      '\n  Open the simulator address in a browser. Ctrl-C stops both.\n',
   );
 
   // npm passes SIGINT and SIGTERM on to its script but not SIGHUP, and a
@@ -173,7 +175,9 @@ async function start(): Promise<void> {
   }
 }
 
-start().catch(error => {
-  console.error(error instanceof StartError ? error.message : error);
-  process.exit(1);
-});
+if (!runUnderSupportedNode('npm start')) {
+  start().catch(error => {
+    console.error(error instanceof StartError ? error.message : error);
+    process.exit(1);
+  });
+}

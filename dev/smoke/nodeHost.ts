@@ -94,6 +94,7 @@ export function nodeHost(options: {
     ports: {
       global: context as Record<string, unknown>,
       realmError: vm.runInContext('Error', context) as ErrorConstructor,
+      realmDate: vm.runInContext('Date', context) as DateConstructor,
       featureFlags: readFeatureFlags(),
       nativeSpecs: options.nativeSpecs,
       layout: options.layout,

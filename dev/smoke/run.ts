@@ -13,7 +13,7 @@ import {readFileSync, writeFileSync} from 'node:fs';
 import {join} from 'node:path';
 import {startService} from '../service/server';
 import type {Fault} from './host/runtime';
-import {findHermesVm, runInHermes} from './hermesLeg';
+import {bytecodeVersion, findHermesVm, HERMESC, runInHermes} from './hermesLeg';
 import type {RecordedExchange} from './hermes/replay';
 import type {NativeSpecs} from './host/nativeSpecs';
 import {readFeatureFlags} from './nodeHost';
@@ -134,7 +134,7 @@ function checkParts(
       `no listed library provides the native component(s) ${unprovided.join(', ')}; the record is left as it is`,
     ];
   }
-  const section = renderParts(seen, lockedVersions());
+  const section = renderParts(seen, lockedVersions(), nativeSpecs.components);
   if (update) {
     writeRecord(seen);
     for (const document of DOCUMENTS) {
@@ -196,7 +196,7 @@ async function main(): Promise<void> {
   const drawings = new DrawingRecorder();
   const started = Date.now();
   const service = await startService({port: 0});
-  const vmPath = findHermesVm();
+  const vm = findHermesVm();
   const nativeSpecs = readNativeSpecs();
   // Yoga is WebAssembly, which `node --jitless` turns off.
   const layout =
@@ -252,14 +252,14 @@ async function main(): Promise<void> {
       record('node', platform, result);
       recorded.push(result.exchanges);
     }
-    if (vmPath) {
+    if (vm) {
       console.log(
-        `smoke: both bytecode bundles started in the Hermes VM (${vmPath})`,
+        `smoke: both bytecode bundles started in the Hermes VM ${vm.path} (bytecode ${vm.bytecode ?? 'of a version it does not say'})`,
       );
       const results = await Promise.all(
         PLATFORMS.map((platform, index) =>
           hermesLeg(
-            vmPath,
+            vm.path,
             platform,
             bundles[index],
             service.url,
@@ -273,7 +273,7 @@ async function main(): Promise<void> {
       );
     } else {
       console.log(
-        'smoke: no Hermes VM (set HERMES_VM, or build one as ../shared/hermes/README.md says): the Hermes leg did not run',
+        `smoke: no Hermes VM for bytecode ${bytecodeVersion(HERMESC) ?? '(hermesc says none)'} (set HERMES_VM, or build one as ../shared/hermes/README.md says): the Hermes leg did not run`,
       );
     }
   } finally {

@@ -25,6 +25,11 @@ export interface HostPorts {
   global: Record<string, unknown>;
   /** The bundle realm's Error, so that errors thrown into it are its own. */
   realmError: ErrorConstructor;
+  /**
+   * The bundle realm's Date when it is not the host's own: its `now` then
+   * follows the host clock.
+   */
+  realmDate?: DateConstructor;
   /** Sends a request to the service; its answer. */
   send(request: ServiceRequest): Promise<ServiceAnswer>;
   /** Resolves once the engine has run its pending work (answers, microtasks). */
