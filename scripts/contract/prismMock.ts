@@ -12,9 +12,14 @@ import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '../..');
 
+/** The path a release's `apiBase` ends in; the mock serves the paths under it. */
+const API_PATH = '/api';
+
 export interface PrismMock {
-  /** The mock's origin; the document's paths are under it. */
-  url: string;
+  /** The mock's origin. */
+  origin: string;
+  /** Where the document's paths are served: the origin and `API_PATH`. */
+  apiBase: string;
   close(): Promise<void>;
 }
 
@@ -99,6 +104,15 @@ function withAnswerKind(document: unknown, kind: AnswerKind): unknown {
   return document;
 }
 
+/** The document's paths moved under `API_PATH`, as a server serves them. */
+function underApiPath(document: unknown): unknown {
+  const served = document as {paths: Record<string, unknown>};
+  served.paths = Object.fromEntries(
+    Object.entries(served.paths).map(([key, item]) => [API_PATH + key, item]),
+  );
+  return served;
+}
+
 /** The document as the mock serves it, written to a scratch file. */
 function mockDocument(document: string, kind: AnswerKind): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'prism-'));
@@ -106,7 +120,9 @@ function mockDocument(document: string, kind: AnswerKind): string {
   const parsed = JSON.parse(fs.readFileSync(document, 'utf8')) as unknown;
   fs.writeFileSync(
     file,
-    JSON.stringify(withAnswerKind(withoutExplicitOpenness(parsed), kind)),
+    JSON.stringify(
+      underApiPath(withAnswerKind(withoutExplicitOpenness(parsed), kind)),
+    ),
   );
   return file;
 }
@@ -162,5 +178,6 @@ export async function startPrismMock(
     }
     await new Promise(resolve => setTimeout(resolve, 200));
   }
-  return {url: `http://127.0.0.1:${port}`, close};
+  const origin = `http://127.0.0.1:${port}`;
+  return {origin, apiBase: origin + API_PATH, close};
 }

@@ -96,7 +96,7 @@ function exchangeProblems(
  * before a key runs: its first answer of an endpoint takes about a second,
  * which the stand-in host's settling reads as a screen that never rests.
  */
-async function warmUp(mockUrl: string): Promise<void> {
+async function warmUp(apiBase: string): Promise<void> {
   const bodies: Record<string, unknown> = {
     PagingBody: {Limit: 5, Start: 0},
     BannerClickBody: {
@@ -108,7 +108,7 @@ async function warmUp(mockUrl: string): Promise<void> {
     (Object.keys(OPERATIONS) as EndpointKey[]).map(async key => {
       const op = OPERATIONS[key];
       const response = await fetch(
-        mockUrl + endpointPath(key) + ('id' in op ? '1' : ''),
+        apiBase + endpointPath(key) + ('id' in op ? '1' : ''),
         {
           method: op.method.toUpperCase(),
           headers: {
@@ -142,7 +142,7 @@ interface KeyRun {
 async function runKey(
   host: ReturnType<typeof nodeHost>,
   scenario: KeyScenario,
-  mockUrl: string,
+  origin: string,
 ): Promise<KeyRun> {
   const {runtime} = host;
   const faultsBefore = runtime.faults.length + runtime.modules.reports.length;
@@ -150,7 +150,7 @@ async function runKey(
   const problems: string[] = [];
   const started = await use.start(
     scenario.key,
-    launchProps(scenario, mockUrl),
+    launchProps(scenario, origin),
     REST_BOUND_MS,
   );
   if (!started.quiet) {
@@ -194,14 +194,14 @@ async function main(): Promise<number> {
   const outRoot = path.join(ROOT, 'build/contract-prism');
   const bundles = await Promise.all(
     PLATFORMS.map(platform =>
-      buildRelease(platform, mock.url, {
+      buildRelease(platform, mock.origin, {
         hermes: false,
-        apiBase: mock.url,
+        apiBase: mock.apiBase,
         outRoot,
       }),
     ),
   );
-  const port = Number(new URL(mock.url).port);
+  const port = Number(new URL(mock.origin).port);
   let failures = 0;
   let exchanges = 0;
   let errorAnswers = 0;
@@ -215,7 +215,7 @@ async function main(): Promise<number> {
           port,
         });
       }
-      await warmUp(mock.url);
+      await warmUp(mock.apiBase);
       for (const [index, platform] of PLATFORMS.entries()) {
         const host = nodeHost({
           platform,
@@ -226,7 +226,7 @@ async function main(): Promise<number> {
         host.load();
         await host.runtime.settle();
         for (const scenario of KEYS) {
-          const run = await runKey(host, scenario, mock.url);
+          const run = await runKey(host, scenario, mock.origin);
           const mark = run.problems.length === 0 ? 'ok  ' : 'FAIL';
           console.log(
             `  ${mark} seed ${SEED}-${round} (${kind}) ${platform} ${run.name}`,
@@ -238,7 +238,7 @@ async function main(): Promise<number> {
         }
         host.runtime.close();
         const invalid = host.exchanges.flatMap(exchange =>
-          exchangeProblems(contract, mock.url, exchange),
+          exchangeProblems(contract, mock.apiBase, exchange),
         );
         exchanges += host.exchanges.length;
         errorAnswers += host.exchanges.filter(({answer}) => {
