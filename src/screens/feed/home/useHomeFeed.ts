@@ -86,27 +86,15 @@ function listOf<T>(value: unknown): T[] {
 }
 
 /** The usable entries of one list of the home answer. */
-function feedEntriesOf<T extends FeedEntry>(
+function usableListOf<T>(
   answer: Record<string, unknown>,
-  listName: 'SortedLive' | 'FollowedLive',
+  listName: 'SortedLive' | 'FollowedLive' | 'TopBanner' | 'Midbanner',
+  whyUnusable: (entry: T) => string | undefined,
   log: DiagnosticLog,
 ): T[] {
   return usableEntries(
     listOf<T>(answer[listName]),
-    whyEntryUnusable,
-    `${HOME_KEY} ${listName}`,
-    log,
-  );
-}
-
-function bannersIn(
-  answer: Record<string, unknown>,
-  listName: 'TopBanner' | 'Midbanner',
-  log: DiagnosticLog,
-): BannerEntry[] {
-  return usableEntries(
-    listOf<BannerEntry>(answer[listName]),
-    whyBannerUnusable,
+    whyUnusable,
     `${HOME_KEY} ${listName}`,
     log,
   );
@@ -177,12 +165,32 @@ export function useHomeFeed({ua, user}: WaveScreenProps) {
       if (!isRecord(answer) || !Array.isArray(answer.SortedLive)) {
         return 'failed';
       }
-      const sorted = feedEntriesOf<FeedEntry>(answer, 'SortedLive', log);
+      const sorted = usableListOf<FeedEntry>(
+        answer,
+        'SortedLive',
+        whyEntryUnusable,
+        log,
+      );
       const top = sorted.slice(0, TOP_COUNT);
       const rest = sorted.slice(TOP_COUNT);
-      const followed = feedEntriesOf<LiveEntry>(answer, 'FollowedLive', log);
-      const topBanners = bannersIn(answer, 'TopBanner', log);
-      const midBanners = bannersIn(answer, 'Midbanner', log);
+      const followed = usableListOf<LiveEntry>(
+        answer,
+        'FollowedLive',
+        whyEntryUnusable,
+        log,
+      );
+      const topBanners = usableListOf(
+        answer,
+        'TopBanner',
+        whyBannerUnusable,
+        log,
+      );
+      const midBanners = usableListOf(
+        answer,
+        'Midbanner',
+        whyBannerUnusable,
+        log,
+      );
       afterInteractions(() => {
         if (!mounted()) {
           return;
