@@ -1,7 +1,6 @@
 /**
  * The stand-in host on Node: the bundle in a fresh `vm` context, the host
- * beside it, requests sent for real to the local service over HTTP,
- * each answer kept so that the Hermes run can be given the same.
+ * beside it, requests sent for real to the local service over HTTP.
  */
 import {readFileSync} from 'node:fs';
 import http from 'node:http';
@@ -14,7 +13,6 @@ import type {LayoutEngine} from './host/layout';
 import type {NativeSpecs} from './host/nativeSpecs';
 import type {ServiceAnswer, ServiceRequest} from './host/ports';
 import {StandInRuntime} from './host/runtime';
-import type {RecordedExchange} from './hermes/replay';
 
 /**
  * Built-ins of V8 that a phone's Hermes does not have; the context drops
@@ -44,8 +42,6 @@ export function readFeatureFlags(): Record<string, unknown> {
 export interface NodeHost {
   runtime: StandInRuntime;
   context: vm.Context;
-  /** Every request and its answer, in order. */
-  exchanges: RecordedExchange[];
   /** Evaluates the bundle, as the host does when it starts React Native. */
   load(): void;
   /**
@@ -65,7 +61,6 @@ export function nodeHost(options: {
 }): NodeHost {
   const context = phoneContext();
   const uiContext = phoneContext();
-  const exchanges: RecordedExchange[] = [];
   let bundleText = '';
   const positionOf = (at: number) => {
     const before = bundleText.slice(0, at);
@@ -103,17 +98,12 @@ export function nodeHost(options: {
           vm.runInContext(code, uiContext, placeInBundle(code, name)),
       },
       tick: () => new Promise(resolve => setImmediate(resolve)),
-      send: async request => {
-        const answer = await httpExchange(request);
-        exchanges.push({request, answer});
-        return answer;
-      },
+      send: httpExchange,
     },
   });
   return {
     runtime,
     context,
-    exchanges,
     load() {
       const code = readFileSync(options.bundlePath, 'utf8');
       bundleText = code;

@@ -14,7 +14,7 @@ import {join} from 'node:path';
 import {startService} from '../service/server';
 import type {Fault} from './host/runtime';
 import {findHermesVm, runInHermes} from './hermesLeg';
-import type {RecordedExchange} from './hermes/replay';
+import type {Question} from './hermes/protocol';
 import type {NativeSpecs} from './host/nativeSpecs';
 import {httpExchange, nodeHost, readFeatureFlags} from './nodeHost';
 import {readNativeSpecs} from './nativeRegistry';
@@ -162,7 +162,7 @@ async function nodeLeg(
   serviceUrl: string,
   nativeSpecs: NativeSpecs,
   layout: LayoutEngine,
-): Promise<LegResult & {exchanges: RecordedExchange[]}> {
+): Promise<LegResult> {
   const host = nodeHost({platform, bundlePath, nativeSpecs, layout});
   const {runtime} = host;
   const map = loadBundleMap(bundlePath, ROOT);
@@ -194,7 +194,6 @@ async function nodeLeg(
   return {
     outcomes,
     loadFaults,
-    exchanges: host.exchanges,
     missing: runtime.modules.missing(),
     parts: {
       components: [...runtime.fabric.viewNames],
@@ -209,17 +208,23 @@ async function hermesLeg(
   bundlePath: string,
   serviceUrl: string,
   nativeSpecs: NativeSpecs,
-  exchanges: RecordedExchange[],
 ): Promise<LegResult> {
   const map = loadBundleMap(bundlePath, ROOT);
-  const output = await runInHermes(vmPath, bundlePath, {
-    platform,
-    apiBase: `${serviceUrl}/api`,
-    serviceUrl,
-    featureFlags: readFeatureFlags(),
-    nativeSpecs,
-    exchanges,
-  });
+  const output = await runInHermes(
+    vmPath,
+    bundlePath,
+    {
+      platform,
+      apiBase: `${serviceUrl}/api`,
+      serviceUrl,
+      featureFlags: readFeatureFlags(),
+      nativeSpecs,
+    },
+    (question: Question) =>
+      question.kind === 'fetch'
+        ? httpExchange(question.payload)
+        : setServiceModes(serviceUrl, question.payload),
+  );
   const result: LegResult = {
     outcomes: [],
     loadFaults: [],
@@ -234,29 +239,21 @@ async function hermesLeg(
     } else if (what === 'key') {
       const outcome = value as KeyOutcome & {ms: number};
       result.outcomes.push(outcome);
-      printOutcome(
-        'hermes',
-        platform,
-        outcome,
-        outcome.ms,
-        map,
-        output.relocate,
-      );
+      printOutcome('hermes', platform, outcome, outcome.ms, map);
     } else if (what === 'parts') {
       const parts = value as PlatformParts & {missing: string[]};
       result.parts = {components: parts.components, modules: parts.modules};
       result.missing = parts.missing;
     }
   }
+  const crash = output.lines.find(line => line.what === 'crash');
   const finished = output.lines.some(line => line.what === 'parts');
-  if (!finished || output.code !== 0) {
+  if (crash || !finished || output.code !== 0) {
+    const why = String(crash?.value ?? output.stderr);
     result.loadFaults.push(
       `the VM stopped (exit ${output.code}) before the run ended:\n${shownFault(
         map,
-        {
-          message: output.stderr.split('\n')[0] ?? '',
-          stack: output.stderr,
-        },
+        {message: why.split('\n')[0] ?? '', stack: `${why}\n${output.stderr}`},
       )}`,
     );
   }
@@ -402,7 +399,6 @@ async function main(): Promise<void> {
     const bundles = await Promise.all(
       PLATFORMS.map(platform => build(platform, service.url)),
     );
-    const recorded: RecordedExchange[][] = [];
     for (const [index, platform] of PLATFORMS.entries()) {
       console.log(
         `smoke: ${platform} bundle started in the stand-in host on Node`,
@@ -415,27 +411,25 @@ async function main(): Promise<void> {
         layout,
       );
       record('node', platform, result);
-      recorded.push(result.exchanges);
     }
     if (vmPath) {
-      console.log(
-        `smoke: both bytecode bundles started in the Hermes VM (${vmPath})`,
-      );
-      const results = await Promise.all(
-        PLATFORMS.map((platform, index) =>
-          hermesLeg(
+      // One after the other: the service's modes are the whole service's.
+      for (const [index, platform] of PLATFORMS.entries()) {
+        console.log(
+          `smoke: ${platform} bundle started in the Hermes VM (${vmPath})`,
+        );
+        record(
+          'hermes',
+          platform,
+          await hermesLeg(
             vmPath,
             platform,
             bundles[index],
             service.url,
             nativeSpecs,
-            recorded[index],
           ),
-        ),
-      );
-      results.forEach((result, index) =>
-        record('hermes', PLATFORMS[index], result),
-      );
+        );
+      }
     } else {
       console.log(
         'smoke: no Hermes VM (set HERMES_VM, or build one as ../shared/hermes/README.md says): the Hermes leg did not run',

@@ -37,14 +37,22 @@ describe('the Hermes leg', {skip: vm ? false : 'no Hermes VM here'}, () => {
     const dir = mkdtempSync(join(tmpdir(), 'smoke-hermes-'));
     const bundlePath = join(dir, 'index.android.bundle');
     writeFileSync(bundlePath, BUNDLE);
-    const output = await runInHermes(vm!, bundlePath, {
-      platform: 'android',
-      apiBase: 'http://127.0.0.1:9/api',
-      serviceUrl: 'http://127.0.0.1:9',
-      featureFlags: readFeatureFlags(),
-      nativeSpecs: readNativeSpecs(),
-      exchanges: [],
-    });
+    const output = await runInHermes(
+      vm!,
+      bundlePath,
+      {
+        platform: 'android',
+        apiBase: 'http://127.0.0.1:9/api',
+        serviceUrl: 'http://127.0.0.1:9',
+        featureFlags: readFeatureFlags(),
+        nativeSpecs: readNativeSpecs(),
+      },
+      // The bundle sends no request; the scenarios still set the service's modes.
+      async question =>
+        question.kind === 'modes'
+          ? undefined
+          : assert.fail(`no request expected: ${question.payload.url}`),
+    );
     assert.equal(output.code, 0, output.stderr);
     const [load] = output.lines;
     assert.deepEqual(load, {what: 'load', value: []});

@@ -3,7 +3,10 @@ import {createHash} from 'node:crypto';
 import {readFileSync} from 'node:fs';
 import {join} from 'node:path';
 
-export const YOGA_PACKAGE = join(__dirname, '../../../node_modules/yoga-layout');
+export const YOGA_PACKAGE = join(
+  __dirname,
+  '../../../node_modules/yoga-layout',
+);
 export const YOGA_GLUE = join(
   YOGA_PACKAGE,
   'dist/binaries/yoga-wasm-base64-esm.js',
