@@ -9,7 +9,6 @@ import {networkingModules, type NetworkRequest} from './networking';
 import {nativeLibraryModules} from './libraries';
 import {NativeEvtRecorder} from './nativeEvt';
 import {featureFlagsModule} from './featureFlags';
-import {FRAME_MS} from './timers';
 import type {HostPorts} from './ports';
 import type {UiRealm} from './uiRuntime';
 import {callMismatch, type NativeSpecs} from './nativeSpecs';
@@ -168,10 +167,6 @@ function heldToSchema(
 }
 
 /** Methods that a device carries out natively and that answer nothing. */
-function noops(names: readonly string[]): Module {
-  return Object.fromEntries(names.map(name => [name, noop]));
-}
-
 /**
  * React Native's image loader, which \`Image\` looks up as it loads. Fabric
  * draws pictures natively; here a prefetch is recorded and reported as
@@ -217,26 +212,6 @@ function alertModules(
   };
 }
 
-const ANIMATED_OPERATIONS = [
-  'startOperationBatch',
-  'finishOperationBatch',
-  'createAnimatedNode',
-  'startListeningToAnimatedNodeValue',
-  'stopListeningToAnimatedNodeValue',
-  'connectAnimatedNodes',
-  'disconnectAnimatedNodes',
-  'stopAnimation',
-  'setAnimatedNodeValue',
-  'connectAnimatedNodeToView',
-  'disconnectAnimatedNodeFromView',
-  'restoreDefaultValues',
-  'dropAnimatedNode',
-  'addAnimatedEventToView',
-  'removeAnimatedEventFromView',
-  'queueAndExecuteBatchedOperations',
-  'addListener',
-  'removeListeners',
-];
 const emitterMethods = {addListener: noop, removeListeners: noop};
 
 function coreModules(
@@ -271,30 +246,6 @@ function coreModules(
           isMacCatalyst: false,
           reactNativeVersion,
         };
-  // A node's value is not followed here; it reads as its start, 0. An
-  // animation ends, finished, when its timing or spring would have ended on
-  // the device, and its end callback is called then.
-  const animated = {
-    ...noops(ANIMATED_OPERATIONS),
-    startAnimatingNode: (
-      _animationId: number,
-      _nodeTag: number,
-      config: {type?: string; duration?: number; frames?: unknown[]},
-      endCallback?: (result: {finished: boolean}) => void,
-    ) => {
-      const ms =
-        config.duration ??
-        (Array.isArray(config.frames) ? config.frames.length * FRAME_MS : 500);
-      host.later(() => {
-        if (endCallback) {
-          host.callIntoJs('a native animation end', () =>
-            endCallback({finished: true}),
-          );
-        }
-      }, ms);
-    },
-    getValue: (_tag: number, callback: (value: number) => void) => callback(0),
-  };
   const report = (data: {message: string; stack?: unknown}) => {
     reports.push({
       message: data.message,
@@ -323,10 +274,6 @@ function coreModules(
       }),
     },
     NativeReactNativeFeatureFlagsCxx: featureFlagsModule(host.featureFlags),
-    // Native-driven animations run on the device's UI thread; here the
-    // operations are taken and nothing moves.
-    NativeAnimatedModule: animated,
-    NativeAnimatedTurboModule: animated,
     // Asked for by scroll views, which report each scroll to it.
     FrameRateLogger: {beginScroll: noop, endScroll: noop},
     SoundManager: {playTouchSound: noop},

@@ -7,6 +7,7 @@
  */
 import {FabricRecorder} from './fabric';
 import {ModuleTable, type Platform} from './modules';
+import {NativeAnimatedGraph} from './nativeAnimated';
 import type {HostPorts, ServiceAnswer} from './ports';
 import {throwInRealm} from './strict';
 import {FRAME_MS, HostClock} from './timers';
@@ -54,6 +55,7 @@ export class StandInRuntime {
   readonly fabric: FabricRecorder;
   readonly modules: ModuleTable;
   readonly clock = new HostClock();
+  readonly animated = new NativeAnimatedGraph();
   readonly platform: Platform;
   private readonly global: Record<string, unknown>;
   private readonly callableFactories = new Map<string, () => Callable>();
@@ -67,6 +69,11 @@ export class StandInRuntime {
     const {ports} = options;
     this.platform = options.platform;
     this.global = ports.global;
+    const animatedHost = {
+      later: (call: () => void, ms: number) => this.clock.set(call, ms),
+      callIntoJs: (what: string, call: () => void) =>
+        this.callIntoJs(what, call),
+    };
     this.fabric = new FabricRecorder(
       window,
       (what, call) => this.callIntoJs(what, call),
@@ -75,6 +82,8 @@ export class StandInRuntime {
         this.faults.push({message, stack: new ports.realmError().stack ?? ''}),
       ports.layout,
       call => this.clock.set(call, 0),
+      options.platform,
+      this.animated,
     );
     this.modules = new ModuleTable(
       {
@@ -95,7 +104,12 @@ export class StandInRuntime {
         uiRealm: ports.uiRealm,
         bundleGlobal: () => this.global,
       },
-      {NativeDOMCxx: this.fabric.domModule()},
+      {
+        NativeDOMCxx: this.fabric.domModule(),
+        // Animated's native driver: the one module under each platform's name.
+        NativeAnimatedModule: this.animated.module(animatedHost),
+        NativeAnimatedTurboModule: this.animated.module(animatedHost),
+      },
     );
     Object.assign(this.global, this.bindings());
     throwInRealm(ports.realmError, what =>

@@ -199,7 +199,9 @@ export function yogaLayout(module: YogaModule, yoga: Yoga): LayoutEngine {
     const target = yoga.Node.create();
     applyStyle(target, node.props);
     if (owner?.viewName === 'RNCViewPager') {
-      // The pager gives each page its own full size, side by side.
+      // The pager gives each page its own full size, side by side, whatever
+      // the page's own style says (the library wraps each absolutely).
+      target.setPositionType(PositionType.Relative);
       target.setWidth('100%');
       target.setHeight('100%');
       target.setFlexShrink(0);
