@@ -13,6 +13,7 @@ import type {LayoutEngine} from './host/layout';
 import type {NativeSpecs} from './host/nativeSpecs';
 import type {ServiceAnswer, ServiceRequest} from './host/ports';
 import {StandInRuntime} from './host/runtime';
+import {trackContextRejections} from './rejections';
 
 /**
  * Built-ins of V8 that a phone's Hermes does not have; the context drops
@@ -98,6 +99,11 @@ export function nodeHost(options: {
           vm.runInContext(code, uiContext, placeInBundle(code, name)),
       },
       tick: () => new Promise(resolve => setImmediate(resolve)),
+      trackRejections: tracker =>
+        trackContextRejections(
+          vm.runInContext('Promise', context) as PromiseConstructor,
+          tracker,
+        ),
       send: httpExchange,
     },
   });

@@ -41,6 +41,13 @@ const vm = globalThis as unknown as Record<string | symbol, unknown>;
 const print = vm.print as (text: string) => void;
 const later = vm.setTimeout as (call: () => void, ms: number) => void;
 const evaluate = vm.eval as (code: string) => unknown;
+const hermesInternal = vm.HermesInternal as {
+  enablePromiseRejectionTracker?(options: {
+    allRejections?: boolean;
+    onUnhandled?: (id: number, reason: unknown) => void;
+    onHandled?: (id: number) => void;
+  }): void;
+};
 for (const name of VM_ONLY_GLOBALS) {
   delete vm[name];
 }
@@ -67,6 +74,26 @@ async function start(): Promise<StandInRuntime> {
           : new Promise(resolve => later(resolve, 0)),
       send: request =>
         channel.ask<ServiceAnswer>({kind: 'fetch', payload: request}),
+      trackRejections: tracker => {
+        // The VM's tracker waits on the global setTimeout, which is the
+        // host's by then: it tells on the host clock, as on a phone.
+        const tracked = new Map<number, object>();
+        hermesInternal.enablePromiseRejectionTracker?.({
+          allRejections: true,
+          onUnhandled: (id, reason) => {
+            const key = {id};
+            tracked.set(id, key);
+            tracker.unhandled(key, reason);
+          },
+          onHandled: id => {
+            const key = tracked.get(id);
+            if (key) {
+              tracker.handled(key);
+            }
+          },
+        });
+        return () => hermesInternal.enablePromiseRejectionTracker?.({});
+      },
     },
   });
 }

@@ -37,4 +37,15 @@ export interface HostPorts {
   layout?: LayoutEngine;
   /** A second realm for the UI runtime of worklets; none: they never run. */
   uiRealm?: UiRealm;
+  /**
+   * Tells of the bundle's rejected promises that nothing handled (and of a
+   * late handler for one), as the engine tracks them; stops telling when
+   * the returned function is called.
+   */
+  trackRejections?(tracker: RejectionTracker): () => void;
+}
+
+export interface RejectionTracker {
+  unhandled(promise: unknown, reason: unknown): void;
+  handled(promise: unknown): void;
 }

@@ -61,6 +61,9 @@ export class StandInRuntime {
   private readonly callableFactories = new Map<string, () => Callable>();
   private readonly callables = new Map<string, Callable>();
   private inFlight = 0;
+  /** The fault kept for each rejected promise nothing handled (yet). */
+  private readonly rejections = new Map<unknown, Fault>();
+  private readonly untrackRejections: () => void;
   private nextRootTag = 1;
   private closed = false;
 
@@ -112,6 +115,26 @@ export class StandInRuntime {
       },
     );
     Object.assign(this.global, this.bindings());
+    // A rejected promise nobody handles is a fault of this code base,
+    // whatever a device shows (a release build says nothing of it).
+    this.untrackRejections =
+      ports.trackRejections?.({
+        unhandled: (promise, reason) => {
+          const fault = {
+            message: `a promise rejected and nothing handled it: ${describe(reason)}`,
+            stack: stackOf(reason),
+          };
+          this.rejections.set(promise, fault);
+          this.faults.push(fault);
+        },
+        handled: promise => {
+          const fault = this.rejections.get(promise);
+          this.rejections.delete(promise);
+          if (fault && this.faults.includes(fault)) {
+            this.faults.splice(this.faults.indexOf(fault), 1);
+          }
+        },
+      }) ?? (() => {});
     throwInRealm(ports.realmError, what =>
       this.faults.push({
         message: `the bundle used ${what}, which the stand-in host does not imitate`,
@@ -195,6 +218,7 @@ export class StandInRuntime {
   close(): void {
     this.closed = true;
     this.clock.clearAll();
+    this.untrackRejections();
   }
 
   /**

@@ -26,6 +26,7 @@ if (typeof nativeFabricUIManager !== 'object' || typeof setTimeout !== 'function
 RN$registerCallableModule('AppRegistry', function () {
   return {
     runApplication: function () {
+      Promise.resolve().then(function () { throw new Error('planted: lost work'); });
       new RegExp('[a]', 'v');
     },
   };
@@ -62,8 +63,17 @@ describe('the Hermes leg', {skip: vm ? false : 'no Hermes VM here'}, () => {
     assert.match(faults[0].message, /Invalid RegExp: Invalid flags/);
     // The throw's position is the bundle's own line, not the compiled script's.
     assert.ok(
-      faults[0].stack.includes(`at runApplication (${bundlePath}:13:17)`),
+      faults[0].stack.includes(`at runApplication (${bundlePath}:14:17)`),
       faults[0].stack,
     );
+    // A promise rejected with nothing to handle it, told on the host clock.
+    const rejection = faults.find(fault =>
+      fault.message.includes('nothing handled'),
+    );
+    assert.equal(
+      rejection?.message,
+      'a promise rejected and nothing handled it: Error: planted: lost work',
+    );
+    assert.ok(rejection.stack.includes(`(${bundlePath}:13:`), rejection.stack);
   });
 });
