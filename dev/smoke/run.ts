@@ -5,7 +5,9 @@
  * in the Hermes VM with the answers the Node leg had, checks what each did,
  * and prints the native parts each bundle asked for. `-- --update` rewrites
  * the record of those parts (dev/smoke/nativeParts.json) and the documents'
- * lists instead of failing when they differ.
+ * lists instead of failing when they differ; `-- --publish-interface`
+ * publishes src/host's native interface (host-interface.json) when it is
+ * not the published one, instead of failing.
  */
 import {execFile} from 'node:child_process';
 import {mkdirSync, readFileSync, rmSync, writeFileSync} from 'node:fs';
@@ -17,7 +19,12 @@ import {findHermesVm, runInHermes} from './hermesLeg';
 import type {Question} from './hermes/protocol';
 import type {NativeSpecs} from './host/nativeSpecs';
 import {httpExchange, nodeHost, readFeatureFlags} from './nodeHost';
-import {readNativeSpecs} from './nativeRegistry';
+import {readNativeSpecs, schemaOf} from './nativeRegistry';
+import {
+  interfaceDrift,
+  publishInterface,
+  readPublishedInterface,
+} from './publishedInterface';
 import {NO_LAYOUT, type LayoutEngine} from './host/layout';
 import {loadYogaLayout} from './yogaLayout';
 import {LINK_HOST, SCENARIOS} from './keys';
@@ -129,8 +136,13 @@ function shownFault(
       .slice(0, SHOWN_LINES + 2)
       .join('\n'),
   );
-  // The throw site first; the component stack in the message after it.
-  const inSource = SOURCE_POSITION.exec(`${frames}\n${message}`);
+  // The throw site first; the component stack in the message after it;
+  // else where the bundle writes the value at fault.
+  const inSource =
+    SOURCE_POSITION.exec(`${frames}\n${message}`) ??
+    SOURCE_POSITION.exec(
+      fault.literal ? ` ${map.whereWritten(fault.literal) ?? ''}` : '',
+    );
   return [
     message,
     ...(inSource ? [`first position in src/: ${inSource[1]}`] : []),
@@ -352,6 +364,29 @@ function checkParts(
   return problems;
 }
 
+/**
+ * Whether src/host's native interface is the one published to the host;
+ * with `publish`, publishes it when it is not. The problems.
+ */
+function checkInterface(publish: boolean): string[] {
+  const published = readPublishedInterface();
+  const current = schemaOf(join(ROOT, 'src/host'));
+  const drift = interfaceDrift(published.schema, current);
+  if (drift.length === 0) {
+    return [];
+  }
+  if (publish) {
+    const version = publishInterface(current);
+    console.log(
+      `smoke: published the native interface of src/host as version ${version} (host-interface.json)`,
+    );
+    return [];
+  }
+  return [
+    `src/host's native interface is not the one published to the host (host-interface.json, version ${published.version}); a host that ships the published one fails on it. Publish it on purpose with -- --publish-interface:\n${drift.map(line => `       ${line}`).join('\n')}`,
+  ];
+}
+
 function failed(result: LegResult): boolean {
   return (
     result.loadFaults.length > 0 ||
@@ -364,6 +399,12 @@ async function main(): Promise<void> {
   const started = Date.now();
   const service = await startService({port: 0});
   const vmPath = findHermesVm();
+  const interfaceProblems = checkInterface(
+    process.argv.includes('--publish-interface'),
+  );
+  for (const problem of interfaceProblems) {
+    console.log(`FAIL ${problem}`);
+  }
   const nativeSpecs = readNativeSpecs();
   // Yoga is WebAssembly, which `node --jitless` turns off.
   const layout =
@@ -373,7 +414,7 @@ async function main(): Promise<void> {
       'smoke: no WebAssembly in this Node (--jitless?): the Node leg does not lay out either',
     );
   }
-  let anyFailed = false;
+  let anyFailed = interfaceProblems.length > 0;
   const parts: Partial<NativeParts> = {};
   const missing: Partial<Record<PlatformName, string[]>> = {};
   const record = (

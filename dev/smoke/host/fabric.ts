@@ -24,6 +24,7 @@ import {
   touchSkipsFaded,
 } from './stacking';
 import {strict} from './strict';
+import {droppedStyles} from './styleValues';
 
 type Props = Record<string, unknown>;
 
@@ -116,8 +117,11 @@ export class FabricRecorder {
     private readonly window: {width: number; height: number},
     private readonly callIntoJs: CallIntoJs,
     private readonly specs: NativeSpecs,
-    /** Keeps a breach of the native side's rules as a fault of the run. */
-    private readonly breach: (message: string) => void,
+    /**
+     * Keeps a breach of the native side's rules as a fault of the run;
+     * `literal` is how the bundle writes what broke it, where it has one.
+     */
+    private readonly breach: (message: string, literal?: string) => void,
     private readonly engine: LayoutEngine = NO_LAYOUT,
     /** Runs `call` as a task of the host, after the current one. */
     private readonly schedule: (call: () => void) => void = call => call(),
@@ -144,17 +148,22 @@ export class FabricRecorder {
    */
   private check(viewName: string, props: Props | null): void {
     const component = this.specs.components[viewName];
-    const problems = !component
+    const problems: {message: string; literal?: string}[] = !component
       ? [
-          `no native component "${viewName}" is registered by React Native, the host app or a linked library`,
+          {
+            message: `no native component "${viewName}" is registered by React Native, the host app or a linked library`,
+          },
         ]
       : component.props && props
-        ? propMismatches(viewName, component.props, this.baseProps, props)
+        ? propMismatches(viewName, component.props, this.baseProps, props).map(
+            message => ({message}),
+          )
         : [];
-    for (const problem of problems) {
-      if (!this.reported.has(problem)) {
-        this.reported.add(problem);
-        this.breach(problem);
+    problems.push(...(props ? droppedStyles(viewName, props) : []));
+    for (const {message, literal} of problems) {
+      if (!this.reported.has(message)) {
+        this.reported.add(message);
+        this.breach(message, literal);
       }
     }
   }

@@ -20,6 +20,8 @@ export interface Fault {
   message: string;
   /** The JavaScript stack as the bundle's engine wrote it. */
   stack: string;
+  /** How the bundle writes the value at fault, where the stack cannot tell where it comes from. */
+  literal?: string;
 }
 
 export interface RuntimeOptions {
@@ -81,8 +83,12 @@ export class StandInRuntime {
       window,
       (what, call) => this.callIntoJs(what, call),
       ports.nativeSpecs,
-      message =>
-        this.faults.push({message, stack: new ports.realmError().stack ?? ''}),
+      (message, literal) =>
+        this.faults.push({
+          message,
+          stack: new ports.realmError().stack ?? '',
+          ...(literal ? {literal} : {}),
+        }),
       ports.layout,
       call => this.clock.set(call, 0),
       options.platform,

@@ -473,3 +473,37 @@ describe('stacking and occlusion as the native side draws and hit-tests', () => 
     assert.equal(fabric.shown(t), true);
   });
 });
+
+describe('style values as Fabric parses them', () => {
+  const LENGTH = 'a number or a percentage';
+  // [prop, value, what it takes when Fabric drops it; null: taken]
+  const cases: [string, unknown, string | null][] = [
+    ['borderRadius', 8, null],
+    ['borderRadius', '50%', null],
+    ['borderRadius', '8px', LENGTH],
+    ['borderTopLeftRadius', '8', LENGTH],
+    ['width', 'auto', null],
+    ['minWidth', 'auto', LENGTH],
+    ['marginTop', '12.5%', null],
+    ['marginTop', '12px', 'a number, a percentage or "auto"'],
+    ['padding', {value: 4}, LENGTH],
+    ['opacity', '0.5', 'a number'],
+    ['borderWidth', '1%', 'a number'],
+  ];
+  for (const [prop, value, takes] of cases) {
+    it(`${prop} ${JSON.stringify(value)} on a text is ${takes ? 'dropped' : 'taken'}`, () => {
+      const host = started([text('t', '星球', {[prop]: value})]);
+      assert.deepEqual(
+        host.runtime.faults.map(fault => [fault.message, fault.literal]),
+        takes
+          ? [
+              [
+                `Fabric drops the style ${prop} ${JSON.stringify(value)} of RCTText: it takes ${takes}`,
+                `${prop}:${JSON.stringify(value)}`,
+              ],
+            ]
+          : [],
+      );
+    });
+  }
+});

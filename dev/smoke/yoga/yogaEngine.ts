@@ -16,6 +16,12 @@ import {
 } from '../host/layout';
 
 /** What `yoga-layout/load` exports: the enums and `loadYoga`. */
+/** A length that takes no "auto" (min and max sizes, padding), as Fabric parses it. */
+function length(value: unknown): number | `${number}%` | undefined {
+  const parsed = dimension(value);
+  return parsed === 'auto' ? undefined : parsed;
+}
+
 export type YogaModule = typeof import('yoga-layout/load');
 export type Yoga = Awaited<ReturnType<YogaModule['loadYoga']>>;
 type YogaNode = ReturnType<Yoga['Node']['create']>;
@@ -113,10 +119,10 @@ export function yogaLayout(module: YogaModule, yoga: Yoga): LayoutEngine {
       typeof props[name] === 'string' ? (props[name] as string) : undefined;
     target.setWidth(dimension(props.width));
     target.setHeight(dimension(props.height));
-    target.setMinWidth(dimension(props.minWidth) as number | undefined);
-    target.setMinHeight(dimension(props.minHeight) as number | undefined);
-    target.setMaxWidth(dimension(props.maxWidth) as number | undefined);
-    target.setMaxHeight(dimension(props.maxHeight) as number | undefined);
+    target.setMinWidth(length(props.minWidth));
+    target.setMinHeight(length(props.minHeight));
+    target.setMaxWidth(length(props.maxWidth));
+    target.setMaxHeight(length(props.maxHeight));
     if (number('flex') !== undefined) {
       target.setFlex(number('flex'));
     }
@@ -172,7 +178,7 @@ export function yogaLayout(module: YogaModule, yoga: Yoga): LayoutEngine {
       }
       const padding = props[`padding${suffix}`];
       if (padding !== undefined) {
-        target.setPadding(edge, dimension(padding) as number | undefined);
+        target.setPadding(edge, length(padding));
       }
       const border = props[`border${suffix}Width`];
       if (typeof border === 'number') {
