@@ -1,7 +1,7 @@
 /**
  * The native parts a bundle asked its host for (view components and
  * TurboModules, per platform), the library that provides each, and the
- * list the host's team reads in README.md and docs/host.md.
+ * list the host's team reads in docs/host.md.
  */
 import {readFileSync, writeFileSync} from 'node:fs';
 import {join} from 'node:path';
@@ -17,7 +17,7 @@ export type NativeParts = Record<PlatformName, PlatformParts>;
 
 export const ROOT = join(__dirname, '..', '..');
 export const RECORD_PATH = join(ROOT, 'dev/smoke/nativeParts.json');
-export const DOCUMENTS = ['README.md', 'docs/host.md'];
+export const DOCUMENTS = ['docs/host.md'];
 export const START_MARK = '<!-- native-parts:start -->';
 export const END_MARK = '<!-- native-parts:end -->';
 
