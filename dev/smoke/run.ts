@@ -25,7 +25,7 @@ import {
   publishInterface,
   readPublishedInterface,
 } from './publishedInterface';
-import {NO_LAYOUT, type LayoutEngine} from './host/layout';
+import type {LayoutEngine} from './host/layout';
 import {loadYogaLayout} from './yogaLayout';
 import {LINK_HOST, SCENARIOS} from './keys';
 import {
@@ -406,14 +406,10 @@ async function main(): Promise<void> {
     console.log(`FAIL ${problem}`);
   }
   const nativeSpecs = readNativeSpecs();
-  // Yoga is WebAssembly, which `node --jitless` turns off.
-  const layout =
-    typeof WebAssembly === 'undefined' ? NO_LAYOUT : await loadYogaLayout();
-  if (!layout.real) {
-    console.log(
-      'smoke: no WebAssembly in this Node (--jitless?): the Node leg does not lay out either',
-    );
-  }
+  // `node --jitless` turns WebAssembly off: Yoga's plain JavaScript build then.
+  const layout = await loadYogaLayout(
+    typeof WebAssembly === 'undefined' ? 'js' : 'wasm',
+  );
   let anyFailed = interfaceProblems.length > 0;
   const parts: Partial<NativeParts> = {};
   const missing: Partial<Record<PlatformName, string[]>> = {};

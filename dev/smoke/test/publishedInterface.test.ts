@@ -83,7 +83,7 @@ describe('the native interface published to the host', () => {
       'i.json',
     );
     copyFileSync(PUBLISHED_INTERFACE, path);
-    const schema = changed(schema => methods(schema).pop());
+    const schema = changed(copy => methods(copy).pop());
     assert.equal(publishInterface(schema, path), published.version + 1);
     assert.deepEqual(readPublishedInterface(path), {
       version: published.version + 1,
