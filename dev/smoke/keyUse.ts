@@ -4,8 +4,8 @@
  * own events (touches hit-tested at a point, scrolls, refreshes, pages)
  * and then runs the bundle's tasks until the screen is quiet.
  */
-import type {ShadowNode} from './host/fabric';
-import type {StandInRuntime} from './host/runtime';
+import type {ShadowNode} from './host';
+import type {StandInRuntime} from './host';
 
 export class KeyUse {
   private readonly requestsBefore: number;

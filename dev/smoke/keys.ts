@@ -4,7 +4,7 @@
  */
 import {otherUsers, signedInUser} from '../service/seed/users';
 import type {KeyUse} from './keyUse';
-import {VOTE_ANSWER} from './host/nativeEvt';
+import {VOTE_ANSWER} from './host';
 
 /** The user agent the smoke run's host hands every screen. */
 export const HOST_USER_AGENT = 'lumora-host/3.3.3 smoke';

@@ -11,7 +11,7 @@ import {execFileSync} from 'node:child_process';
 import {mkdtempSync, readFileSync, readdirSync, statSync} from 'node:fs';
 import {tmpdir} from 'node:os';
 import {join} from 'node:path';
-import type {ArgumentSpec, NativeSpecs, ValueKind} from './host/nativeSpecs';
+import type {ArgumentSpec, NativeSpecs, ValueKind} from './host';
 import {ROOT} from './nativeParts';
 import {readPublishedInterface} from './publishedInterface';
 

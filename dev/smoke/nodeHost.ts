@@ -7,12 +7,12 @@ import http from 'node:http';
 import {createRequire} from 'node:module';
 import {dirname, join} from 'node:path';
 import vm from 'node:vm';
-import {parseFeatureFlags} from './host/featureFlags';
-import type {Platform} from './host/modules';
-import type {LayoutEngine} from './host/layout';
-import type {NativeSpecs} from './host/nativeSpecs';
-import type {ServiceAnswer, ServiceRequest} from './host/ports';
-import {StandInRuntime} from './host/runtime';
+import {parseFeatureFlags} from './host';
+import type {Platform} from './host';
+import type {LayoutEngine} from './host';
+import type {NativeSpecs} from './host';
+import type {ServiceAnswer, ServiceRequest} from './host';
+import {StandInRuntime} from './host';
 import {trackContextRejections} from './rejections';
 
 /**

@@ -3,7 +3,7 @@
  * the process: one listener, which hands a rejection to the host whose
  * context made the promise, and treats any other as Node would (a throw).
  */
-import type {RejectionTracker} from './host/ports';
+import type {RejectionTracker} from './host';
 
 const trackers = new Map<PromiseConstructor, RejectionTracker>();
 let listening = false;

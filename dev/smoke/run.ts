@@ -14,10 +14,10 @@ import {mkdirSync, readFileSync, rmSync, writeFileSync} from 'node:fs';
 import {promisify} from 'node:util';
 import {join} from 'node:path';
 import {startService} from '../service/server';
-import type {Fault} from './host/runtime';
+import type {Fault} from './host';
 import {findHermesVm, runInHermes} from './hermesLeg';
 import type {Question} from './hermes/protocol';
-import type {NativeSpecs} from './host/nativeSpecs';
+import type {NativeSpecs} from './host';
 import {httpExchange, nodeHost, readFeatureFlags} from './nodeHost';
 import {readNativeSpecs, schemaOf} from './nativeRegistry';
 import {
@@ -25,8 +25,8 @@ import {
   publishInterface,
   readPublishedInterface,
 } from './publishedInterface';
-import type {LayoutEngine} from './host/layout';
-import {loadYogaLayout} from './yogaLayout';
+import type {LayoutEngine} from './host';
+import {loadYogaLayout} from './host/layout/loadYoga';
 import {LINK_HOST, SCENARIOS} from './keys';
 import {
   DOCUMENTS,

@@ -5,7 +5,7 @@
  * script), and every request of the whole run under `apiBase` with the
  * four headers.
  */
-import type {StandInRuntime} from './host/runtime';
+import type {StandInRuntime} from './host';
 import {KeyUse} from './keyUse';
 import {HOST_USER_AGENT, launchProps, type KeyScenario} from './keys';
 import {SIGNED_IN_TOKEN} from '../service/seed/users';

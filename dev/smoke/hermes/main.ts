@@ -8,14 +8,14 @@
  * the driver in Node, as they come; each outcome is printed as a line of
  * JSON.
  */
-import type {Platform} from '../host/modules';
-import type {NativeSpecs} from '../host/nativeSpecs';
-import type {ServiceAnswer} from '../host/ports';
-import {StandInRuntime} from '../host/runtime';
+import type {Platform} from '../host';
+import type {NativeSpecs} from '../host';
+import type {ServiceAnswer} from '../host';
+import {StandInRuntime} from '../host';
 import {SCENARIOS} from '../keys';
 import {smokeKey} from '../smokeKey';
-import * as yogaJs from '../yoga/yogaAsm.cjs';
-import {yogaLayout} from '../yoga/yogaEngine';
+import * as yogaJs from '../host/layout/yogaAsm.cjs';
+import {yogaLayout} from '../host';
 import {DriverChannel} from './channel';
 import {
   ANSWER_SYMBOL,

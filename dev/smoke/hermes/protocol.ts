@@ -1,5 +1,5 @@
 /** What the Hermes run and its driver in Node agree on. */
-import type {ServiceRequest} from '../host/ports';
+import type {ServiceRequest} from '../host';
 
 /** Marks a line of the VM's output that carries an outcome or a question as JSON. */
 export const OUTCOME_MARK = '@@smoke ';

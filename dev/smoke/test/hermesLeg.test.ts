@@ -4,7 +4,7 @@ import {tmpdir} from 'node:os';
 import {join} from 'node:path';
 import {describe, it} from 'node:test';
 import {findHermesVm, runInHermes} from '../hermesLeg';
-import type {Fault} from '../host/runtime';
+import type {Fault} from '../host';
 import {readNativeSpecs} from '../nativeRegistry';
 import {readFeatureFlags} from '../nodeHost';
 

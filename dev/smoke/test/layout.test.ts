@@ -3,11 +3,11 @@ import {mkdtempSync, writeFileSync} from 'node:fs';
 import {tmpdir} from 'node:os';
 import {join} from 'node:path';
 import {before, describe, it} from 'node:test';
-import type {LayoutEngine} from '../host/layout';
-import {measureText} from '../host/layout';
+import type {LayoutEngine} from '../host';
+import {measureText} from '../host';
 import {readNativeSpecs} from '../nativeRegistry';
 import {nodeHost, type NodeHost} from '../nodeHost';
-import {loadYogaLayout} from '../yogaLayout';
+import {loadYogaLayout} from '../host/layout/loadYoga';
 
 /**
  * A stand-in bundle that commits the tree given as its `tree` launch

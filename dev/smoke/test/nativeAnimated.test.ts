@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import {describe, it} from 'node:test';
-import {NativeAnimatedGraph} from '../host/nativeAnimated';
+import {NativeAnimatedGraph} from '../host';
 
 type Module = Record<string, (...args: unknown[]) => unknown>;
 

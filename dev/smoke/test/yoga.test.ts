@@ -6,9 +6,9 @@ import {join} from 'node:path';
 import {promisify} from 'node:util';
 import {before, describe, it} from 'node:test';
 import {findHermesVm, vmScript} from '../hermesLeg';
-import type {LayoutEngine} from '../host/layout';
+import type {LayoutEngine} from '../host';
 import {yogaSourceDigest} from '../yoga/yogaSource';
-import {loadYogaLayout} from '../yogaLayout';
+import {loadYogaLayout} from '../host/layout/loadYoga';
 import {LAYOUT_WINDOW, layoutsOf} from './fixtures/layoutTrees';
 
 const vm = findHermesVm();
@@ -23,7 +23,10 @@ describe("Yoga's plain JavaScript build", () => {
   });
 
   it('is built from the yoga-layout now installed (else rebuild it: npx tsx dev/smoke/yoga/buildYogaAsm.ts)', () => {
-    const built = readFileSync(join(__dirname, '../yoga/yogaAsm.cjs'), 'utf8');
+    const built = readFileSync(
+      join(__dirname, '../host/layout/yogaAsm.cjs'),
+      'utf8',
+    );
     assert.ok(
       built.includes(`yoga-layout source digest: ${yogaSourceDigest()}`),
       'yogaAsm.cjs was built from another yoga-layout',

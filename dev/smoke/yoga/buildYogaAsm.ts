@@ -1,11 +1,11 @@
 /**
- * Writes `yogaAsm.cjs`: yoga-layout's own build of Yoga turned into plain
+ * Writes `host/layout/yogaAsm.cjs`: yoga-layout's own build of Yoga turned into plain
  * JavaScript for engines without WebAssembly (the Hermes VM). The
  * WebAssembly module embedded in the package goes through Binaryen's
  * wasm2js (Debian's `binaryen`); the package's Emscripten glue and its
  * `wrapAssembly` are kept as they are, so the API is the one
  * `yoga-layout/load` gives. Run it again after yoga-layout changes
- * (`test/yogaAsm.test.ts` says when): `npx tsx dev/smoke/yoga/buildYogaAsm.ts`.
+ * (`test/yoga.test.ts` says when): `npx tsx dev/smoke/yoga/buildYogaAsm.ts`.
  */
 import {execFileSync} from 'node:child_process';
 import {createHash} from 'node:crypto';
@@ -15,7 +15,7 @@ import {join} from 'node:path';
 import {build} from 'esbuild';
 import {YOGA_GLUE, YOGA_PACKAGE, yogaSourceDigest} from './yogaSource';
 
-const OUT = join(__dirname, 'yogaAsm.cjs');
+const OUT = join(__dirname, '../host/layout/yogaAsm.cjs');
 
 const WASM_URL = /data:application\/octet-stream;base64,([A-Za-z0-9+/=]+)/;
 

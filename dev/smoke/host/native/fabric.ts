@@ -6,52 +6,30 @@
  * lets a run read the committed tree and its boxes, scroll, and touch a
  * point, hit-tested as a finger is.
  */
-import {
-  NO_LAYOUT,
-  intersect,
-  type Box,
-  type LayoutEngine,
-  type NodeLayout,
-} from './layout';
-import type {Platform} from './modules';
-import type {AnimatedProps} from './nativeAnimated';
-import {propMismatches, type NativeSpecs} from './nativeSpecs';
+import {strict} from '../engine/strict';
+import {NO_LAYOUT, intersect} from '../layout/boxes';
 import {
   FADED_ALPHA,
   alphaOf,
   drawingOrder,
   paintsOpaque,
   touchSkipsFaded,
-} from './stacking';
-import {strict} from './strict';
+} from '../layout/stacking';
+import type {
+  Box,
+  CallIntoJs,
+  FabricOperations,
+  LayoutEngine,
+  NativeSpecs,
+  NodeLayout,
+  Platform,
+  ShadowNode,
+} from '../types';
+import type {AnimatedProps} from './nativeAnimated';
+import {propMismatches} from './nativeSpecs';
 import {droppedStyles} from './styleValues';
 
 type Props = Record<string, unknown>;
-
-export interface ShadowNode {
-  tag: number;
-  viewName: string;
-  rootTag: number;
-  props: Props;
-  children: ShadowNode[];
-  /** The renderer's handle for events aimed at this node. */
-  instanceHandle: unknown;
-}
-
-export type {Box} from './layout';
-
-/** The UI manager's work, counted as a device's would be. */
-export interface FabricOperations {
-  created: number;
-  /** Clones with new props (of these, `clonedWithChildren` also got new children). */
-  propsUpdated: number;
-  cloned: number;
-  clonedWithChildren: number;
-  appended: number;
-  commits: number;
-  /** Nodes created per view name. */
-  createdByView: Record<string, number>;
-}
 
 type EventHandler = (
   instanceHandle: unknown,
@@ -80,9 +58,6 @@ interface Painting {
   nodes: Map<number, Painted>;
   covers: {index: number; node: ShadowNode; box: Box}[];
 }
-
-/** Calls into the bundle, guarded by the runtime (errors reach ErrorUtils). */
-export type CallIntoJs = (what: string, call: () => void) => void;
 
 export class FabricRecorder {
   /** Every view name the renderer created a node of, in first-use order. */

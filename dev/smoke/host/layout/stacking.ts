@@ -7,8 +7,7 @@
  * alpha, so a view faded to 0 still takes touches there; iOS's hit test
  * skips a view whose alpha is under 0.01, with everything inside it.
  */
-import type {ShadowNode} from './fabric';
-import type {Platform} from './modules';
+import type {Platform, ShadowNode} from '../types';
 
 /** Under this alpha a view draws nothing a person sees, and iOS hit-tests past it. */
 export const FADED_ALPHA = 0.01;

@@ -7,7 +7,7 @@
  * where it goes, and the view's animated props read from the graph from
  * then on, as the device draws them past React's commits.
  */
-import {FRAME_MS} from './timers';
+import {FRAME_MS} from '../engine/timers';
 
 type NodeConfig = Record<string, unknown> & {type?: string};
 type EndCallback = (result: {

@@ -6,14 +6,8 @@
  * yoga-layout's WebAssembly build (Node) and its plain JavaScript one
  * (`yogaAsm.cjs`, the Hermes VM), which take the same API.
  */
-import type {ShadowNode} from '../host/fabric';
-import {
-  intersect,
-  measureText,
-  type Box,
-  type LayoutEngine,
-  type NodeLayout,
-} from '../host/layout';
+import type {Box, LayoutEngine, NodeLayout, ShadowNode} from '../types';
+import {intersect, measureText} from './boxes';
 
 /** What `yoga-layout/load` exports: the enums and `loadYoga`. */
 /** A length that takes no "auto" (min and max sizes, padding), as Fabric parses it. */

@@ -4,8 +4,8 @@
  * lays out with, so that the two can be compared on the same trees.
  */
 import {createRequire} from 'node:module';
-import type {LayoutEngine} from './host/layout';
-import {yogaLayout, type YogaModule} from './yoga/yogaEngine';
+import type {LayoutEngine} from '../types';
+import {yogaLayout, type YogaModule} from './yogaLayout';
 
 export async function loadYogaLayout(
   build: 'wasm' | 'js' = 'wasm',
@@ -13,6 +13,6 @@ export async function loadYogaLayout(
   const module: YogaModule =
     build === 'wasm'
       ? await import('yoga-layout/load')
-      : (createRequire(__filename)('./yoga/yogaAsm.cjs') as YogaModule);
+      : (createRequire(__filename)('./yogaAsm.cjs') as YogaModule);
   return yogaLayout(module, await module.loadYoga());
 }

@@ -5,24 +5,12 @@
  * the calls through which the host calls in. Plain JavaScript on either
  * engine: what it needs of the engine comes through `HostPorts`.
  */
-import {FabricRecorder} from './fabric';
-import {ModuleTable, type Platform} from './modules';
-import {NativeAnimatedGraph} from './nativeAnimated';
-import type {HostPorts, ServiceAnswer} from './ports';
+import {FabricRecorder} from '../native/fabric';
+import {ModuleTable} from '../native/modules';
+import {NativeAnimatedGraph} from '../native/nativeAnimated';
+import type {Fault, HostPorts, Platform, ServiceAnswer} from '../types';
 import {throwInRealm} from './strict';
 import {FRAME_MS, HostClock} from './timers';
-
-/**
- * An exception that came out of a call into the bundle, or a use of a
- * native part the stand-in does not imitate (which the bundle may catch).
- */
-export interface Fault {
-  message: string;
-  /** The JavaScript stack as the bundle's engine wrote it. */
-  stack: string;
-  /** How the bundle writes the value at fault, where the stack cannot tell where it comes from. */
-  literal?: string;
-}
 
 export interface RuntimeOptions {
   platform: Platform;

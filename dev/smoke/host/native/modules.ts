@@ -4,40 +4,13 @@
  * only what the bundle calls. A module a device would not have reads as
  * null; a name neither here nor among the absent ones fails loudly.
  */
-import {notImitated, strict} from './strict';
-import {networkingModules, type NetworkRequest} from './networking';
+import {nativeError, notImitated, strict} from '../engine/strict';
+import type {HostContext, Module} from '../types';
+import {featureFlagsModule} from './featureFlags';
 import {nativeLibraryModules} from './libraries';
 import {NativeEvtRecorder} from './nativeEvt';
-import {featureFlagsModule} from './featureFlags';
-import type {HostPorts} from './ports';
-import type {UiRealm} from './uiRuntime';
-import {callMismatch, type NativeSpecs} from './nativeSpecs';
-import {nativeError} from './strict';
-
-export type Platform = 'android' | 'ios';
-
-export interface HostContext {
-  platform: Platform;
-  window: {width: number; height: number; scale: number};
-  callIntoJs: (what: string, call: () => void) => void;
-  /** Emits an event on the bundle's device event emitter. */
-  emit: (name: string, ...args: unknown[]) => void;
-  /** Installs a JSI binding on the bundle's global object. */
-  installGlobal: (name: string, value: unknown) => void;
-  later: (call: () => void, ms: number) => void;
-  /** Milliseconds on the host clock. */
-  now: () => number;
-  /** Sends a request through the engine's port. */
-  send: HostPorts['send'];
-  featureFlags: Record<string, unknown>;
-  nativeSpecs: NativeSpecs;
-  /** The realm where UI-thread worklets run; none: they never run. */
-  uiRealm?: UiRealm;
-  /** The bundle realm's global object. */
-  bundleGlobal: () => Record<string, unknown>;
-}
-
-export type Module = Record<string, unknown>;
+import {callMismatch} from './nativeSpecs';
+import {networkingModules, type NetworkRequest} from './networking';
 
 /**
  * Optional modules the bundle looks up and the host does not link; the
