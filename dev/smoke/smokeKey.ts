@@ -27,6 +27,13 @@ export interface SmokeSettings {
 /** How long, on the host clock, a key may take to load before it counts as stuck. */
 const LOAD_BOUND_MS = 10_000;
 
+/**
+ * How long, on the host clock, a person keeps a screen open once it has
+ * settled, and how long the run goes on once it is left: every timer due
+ * meanwhile runs (a timer that throws late, or after the screen is gone).
+ */
+export const KEPT_OPEN_MS = 60_000;
+
 /** The name a scenario's outcome goes by. */
 export function scenarioName(scenario: KeyScenario): string {
   return scenario.name ? `${scenario.key} (${scenario.name})` : scenario.key;
@@ -81,6 +88,7 @@ export async function smokeKey(
       ...reasons,
     );
   }
+  await runtime.settle(KEPT_OPEN_MS);
   const splashSeen = JSON.stringify(splashes());
   if (splashSeen !== JSON.stringify(scenario.splashes)) {
     problems.push(
@@ -121,7 +129,7 @@ export async function smokeKey(
   }
 
   runtime.stopApplication(use.rootTag);
-  await use.settle();
+  await runtime.settle(KEPT_OPEN_MS);
   if (scenario.serviceModes) {
     await settings.setServiceModes?.(
       Object.fromEntries(
