@@ -7,6 +7,7 @@
  */
 import type {StandInRuntime} from './host';
 import {KeyUse} from './keyUse';
+import {useEveryTouchable} from './touchables';
 import {HOST_USER_AGENT, launchProps, type KeyScenario} from './keys';
 import {SIGNED_IN_TOKEN} from '../service/seed/users';
 
@@ -127,6 +128,8 @@ export async function smokeKey(
       problems.push(`the script stopped: ${String(error)}`);
     }
   }
+
+  problems.push(...(await useEveryTouchable(use)));
 
   runtime.stopApplication(use.rootTag);
   await runtime.settle(KEPT_OPEN_MS);

@@ -55,6 +55,8 @@ export class ModuleTable {
   readonly imageLoads: string[] = [];
   /** Exception reports that reached the native exceptions manager. */
   readonly reports: {message: string; stack: string}[] = [];
+  /** How often the bundle handed a back press on to the host's default (Android: leave the screen). */
+  readonly defaultBackPresses = {count: 0};
   private readonly modules: Map<string, Module>;
   private readonly absent: Set<string>;
 
@@ -67,7 +69,7 @@ export class ModuleTable {
         host.nativeSpecs.modules.NativeEvt,
       ),
       ...own,
-      ...coreModules(host, this.reports),
+      ...coreModules(host, this.reports, this.defaultBackPresses),
       ImageLoader: imageLoader(this.imageLoads),
       ...alertModules(this.alerts),
       ...networkingModules(host, this.requests),
@@ -190,6 +192,7 @@ const emitterMethods = {addListener: noop, removeListeners: noop};
 function coreModules(
   host: HostContext,
   reports: {message: string; stack: string}[],
+  backPresses: {count: number},
 ): Record<string, Module> {
   const {width, height, scale} = host.window;
   const metrics = {width, height, scale, fontScale: 1};
@@ -254,7 +257,11 @@ function coreModules(
     // Looked up by Linking; page links go to the host through NativeEvt.
     IntentAndroid: {},
     LinkingManager: {...emitterMethods},
-    DeviceEventManager: {invokeDefaultBackPressHandler: noop},
+    DeviceEventManager: {
+      invokeDefaultBackPressHandler: () => {
+        backPresses.count += 1;
+      },
+    },
     NativePerformanceCxx: {
       now: host.now,
       reportMark: noop,
