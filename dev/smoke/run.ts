@@ -137,12 +137,14 @@ function shownFault(
       .join('\n'),
   );
   // The throw site first; the component stack in the message after it;
-  // else where the bundle writes the value at fault.
+  // else where the bundle writes the value at fault, or the first
+  // component of src/ that rendered the node at fault.
+  const written = [fault.literal, ...(fault.owners ?? [])].map(text =>
+    text ? (map.whereWritten(text) ?? '') : '',
+  );
   const inSource =
     SOURCE_POSITION.exec(`${frames}\n${message}`) ??
-    SOURCE_POSITION.exec(
-      fault.literal ? ` ${map.whereWritten(fault.literal) ?? ''}` : '',
-    );
+    SOURCE_POSITION.exec(` ${written.filter(Boolean).join(' ')}`);
   return [
     message,
     ...(inSource ? [`first position in src/: ${inSource[1]}`] : []),

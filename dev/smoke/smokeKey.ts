@@ -7,7 +7,7 @@
  */
 import type {StandInRuntime} from './host';
 import {KeyUse} from './keyUse';
-import {useEveryTouchable} from './touchables';
+import {tapEveryTouchable} from './touchables';
 import {HOST_USER_AGENT, launchProps, type KeyScenario} from './keys';
 import {SIGNED_IN_TOKEN} from '../service/seed/users';
 
@@ -129,7 +129,7 @@ export async function smokeKey(
     }
   }
 
-  problems.push(...(await useEveryTouchable(use)));
+  problems.push(...(await tapEveryTouchable(use)));
 
   runtime.stopApplication(use.rootTag);
   await runtime.settle(KEPT_OPEN_MS);

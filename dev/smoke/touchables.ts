@@ -79,7 +79,7 @@ function handedToHost(use: KeyUse): number {
   return use.hostCalls('exec').length + use.hostCalls('goBack').length;
 }
 
-export async function useEveryTouchable(use: KeyUse): Promise<string[]> {
+export async function tapEveryTouchable(use: KeyUse): Promise<string[]> {
   const problems: string[] = [];
   const {runtime} = use;
   const android = runtime.platform === 'android';

@@ -144,6 +144,8 @@ export interface Fault {
   stack: string;
   /** How the bundle writes the value at fault, where the stack cannot tell where it comes from. */
   literal?: string;
+  /** The source text of the components that rendered the node at fault, innermost first. */
+  owners?: string[];
 }
 
 // What the host needs of its engine.

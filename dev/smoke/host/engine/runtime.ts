@@ -71,11 +71,12 @@ export class StandInRuntime {
       window,
       (what, call) => this.callIntoJs(what, call),
       ports.nativeSpecs,
-      (message, literal) =>
+      (message, literal, instanceHandle) =>
         this.faults.push({
           message,
           stack: new ports.realmError().stack ?? '',
           ...(literal ? {literal} : {}),
+          owners: ownersOf(instanceHandle),
         }),
       ports.layout,
       call => this.clock.set(call, 0),
@@ -315,6 +316,38 @@ export class StandInRuntime {
 }
 
 const LOG_LEVELS = ['trace', 'info', 'warn', 'error'];
+
+/** How much of a component's source text finds it in the bundle. */
+const OWNER_TEXT = 160;
+
+/**
+ * The source text of the components a node was rendered by, innermost
+ * first: the renderer's handle is its fiber, whose `return`s lead up
+ * through the components. An engine that keeps no source (Hermes says
+ * `[bytecode]`) gives none.
+ */
+function ownersOf(instanceHandle: unknown): string[] {
+  const owners: string[] = [];
+  let fiber = instanceHandle as {return?: unknown; type?: unknown} | null;
+  for (let depth = 0; fiber && depth < 40; depth++) {
+    let type = fiber.type as
+      | ((...args: unknown[]) => unknown)
+      | {render?: unknown; type?: unknown}
+      | null
+      | undefined;
+    if (type && typeof type === 'object') {
+      type = (type.render ?? type.type) as typeof type;
+    }
+    if (typeof type === 'function') {
+      const text = Function.prototype.toString.call(type);
+      if (!text.includes('[bytecode]') && !text.includes('[native code]')) {
+        owners.push(text.slice(0, OWNER_TEXT));
+      }
+    }
+    fiber = fiber.return as typeof fiber;
+  }
+  return owners;
+}
 
 // Errors made inside the context are not instances of this realm's Error.
 function isError(value: unknown): value is Error {

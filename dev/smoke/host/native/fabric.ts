@@ -94,9 +94,14 @@ export class FabricRecorder {
     private readonly specs: NativeSpecs,
     /**
      * Keeps a breach of the native side's rules as a fault of the run;
-     * `literal` is how the bundle writes what broke it, where it has one.
+     * `literal` is how the bundle writes what broke it, where it has one,
+     * and `instanceHandle` the renderer's handle of the node at fault.
      */
-    private readonly breach: (message: string, literal?: string) => void,
+    private readonly breach: (
+      message: string,
+      literal: string | undefined,
+      instanceHandle: unknown,
+    ) => void,
     private readonly engine: LayoutEngine = NO_LAYOUT,
     /** Runs `call` as a task of the host, after the current one. */
     private readonly schedule: (call: () => void) => void = call => call(),
@@ -121,7 +126,11 @@ export class FabricRecorder {
    * props: its component must be registered, its props known to the
    * component's view config and of the kind it declares.
    */
-  private check(viewName: string, props: Props | null): void {
+  private check(
+    viewName: string,
+    props: Props | null,
+    instanceHandle: unknown,
+  ): void {
     const component = this.specs.components[viewName];
     const problems: {message: string; literal?: string}[] = !component
       ? [
@@ -138,7 +147,7 @@ export class FabricRecorder {
     for (const {message, literal} of problems) {
       if (!this.reported.has(message)) {
         this.reported.add(message);
-        this.breach(message, literal);
+        this.breach(message, literal, instanceHandle);
       }
     }
   }
@@ -150,7 +159,7 @@ export class FabricRecorder {
       props?: Props | null,
       children?: ShadowNode[],
     ): ShadowNode => {
-      this.check(node.viewName, props ?? null);
+      this.check(node.viewName, props ?? null, node.instanceHandle);
       this.operations.cloned += 1;
       if (props) {
         this.operations.propsUpdated += 1;
@@ -173,7 +182,7 @@ export class FabricRecorder {
         instanceHandle: unknown,
       ): ShadowNode => {
         this.viewNames.add(viewName);
-        this.check(viewName, props);
+        this.check(viewName, props, instanceHandle);
         this.operations.created += 1;
         this.operations.createdByView[viewName] =
           (this.operations.createdByView[viewName] ?? 0) + 1;
