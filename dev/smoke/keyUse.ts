@@ -7,6 +7,12 @@
 import type {ShadowNode} from './host';
 import type {StandInRuntime} from './host';
 
+/** Takes what the window shows in the state a script names. */
+export type StateObserver = (state: string, use: KeyUse) => void;
+
+/** How long a finger stays down before the pressed look is drawn, on the host clock (under the long press). */
+const PRESS_MS = 100;
+
 export class KeyUse {
   private readonly requestsBefore: number;
   private readonly callsBefore: number;
@@ -14,7 +20,10 @@ export class KeyUse {
   /** The root of the key, once started. */
   rootTag = -1;
 
-  constructor(readonly runtime: StandInRuntime) {
+  constructor(
+    readonly runtime: StandInRuntime,
+    private readonly observer?: StateObserver,
+  ) {
     this.requestsBefore = runtime.modules.requests.length;
     this.callsBefore = runtime.modules.nativeEvt.calls.length;
     this.alertsBefore = runtime.modules.alerts.length;
@@ -91,6 +100,55 @@ export class KeyUse {
       }
     });
     return reason;
+  }
+
+  /** Whether the states a script names are taken (a leg that draws them). */
+  get drawsStates(): boolean {
+    return this.observer !== undefined;
+  }
+
+  /**
+   * Hands what the window shows to the observer as the state `state`, once
+   * every answer asked for is in (so that the state never depends on when
+   * one arrives).
+   */
+  async drawn(state: string): Promise<void> {
+    if (!this.observer) {
+      return;
+    }
+    while (this.runtime.answersPending > 0) {
+      await this.settle();
+    }
+    this.observer(state, this);
+  }
+
+  /**
+   * Holds a finger on the first shown view `test` accepts, hands the pressed
+   * look over as `state`, and lifts the finger as a scroll would take it
+   * (nothing is pressed); a problem, or null. Only where states are taken.
+   */
+  async drawnPressed(
+    test: (node: ShadowNode) => boolean,
+    state: string,
+  ): Promise<string | null> {
+    if (!this.observer) {
+      return null;
+    }
+    let found: ShadowNode | undefined;
+    this.each(node => {
+      if (!found && test(node) && this.runtime.fabric.shown(node)) {
+        found = node;
+      }
+    });
+    const finger = found && this.runtime.fabric.hold(found);
+    if (!finger) {
+      return `no shown view to press for "${state}"`;
+    }
+    await this.runtime.settle(PRESS_MS);
+    await this.drawn(state);
+    finger.lift(true);
+    await this.settle();
+    return null;
   }
 
   /** Runs the bundle's tasks until the screen is quiet. */

@@ -3,6 +3,7 @@
  * once its first load has settled, read from the answers it was given.
  */
 import {otherUsers, signedInUser} from '../service/seed/users';
+import type {ShadowNode} from './host';
 import type {KeyUse} from './keyUse';
 import {VOTE_ANSWER} from './host';
 
@@ -27,6 +28,12 @@ export interface KeyScenario {
   serviceModes?: Record<string, string>;
   /** The splash calls, in order, once the first load has settled. */
   splashes: string[][];
+  /**
+   * The drawn state the window is in once the first load has settled
+   * ("first load" unless named); null where another run of the key draws
+   * the same.
+   */
+  firstState?: string | null;
   /** Texts the screen shows first, given the answers it has had; none for a screen that asks nothing. */
   firstTexts(answers: unknown[]): string[];
   /** Whether "EventForceRefresh" makes the screen load again. */
@@ -74,6 +81,7 @@ async function pageAndRefresh(
   const checks: [boolean, string][] = [];
   if (use.runtime.fabric.laysOut) {
     const steps = await use.scrollToEnd();
+    await use.drawn('after paging');
     const pages = use.requestsTo(pagePath);
     const last = pages[pages.length - 1]?.answer ?? '';
     checks.push([
@@ -100,12 +108,18 @@ async function pageAndRefresh(
 }
 
 async function useHomeFeed(use: KeyUse): Promise<string[]> {
-  const problems = await tapFirstPlanet(use);
+  const problems = await pressedLooks(use, [
+    [byTestId('planet-card'), 'planet card pressed'],
+    [byTestId('strip-card'), 'followed card pressed'],
+    [byLabel('活动 1/3'), 'top banner pressed'],
+  ]);
+  problems.push(...(await tapFirstPlanet(use)));
   // A person comes back from the planet and taps it again.
   problems.push(...(await tapFirstPlanet(use)));
   use.runtime.emit('sendBgColor', {index: 1});
   use.runtime.emit('bgValue', {value: 0.5});
   await use.settle();
+  await use.drawn('header coloured');
   for (const [label, what] of HOME_LINKS) {
     problems.push(...(await tapToLink(use, label, what)));
   }
@@ -116,6 +130,15 @@ async function useHomeFeed(use: KeyUse): Promise<string[]> {
   }
   if (use.runtime.fabric.laysOut) {
     problems.push(...(await voteOnFirstPoll(use)));
+    await use.drawn('poll voted');
+    if (use.drawsStates) {
+      await use.scrollUntil(() => use.showsLabel(BLACK_HOLE_CARD));
+      problems.push(
+        ...(await pressedLooks(use, [
+          [byLabel(BLACK_HOLE_CARD), 'black-hole card pressed'],
+        ])),
+      );
+    }
     problems.push(
       ...(await tapToLink(use, BLACK_HOLE_CARD, 'the black-hole card')),
       ...(await tapToLink(use, '活动 1/4', 'the first middle banner')),
@@ -143,6 +166,26 @@ async function tapFirstPlanet(use: KeyUse): Promise<string[]> {
       `a tap on "${planet.name}" sent ${JSON.stringify(use.hostCalls('exec'))}, expected exec "${link}"`,
     ],
   ]);
+}
+
+const byTestId = (testID: string) => (node: ShadowNode) =>
+  node.props.testID === testID;
+const byLabel = (label: string) => (node: ShadowNode) =>
+  node.props.accessibilityLabel === label;
+
+/** Each view held down in turn, its pressed look drawn as the state named beside it. */
+async function pressedLooks(
+  use: KeyUse,
+  presses: [(node: ShadowNode) => boolean, string][],
+): Promise<string[]> {
+  const problems: string[] = [];
+  for (const [test, state] of presses) {
+    const problem = await use.drawnPressed(test, state);
+    if (problem) {
+      problems.push(problem);
+    }
+  }
+  return problems;
 }
 
 /** The home feed's header buttons, by label, each opening a page of the host's. */
@@ -213,11 +256,15 @@ async function useLevel(use: KeyUse): Promise<string[]> {
   const opened = await use.tapText('提升我的等级');
   const rules = ruleNames(use.answers());
   const rulesShown = rules.some(rule => use.shows(rule));
+  await use.drawn('rules tab 1');
   // The second tab of the rules, tapped: the pager turns to its page.
   const tab = await use.tapText(POINT_KIND_TITLES[1]);
   const turned = use.runtime.fabric.commands.some(command =>
     command.startsWith('RNCViewPager.setPage'),
   );
+  await use.drawn('rules tab 2');
+  const lastTab = await use.tapText(POINT_KIND_TITLES[2]);
+  await use.drawn('rules tab 3');
   const back = await use.tapLabel('返回');
   const popped = !rules.some(rule =>
     use.runtime.fabric.texts(use.rootTag).includes(rule),
@@ -230,6 +277,7 @@ async function useLevel(use: KeyUse): Promise<string[]> {
       `a tap on "提升我的等级" did not show one of ${JSON.stringify(rules.slice(0, 3))}`,
     ],
     [tab === null, tab ?? ''],
+    [lastTab === null, lastTab ?? ''],
     [
       turned,
       `a tap on the tab "${POINT_KIND_TITLES[1]}" sent the pager no page`,
@@ -246,6 +294,7 @@ async function useLevel(use: KeyUse): Promise<string[]> {
 
 async function usePrivileges(use: KeyUse): Promise<string[]> {
   const opened = await use.tapText('查看已获特权');
+  await use.drawn('privileges page');
   return expect([
     [opened === null, opened ?? ''],
     [
@@ -269,6 +318,9 @@ async function useFailingBlackHole(use: KeyUse): Promise<string[]> {
   ]);
 }
 
+/** What the home feed's failure view says. */
+const FEED_FAILURE_TEXT = '加载数据失败，请稍后';
+
 /** What the app tells of an HTTP 500 (the service's "failure" mode). */
 const FAILED_500_TEXT = '服务器错误（HTTP 500），请稍后重试';
 
@@ -287,6 +339,24 @@ export const SCENARIOS: KeyScenario[] = [
     use: useHomeFeed,
   },
   {
+    key: 'reactWave',
+    name: 'failure',
+    serviceModes: {home: 'failure'},
+    firstState: 'failure view',
+    splashes: startAndEnd('reactWave'),
+    firstTexts: () => [FEED_FAILURE_TEXT],
+    reloadsOnForceRefresh: true,
+  },
+  {
+    key: 'reactWave',
+    name: 'empty',
+    serviceModes: {home: 'empty'},
+    firstState: 'empty',
+    splashes: startAndEnd('reactWave'),
+    firstTexts: () => ['群聊星球'],
+    reloadsOnForceRefresh: true,
+  },
+  {
     key: 'reactLevel',
     splashes: startAndEnd('reactLevel'),
     firstTexts: answers => ['我的等级', `lv.${currentLevel(answers)}`],
@@ -296,6 +366,7 @@ export const SCENARIOS: KeyScenario[] = [
   {
     key: 'reactLevel',
     name: 'privileges',
+    firstState: null,
     splashes: startAndEnd('reactLevel'),
     firstTexts: answers => ['我的等级', `lv.${currentLevel(answers)}`],
     reloadsOnForceRefresh: false,
@@ -307,6 +378,7 @@ export const SCENARIOS: KeyScenario[] = [
     extraProps: serviceUrl => ({
       other: JSON.stringify(otherUsers(serviceUrl)[0]),
     }),
+    firstState: 'other user',
     // Another user's level is no screen of the host's: it sends no splash.
     splashes: [],
     firstTexts: () => [`${OTHER_NAME}的等级`],
@@ -320,6 +392,15 @@ export const SCENARIOS: KeyScenario[] = [
     use: use => pageAndRefresh(use, PATHS.followList, PATHS.followList, false),
   },
   {
+    key: 'reactLiveList',
+    name: 'empty',
+    serviceModes: {followList: 'empty'},
+    firstState: 'empty',
+    splashes: startAndEnd('reactLiveList'),
+    firstTexts: () => [],
+    reloadsOnForceRefresh: false,
+  },
+  {
     key: 'reactBlackHoleList',
     splashes: startAndEnd('reactBlackHoleList'),
     firstTexts: answers => [firstPlanet(answers).name],
@@ -330,6 +411,7 @@ export const SCENARIOS: KeyScenario[] = [
     key: 'reactBlackHoleList',
     name: 'failure',
     serviceModes: {blackList: 'failure'},
+    firstState: 'failure',
     splashes: startAndEnd('reactBlackHoleList'),
     firstTexts: () => [],
     reloadsOnForceRefresh: false,
@@ -345,6 +427,7 @@ export const SCENARIOS: KeyScenario[] = [
   {
     key: 'reactPlanetCollection',
     name: 'without id',
+    firstState: 'without id',
     splashes: startAndEnd('reactPlanetCollection'),
     firstTexts: () => [],
     reloadsOnForceRefresh: false,

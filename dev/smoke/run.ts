@@ -2,32 +2,31 @@
  * `npm run smoke:release`: builds the Android and the iOS release bundle
  * (and its Hermes bytecode) against a local service on a free loopback port,
  * starts every screen key of each in the stand-in host on Node, then again
- * in the Hermes VM with the answers the Node leg had, checks what each did,
- * and prints the native parts each bundle asked for. `-- --update` rewrites
- * the record of those parts (dev/smoke/nativeParts.json) and the documents'
- * lists instead of failing when they differ; `-- --publish-interface`
- * publishes src/host's native interface (host-interface.json) when it is
- * not the published one, instead of failing.
+ * in the Hermes VM against the same service, checks what each did,
+ * prints the native parts each bundle asked for, and holds what the Node
+ * leg drew of each state against its baseline (dev/baselines/phone/).
+ * `-- --update` rewrites the record of those parts
+ * (dev/smoke/nativeParts.json) and the documents' lists instead of failing
+ * when they differ; `-- --update-drawing` rewrites the drawn baselines;
+ * `-- --publish-interface` publishes src/host's native interface
+ * (host-interface.json) when it is not the published one, instead of
+ * failing.
  */
-import {execFile} from 'node:child_process';
-import {mkdirSync, readFileSync, rmSync, writeFileSync} from 'node:fs';
-import {promisify} from 'node:util';
+import {readFileSync, writeFileSync} from 'node:fs';
 import {join} from 'node:path';
 import {startService} from '../service/server';
 import type {Fault} from './host';
 import {findHermesVm, runInHermes} from './hermesLeg';
 import type {Question} from './hermes/protocol';
 import type {NativeSpecs} from './host';
-import {httpExchange, nodeHost, readFeatureFlags} from './nodeHost';
+import {loadYogaLayout} from './host/layout/loadYoga';
+import {httpExchange, readFeatureFlags} from './nodeHost';
 import {readNativeSpecs, schemaOf} from './nativeRegistry';
 import {
   interfaceDrift,
   publishInterface,
   readPublishedInterface,
 } from './publishedInterface';
-import type {LayoutEngine} from './host';
-import {loadYogaLayout} from './host/layout/loadYoga';
-import {LINK_HOST, SCENARIOS} from './keys';
 import {
   DOCUMENTS,
   ROOT,
@@ -42,179 +41,14 @@ import {
   type PlatformName,
   type PlatformParts,
 } from './nativeParts';
-import {smokeKey, type KeyOutcome} from './smokeKey';
-import {loadBundleMap, type BundleMap} from './sourceMap';
+import {nodeLeg, type LegResult} from './nodeLeg';
+import {printOutcome, shownFault} from './outcomeText';
+import {buildRelease, setServiceModes} from './releaseBuild';
+import type {KeyOutcome} from './smokeKey';
+import {loadBundleMap} from './sourceMap';
+import {checkDrawings, DrawingRecorder} from './drawing/phoneBaselines';
 
 const PLATFORMS: PlatformName[] = ['android', 'ios'];
-const OUT = join(ROOT, 'build/smoke');
-
-/**
- * Builds the release bundle of `platform` against the service; its path.
- * Each build has a Metro cache of its own, so that both can run at once.
- */
-async function build(
-  platform: PlatformName,
-  serviceUrl: string,
-): Promise<string> {
-  const outDir = join(OUT, platform);
-  const cacheDir = join(OUT, `tmp-${platform}`);
-  rmSync(outDir, {recursive: true, force: true});
-  mkdirSync(cacheDir, {recursive: true});
-  const bundlePath = join(outDir, `index.${platform}.bundle`);
-  const {stdout} = await promisify(execFile)(
-    join(ROOT, 'scripts/bundle.sh'),
-    [platform, '--hermes'],
-    {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        TMPDIR: cacheDir,
-        OUT_DIR: outDir,
-        SOURCEMAP: '1',
-        LUMORA_API_BASE: `${serviceUrl}/api`,
-        LUMORA_IMAGE_HOST: serviceUrl,
-        LUMORA_LINK_HOST: LINK_HOST,
-      },
-    },
-  ).catch((error: {stdout?: string; stderr?: string}) => {
-    // hermesc names positions in the bundle; the map turns them into src/.
-    const map = safeMap(bundlePath);
-    const text = `${error.stdout ?? ''}${error.stderr ?? String(error)}`;
-    throw new Error(
-      `the ${platform} release build failed:\n${map ? map.mapStack(text) : text}`,
-    );
-  });
-  process.stdout.write(stdout);
-  return bundlePath;
-}
-
-function safeMap(bundlePath: string): BundleMap | null {
-  try {
-    return loadBundleMap(bundlePath, ROOT);
-  } catch {
-    return null;
-  }
-}
-
-/** Sets the local service's scenario modes, one endpoint at a time. */
-async function setServiceModes(
-  serviceUrl: string,
-  modes: Record<string, string>,
-): Promise<void> {
-  for (const [endpoint, mode] of Object.entries(modes)) {
-    const answer = await httpExchange({
-      method: 'PUT',
-      url: `${serviceUrl}/__dev/scenarios/${endpoint}`,
-      headers: {'content-type': 'application/json'},
-      body: JSON.stringify({mode}),
-    });
-    if ('error' in answer || answer.status !== 200) {
-      throw new Error(
-        `the service refused mode ${mode} for ${endpoint}: ${JSON.stringify(answer)}`,
-      );
-    }
-  }
-}
-
-interface LegResult {
-  outcomes: KeyOutcome[];
-  parts: PlatformParts;
-  missing: string[];
-  loadFaults: string[];
-}
-
-/** A fault as the run prints it: mapped to the sources, its first `src/` position named. */
-function shownFault(
-  map: BundleMap,
-  fault: Fault,
-  relocate = (text: string) => text,
-): string {
-  const frames = map.mapStack(relocate(framesOf(fault.stack)));
-  const message = map.mapStack(
-    fault.message
-      .split('\n')
-      .slice(0, SHOWN_LINES + 2)
-      .join('\n'),
-  );
-  // The throw site first; the component stack in the message after it;
-  // else where the bundle writes the value at fault, or the first
-  // component of src/ that rendered the node at fault.
-  const written = [fault.literal, ...(fault.owners ?? [])].map(text =>
-    text ? (map.whereWritten(text) ?? '') : '',
-  );
-  const inSource =
-    SOURCE_POSITION.exec(`${frames}\n${message}`) ??
-    SOURCE_POSITION.exec(` ${written.filter(Boolean).join(' ')}`);
-  return [
-    message,
-    ...(inSource ? [`first position in src/: ${inSource[1]}`] : []),
-    indent(frames),
-  ].join('\n');
-}
-
-function printOutcome(
-  engine: string,
-  platform: PlatformName,
-  outcome: KeyOutcome,
-  ms: number,
-  map: BundleMap,
-  relocate?: (text: string) => string,
-): void {
-  const mark = outcome.problems.length === 0 ? 'ok  ' : 'FAIL';
-  console.log(`  ${mark} ${engine} ${platform} ${outcome.key} (${ms} ms)`);
-  for (const problem of outcome.problems) {
-    console.log(`         ${problem}`);
-  }
-  for (const fault of outcome.faults) {
-    console.log(indent(shownFault(map, fault, relocate), '         '));
-  }
-}
-
-async function nodeLeg(
-  platform: PlatformName,
-  bundlePath: string,
-  serviceUrl: string,
-  nativeSpecs: NativeSpecs,
-  layout: LayoutEngine,
-): Promise<LegResult> {
-  const host = nodeHost({platform, bundlePath, nativeSpecs, layout});
-  const {runtime} = host;
-  const map = loadBundleMap(bundlePath, ROOT);
-  host.load();
-  await runtime.settle();
-  const loadFaults = [...runtime.faults, ...runtime.modules.reports].map(
-    fault => shownFault(map, fault, host.relocate),
-  );
-  const outcomes: KeyOutcome[] = [];
-  // A bundle that did not load cleanly has no keys worth starting.
-  for (const scenario of loadFaults.length > 0 ? [] : SCENARIOS) {
-    const keyStarted = Date.now();
-    const outcome = await smokeKey(runtime, scenario, {
-      apiBase: `${serviceUrl}/api`,
-      serviceUrl,
-      setServiceModes: modes => setServiceModes(serviceUrl, modes),
-    });
-    outcomes.push(outcome);
-    printOutcome(
-      'node',
-      platform,
-      outcome,
-      Date.now() - keyStarted,
-      map,
-      host.relocate,
-    );
-  }
-  runtime.close();
-  return {
-    outcomes,
-    loadFaults,
-    missing: runtime.modules.missing(),
-    parts: {
-      components: [...runtime.fabric.viewNames],
-      modules: runtime.modules.provided(),
-    },
-  };
-}
 
 async function hermesLeg(
   vmPath: string,
@@ -272,42 +106,6 @@ async function hermesLeg(
     );
   }
   return result;
-}
-
-const SHOWN_LINES = 8;
-const SOURCE_POSITION = /(?:^|[\s(])(src\/[^\s()]+:\d+:\d+)/m;
-
-/**
- * The first `at …` lines of a stack: of the engine's text, or of the frames
- * the error handler reported (JSON).
- */
-function framesOf(stack: string): string {
-  if (stack.startsWith('[')) {
-    const frames = JSON.parse(stack) as {
-      methodName?: string;
-      file?: string;
-      lineNumber?: number;
-      column?: number;
-    }[];
-    return frames
-      .slice(0, SHOWN_LINES)
-      .map(
-        frame =>
-          `at ${frame.methodName ?? '?'} (${frame.file}:${frame.lineNumber}:${frame.column})`,
-      )
-      .join('\n');
-  }
-  const frames = stack.split('\n').filter(line => /^\s*at /.test(line));
-  return (frames.length > 0 ? frames : [stack])
-    .slice(0, SHOWN_LINES)
-    .join('\n');
-}
-
-function indent(text: string, by = '    '): string {
-  return text
-    .split('\n')
-    .map(line => by + line.trim())
-    .join('\n');
 }
 
 function printParts(
@@ -396,8 +194,34 @@ function failed(result: LegResult): boolean {
   );
 }
 
+/** Holds (or rewrites) the drawn baselines and prints what differs; whether anything failed. */
+async function printDrawingVerdicts(
+  drawings: DrawingRecorder,
+  update: boolean,
+): Promise<boolean> {
+  const verdicts = await checkDrawings(drawings.states, PLATFORMS, update);
+  const problems = [
+    ...drawings.twice.map(name => `${name}: drawn twice in one run`),
+    ...verdicts.flatMap(verdict => verdict.problem ?? []),
+  ];
+  for (const verdict of verdicts) {
+    if (verdict.note) {
+      console.log(verdict.note);
+    }
+  }
+  for (const problem of problems) {
+    console.log(`FAIL ${problem}`);
+  }
+  console.log(
+    `drawing: ${drawings.states.length} states on the phone, ${problems.length} not as their baselines`,
+  );
+  return problems.length > 0;
+}
+
 async function main(): Promise<void> {
   const update = process.argv.includes('--update');
+  const updateDrawing = process.argv.includes('--update-drawing');
+  const drawings = new DrawingRecorder();
   const started = Date.now();
   const service = await startService({port: 0});
   const vmPath = findHermesVm();
@@ -436,19 +260,24 @@ async function main(): Promise<void> {
   try {
     console.log(`smoke: local service at ${service.url}`);
     const bundles = await Promise.all(
-      PLATFORMS.map(platform => build(platform, service.url)),
+      PLATFORMS.map(platform =>
+        buildRelease(platform, service.url, {hermes: true}),
+      ),
     );
     for (const [index, platform] of PLATFORMS.entries()) {
       console.log(
         `smoke: ${platform} bundle started in the stand-in host on Node`,
       );
-      const result = await nodeLeg(
+      const result = await nodeLeg({
         platform,
-        bundles[index],
-        service.url,
+        bundlePath: bundles[index],
+        serviceUrl: service.url,
         nativeSpecs,
         layout,
-      );
+        observer: layout.real
+          ? scenario => drawings.observer(platform, scenario.key, service.url)
+          : undefined,
+      });
       record('node', platform, result);
     }
     if (vmPath) {
@@ -484,6 +313,9 @@ async function main(): Promise<void> {
     console.log(`FAIL ${problem}`);
   }
   anyFailed ||= partProblems.length > 0;
+  if (layout.real) {
+    anyFailed ||= await printDrawingVerdicts(drawings, updateDrawing);
+  }
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   console.log(`\nsmoke: ${anyFailed ? 'FAILED' : 'passed'} in ${seconds} s`);
   process.exitCode = anyFailed ? 1 : 0;

@@ -6,7 +6,7 @@
  * four headers.
  */
 import type {StandInRuntime} from './host';
-import {KeyUse} from './keyUse';
+import {KeyUse, type StateObserver} from './keyUse';
 import {tapEveryTouchable} from './touchables';
 import {HOST_USER_AGENT, launchProps, type KeyScenario} from './keys';
 import {SIGNED_IN_TOKEN} from '../service/seed/users';
@@ -23,6 +23,8 @@ export interface SmokeSettings {
   serviceUrl: string;
   /** Sets the local service's scenario modes (by endpoint key); none where answers are replayed. */
   setServiceModes?(modes: Record<string, string>): Promise<void>;
+  /** Takes the states the scenario draws; none where nothing is laid out. */
+  onState?: StateObserver;
 }
 
 /** How long, on the host clock, a key may take to load before it counts as stuck. */
@@ -49,7 +51,7 @@ export async function smokeKey(
   const problems: string[] = [];
   const faultsBefore = runtime.faults.length;
   const reportsBefore = runtime.modules.reports.length;
-  const use = new KeyUse(runtime);
+  const use = new KeyUse(runtime, settings.onState);
   const splashes = () => use.hostCalls('splash');
   const note = (settled: {quiet: boolean; ms: number}, what: string) => {
     if (!settled.quiet) {
@@ -88,6 +90,9 @@ export async function smokeKey(
       `the window does not show ${JSON.stringify(expected)}; it shows: ${drawn || 'nothing'}`,
       ...reasons,
     );
+  }
+  if (scenario.firstState !== null) {
+    await use.drawn(scenario.firstState ?? 'first load');
   }
   await runtime.settle(KEPT_OPEN_MS);
   const splashSeen = JSON.stringify(splashes());

@@ -35,6 +35,7 @@ const STAGES: Stage[] = [
   },
   {name: 'service', script: 'test:service', args: []},
   {name: 'smoke', script: 'test:smoke', args: []},
+  {name: 'drawing', script: 'test:drawing', args: []},
   {name: 'tools', script: 'test:tools', args: []},
   {name: 'browser', script: 'test:browser', args: [], needsChromium: true},
 ];

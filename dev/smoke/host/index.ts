@@ -25,6 +25,7 @@ export {FRAME_MS} from './engine/timers';
 export {NO_LAYOUT, intersect, measureText} from './layout/boxes';
 export {yogaLayout, type Yoga, type YogaModule} from './layout/yogaLayout';
 export {parseFeatureFlags} from './native/featureFlags';
+export type {FabricRecorder} from './native/fabric';
 export {NativeAnimatedGraph} from './native/nativeAnimated';
 export {VOTE_ANSWER} from './native/nativeEvt';
 export type * from './types';

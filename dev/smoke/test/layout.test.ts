@@ -1,58 +1,10 @@
 import assert from 'node:assert/strict';
-import {mkdtempSync, writeFileSync} from 'node:fs';
-import {tmpdir} from 'node:os';
-import {join} from 'node:path';
 import {before, describe, it} from 'node:test';
 import type {LayoutEngine} from '../host';
 import {measureText} from '../host';
 import {readNativeSpecs} from '../nativeRegistry';
-import {nodeHost, type NodeHost} from '../nodeHost';
 import {loadYogaLayout} from '../host/layout/loadYoga';
-
-/**
- * A stand-in bundle that commits the tree given as its `tree` launch
- * property ({view, props, children} with a `name` each) and records the
- * events the host sends, by node name.
- */
-const BUNDLE = `
-var seen = (globalThis.seen = {events: []});
-RN$registerCallableModule('AppRegistry', function () {
-  return {
-    runApplication: function (key, parameters) {
-      var ui = nativeFabricUIManager;
-      var rootTag = parameters.rootTag;
-      var tag = rootTag + 1;
-      ui.registerEventHandler(function (handle, type, payload) {
-        seen.events.push({name: handle.name, type: type, payload: JSON.parse(JSON.stringify(payload))});
-      });
-      function make(spec) {
-        var node = ui.createNode(tag++, spec.view, rootTag, spec.props || {}, {name: spec.name});
-        (spec.children || []).forEach(function (child) { ui.appendChild(node, make(child)); });
-        return node;
-      }
-      var set = ui.createChildSet(rootTag);
-      JSON.parse(parameters.initialProps.tree).forEach(function (spec) {
-        ui.appendChildToSet(set, make(spec));
-      });
-      ui.completeRoot(rootTag, set);
-    },
-  };
-});
-`;
-
-interface Spec {
-  view: string;
-  name: string;
-  props?: Record<string, unknown>;
-  children?: Spec[];
-}
-
-const text = (name: string, content: string, props = {}): Spec => ({
-  view: 'RCTText',
-  name,
-  props: {fontSize: 10, ...props},
-  children: [{view: 'RCTRawText', name: `${name} run`, props: {text: content}}],
-});
+import {node, startedTree, text, type Spec, type TreeHost} from './treeBundle';
 
 const nativeSpecs = readNativeSpecs();
 let yoga: LayoutEngine;
@@ -64,30 +16,8 @@ before(async () => {
 function started(
   tree: Spec[],
   platform: 'android' | 'ios' = 'android',
-): NodeHost & {rootTag: number} {
-  const dir = mkdtempSync(join(tmpdir(), 'smoke-layout-'));
-  const bundlePath = join(dir, 'index.android.bundle');
-  writeFileSync(bundlePath, BUNDLE);
-  const host = nodeHost({
-    platform,
-    bundlePath,
-    nativeSpecs,
-    layout: yoga,
-  });
-  host.load();
-  const rootTag = host.runtime.runApplication('reactWave', {
-    tree: JSON.stringify(tree),
-  });
-  return {...host, rootTag};
-}
-
-function node(host: NodeHost & {rootTag: number}, name: string) {
-  const found = host.runtime.fabric.find(
-    host.rootTag,
-    each => (each.instanceHandle as {name: string} | undefined)?.name === name,
-  );
-  assert.ok(found, `no node ${name}`);
-  return found;
+): TreeHost {
+  return startedTree(tree, nativeSpecs, yoga, platform);
 }
 
 describe('text measure', () => {
@@ -196,6 +126,34 @@ describe('the stand-in host lays committed trees out with Yoga', () => {
       ],
       false,
     ],
+    [
+      "a text on a pager's second page, the page an absolute box, lies beside the first and is not shown",
+      [
+        {
+          ...window,
+          children: [
+            {
+              view: 'RNCViewPager',
+              name: 'pager',
+              props: {flex: 1},
+              children: ['first', 'second'].map(page => ({
+                view: 'RCTView',
+                name: page,
+                props: {
+                  position: 'absolute',
+                  left: 0,
+                  right: 0,
+                  top: 0,
+                  bottom: 0,
+                },
+                children: page === 'second' ? [text('t', '星球')] : [],
+              })),
+            },
+          ],
+        },
+      ],
+      false,
+    ],
   ];
   for (const [what, tree, shown] of shownCases) {
     it(what, () => {
@@ -267,6 +225,24 @@ describe('the stand-in host lays committed trees out with Yoga', () => {
       host.context.seen as {events: {name: string; type: string}[]}
     ).events.map(event => `${event.name} ${event.type}`);
     assert.deepEqual([...names], ['cover topTouchStart', 'cover topTouchEnd']);
+  });
+
+  it('holds a finger down until it is lifted, as an end or a cancel', () => {
+    const host = started([
+      {...window, children: [text('a', '星球'), text('b', '星球')]},
+    ]);
+    const events = () =>
+      (host.context.seen as {events: {name: string; type: string}[]}).events
+        .map(event => `${event.name} ${event.type}`)
+        .join(', ');
+    const first = host.runtime.fabric.hold(node(host, 'a'));
+    assert.equal(events(), 'a topTouchStart');
+    first?.lift();
+    host.runtime.fabric.hold(node(host, 'b'))?.lift(true);
+    assert.equal(
+      events(),
+      'a topTouchStart, a topTouchEnd, b topTouchStart, b topTouchCancel',
+    );
   });
 
   it('scrolls a scroll view within its content and tells it the offset', () => {

@@ -209,6 +209,11 @@ export class StandInRuntime {
     }
   }
 
+  /** How many requests are still waiting for their answer. */
+  get answersPending(): number {
+    return this.inFlight;
+  }
+
   /** Stops every timer the bundle left running. */
   close(): void {
     this.closed = true;

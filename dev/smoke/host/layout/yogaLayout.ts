@@ -200,8 +200,11 @@ export function yogaLayout(module: YogaModule, yoga: Yoga): LayoutEngine {
     applyStyle(target, node.props);
     if (owner?.viewName === 'RNCViewPager') {
       // The pager gives each page its own full size, side by side, whatever
-      // the page's own style says (the library wraps each absolutely).
+      // the page's own style says (the library's pages are absolute boxes).
       target.setPositionType(PositionType.Relative);
+      for (const [, edge] of positions) {
+        target.setPosition(edge, undefined);
+      }
       target.setWidth('100%');
       target.setHeight('100%');
       target.setFlexShrink(0);

@@ -536,9 +536,22 @@ export class FabricRecorder {
    * `node` itself); the node that got it, or null when `node` is not shown.
    */
   tap(node: ShadowNode): ShadowNode | null {
+    const finger = this.hold(node);
+    finger?.lift();
+    return finger?.target ?? null;
+  }
+
+  /**
+   * A finger put down on `node` as `tap` puts it, and held there: the node
+   * it landed on and how to lift it (`cancel`: the touch is cancelled, as
+   * when a scroll takes it, so that nothing is pressed); null when `node`
+   * is not shown.
+   */
+  hold(
+    node: ShadowNode,
+  ): {target: ShadowNode; lift(cancel?: boolean): void} | null {
     if (!this.engine.real) {
-      this.touch(node, this.layoutOf(node).window);
-      return node;
+      return this.touch(node, this.layoutOf(node).window);
     }
     const box = this.layoutOf(node).visible;
     if (!box || !this.shown(node)) {
@@ -547,11 +560,13 @@ export class FabricRecorder {
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
     const target = this.hitTest(node.rootTag, x, y) ?? node;
-    this.touch(target, {x, y, width: 0, height: 0});
-    return target;
+    return this.touch(target, {x, y, width: 0, height: 0});
   }
 
-  private touch(target: ShadowNode, at: Box): void {
+  private touch(
+    target: ShadowNode,
+    at: Box,
+  ): {target: ShadowNode; lift(cancel?: boolean): void} {
     const own = this.layoutOf(target).window;
     const pageX = at.x + at.width / 2;
     const pageY = at.y + at.height / 2;
@@ -570,11 +585,15 @@ export class FabricRecorder {
       touches: [touch],
       changedTouches: [touch],
     });
-    this.dispatch(target, 'topTouchEnd', {
-      ...touch,
-      touches: [],
-      changedTouches: [touch],
-    });
+    return {
+      target,
+      lift: (cancel = false) =>
+        this.dispatch(target, cancel ? 'topTouchCancel' : 'topTouchEnd', {
+          ...touch,
+          touches: [],
+          changedTouches: [touch],
+        }),
+    };
   }
 
   /** Where the scroll view `node` is scrolled to. */
