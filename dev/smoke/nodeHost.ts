@@ -61,6 +61,13 @@ export function nodeHost(options: {
   window?: {width: number; height: number; scale: number};
 }): NodeHost {
   const context = phoneContext();
+  // Hermes tells React Native that its Promise is the engine's own, so the
+  // bundle keeps it (else it installs a JavaScript one, which no engine
+  // tracks the rejections of): so does V8's here.
+  vm.runInContext(
+    'globalThis.HermesInternal = {hasPromise: function () { return true; }};',
+    context,
+  );
   const uiContext = phoneContext();
   let bundleText = '';
   const positionOf = (at: number) => {
