@@ -69,8 +69,9 @@ const PATHS = {
 
 /**
  * Scrolls to the end through every page (the last answer says it is the
- * last page; a feed shows its end footer), then pulls to refresh. Without
- * a layout engine nothing can be scrolled: only the pull is tried.
+ * last page; a feed shows its end footer), pulls to refresh, and scrolls
+ * to the end through every page again. Without a layout engine nothing
+ * can be scrolled: only the pull is tried.
  */
 async function pageAndRefresh(
   use: KeyUse,
@@ -104,6 +105,16 @@ async function pageAndRefresh(
       `pulling to refresh asked ${refreshPath} nothing`,
     ],
   );
+  // After a reload the list pages again from its start, to its end.
+  if (use.runtime.fabric.laysOut && pulled === null) {
+    const before = use.requestsTo(pagePath).length;
+    const steps = await use.scrollToEnd();
+    const again = use.requestsTo(pagePath).slice(before);
+    checks.push([
+      /"IsLastPage":\s*true/.test(again[again.length - 1]?.answer ?? ''),
+      `after the pull, scrolling to the end again (${steps} scrolls, ${again.length} answers of ${pagePath}) did not reach the last page`,
+    ]);
+  }
   return expect(checks);
 }
 
