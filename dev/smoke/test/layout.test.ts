@@ -388,6 +388,16 @@ describe('stacking and occlusion as the native side draws and hit-tests', () => 
       true,
     ],
     [
+      'an opaque sheet translated out of the way covers nothing',
+      'ios',
+      screen([
+        button(),
+        over({backgroundColor: OPAQUE, transform: [{translateX: 390}]}),
+      ]),
+      't',
+      true,
+    ],
+    [
       'a text its parent fades out is not shown',
       'android',
       screen([button({opacity: 0})]),

@@ -10,6 +10,17 @@ import type {Box, LayoutEngine, NodeLayout, ShadowNode} from '../types';
 import {intersect, measureText} from './boxes';
 
 /** What `yoga-layout/load` exports: the enums and `loadYoga`. */
+/** How far the numeric translations of a `transform` prop move a view. */
+function translation(transform: unknown): {x: number; y: number} {
+  const shift = {x: 0, y: 0};
+  for (const step of Array.isArray(transform) ? transform : []) {
+    const {translateX, translateY} = (step ?? {}) as Record<string, unknown>;
+    shift.x += typeof translateX === 'number' ? translateX : 0;
+    shift.y += typeof translateY === 'number' ? translateY : 0;
+  }
+  return shift;
+}
+
 /** A length that takes no "auto" (min and max sizes, padding), as Fabric parses it. */
 function length(value: unknown): number | `${number}%` | undefined {
   const parsed = dimension(value);
@@ -286,8 +297,15 @@ export function yogaLayout(module: YogaModule, yoga: Yoga): LayoutEngine {
               width: inheritedBox.width,
               height: inheritedBox.height,
             };
+        // A translation moves what is drawn (and touched), not the frame
+        // that onLayout reports.
+        const shift = translation(node.props.transform);
         const box = computed
-          ? {...frame, x: origin.x + frame.x, y: origin.y + frame.y}
+          ? {
+              ...frame,
+              x: origin.x + frame.x + shift.x,
+              y: origin.y + frame.y + shift.y,
+            }
           : inheritedBox;
         const visible = clip ? intersect(box, clip) : null;
         const scrolls = SCROLLING.has(node.viewName);
