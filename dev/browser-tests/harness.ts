@@ -147,8 +147,13 @@ export interface Tab {
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-/** A fresh tab on `path` of the simulator, in its own browser context. */
-export async function openTab(session: Session, path: string): Promise<Tab> {
+/** A fresh tab on `path` of the simulator, in its own browser context;
+ * `beforeLoad` runs on its page before the first address is opened. */
+export async function openTab(
+  session: Session,
+  path: string,
+  beforeLoad?: (page: Page) => Promise<void>,
+): Promise<Tab> {
   const context = await session.browser.newContext({
     viewport: {width: 1400, height: 1000},
   });
@@ -169,6 +174,7 @@ export async function openTab(session: Session, path: string): Promise<Tab> {
       errors.push(`console: ${message.text()} (${message.location().url})`);
     }
   });
+  await beforeLoad?.(page);
   await page.goto(session.site.url + '/' + path);
   return {page, context, errors, external};
 }

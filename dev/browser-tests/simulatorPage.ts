@@ -118,8 +118,9 @@ export class SimulatorPage {
 export async function openSimulatorPage(
   session: Session,
   path: 'index.html' | 'testbed.html',
+  beforeLoad?: (page: Page) => Promise<void>,
 ): Promise<{tab: Tab; sim: SimulatorPage}> {
-  const tab = await openTab(session, path);
+  const tab = await openTab(session, path, beforeLoad);
   const sim = new SimulatorPage(tab.page);
   await sim.phoneReady();
   return {tab, sim};

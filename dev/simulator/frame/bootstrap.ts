@@ -7,6 +7,7 @@ import {createBridgeModule} from './bridgeModule';
 import {createDeviceModuleEmitter} from './moduleEmitter';
 import type {EventSource} from '../../../src/host/moduleEmitter';
 import {placeholderPictures} from './placeholders';
+import {enterPictureModeIfAsked} from './pictureMode';
 
 interface FrameGlobals {
   NativeEvt?: ReturnType<typeof createBridgeModule>;
@@ -15,6 +16,7 @@ interface FrameGlobals {
 }
 
 pageSettings();
+enterPictureModeIfAsked(window.location.search);
 
 const scope = globalThis as FrameGlobals;
 const host = embeddingHost();

@@ -9,12 +9,15 @@ import {
   userRecordProblem,
   type PropertyRow,
 } from './launchProperties';
+import {rowsFromAddress, type AddressLaunch} from './addressLaunch';
 
 interface Props {
   host: HostSimulator;
   state: HostState;
   users: SeedUsers | null;
   usersError: string | null;
+  /** What the address asks for: its key is picked first. */
+  address: AddressLaunch;
 }
 
 function statusOf(key: string, state: HostState): string {
@@ -94,15 +97,21 @@ function PropertyEditor({row, seedOthers, onChange}: PropertyEditorProps) {
 }
 
 /** Picks a registered key, edits its launch properties, starts it. */
-export function ScreenPanel({host, state, users, usersError}: Props) {
-  const [selected, setSelected] = useState<string>(ScreenKeys[0]);
+export function ScreenPanel({host, state, users, usersError, address}: Props) {
+  const [selected, setSelected] = useState<string>(
+    address.key ?? ScreenKeys[0],
+  );
   const [edited, setEdited] = useState<Record<string, PropertyRow[]>>({});
   const keys = [
     ...ScreenKeys,
     ...(state.frame?.registeredKeys.filter(key => !isScreenKey(key)) ?? []),
   ];
   // Keys not edited yet follow the seed users as soon as they have loaded.
-  const rows = edited[selected] ?? defaultRows(selected, users);
+  const rows =
+    edited[selected] ??
+    (selected === address.key
+      ? rowsFromAddress(defaultRows(selected, users), address)
+      : defaultRows(selected, users));
   const setRow = (index: number, change: Partial<PropertyRow>) =>
     setEdited({
       ...edited,

@@ -1,8 +1,11 @@
-import React, {useEffect, useState} from 'react';
+import React, {useEffect, useRef, useState} from 'react';
 import type {FrameKind} from '../shared/contract';
+import type {AddressLaunch} from './addressLaunch';
 import type {SimulatedOS} from '../web/simulatedPlatform';
 import type {DevService} from './devService';
 import {EventsPanel} from './EventsPanel';
+import {defaultRows, launchPropertiesOf} from './launchProperties';
+import {rowsFromAddress} from './addressLaunch';
 import type {HostSimulator} from './hostSimulator';
 import {LogPanel} from './LogPanel';
 import {PhoneView} from './PhoneView';
@@ -20,21 +23,39 @@ interface Props {
   host: HostSimulator;
   service: DevService;
   frames: FrameDocuments;
+  /** What the page's address asks for. */
+  address: AddressLaunch;
 }
 
 /** The host simulator page: controls on the left, the phone in the middle,
  * events and the bridge log on the right. */
-export function Simulator({host, service, frames}: Props) {
+export function Simulator({host, service, frames, address}: Props) {
   const state = useHostState(host);
   const {users, error: usersError} = useSeedUsers(service);
-  const [mode, setMode] = useState<FrameKind>('screens');
-  const [platform, setPlatform] = useState<SimulatedOS>('ios');
-  const [width, setWidth] = useState(375);
-  const [customWidth, setCustomWidth] = useState(false);
+  const [mode, setMode] = useState<FrameKind>(address.mode);
+  const [platform, setPlatform] = useState<SimulatedOS>(address.platform);
+  const [width, setWidth] = useState(address.width);
+  const [customWidth, setCustomWidth] = useState(address.customWidth);
 
   useEffect(() => {
     host.setSignedInToken(users?.signedIn.AccessToken ?? '');
   }, [host, users]);
+
+  // The key the address names starts once, when the phone has loaded and
+  // the seed users the default `user` comes from are in.
+  const startedFromAddress = useRef(false);
+  const frameLoaded = state.frame !== null;
+  useEffect(() => {
+    const key = address.key;
+    if (!key || !frameLoaded || !users || startedFromAddress.current) {
+      return;
+    }
+    startedFromAddress.current = true;
+    host.startScreen(
+      key,
+      launchPropertiesOf(rowsFromAddress(defaultRows(key, users), address)),
+    );
+  }, [host, address, frameLoaded, users]);
 
   // A new platform needs a new frame: the module reads it once.
   const reloadFrame = (change: () => void) => {
@@ -68,6 +89,7 @@ export function Simulator({host, service, frames}: Props) {
           {mode === 'screens' ? (
             <ScreenPanel
               host={host}
+              address={address}
               state={state}
               users={users}
               usersError={usersError}
@@ -86,7 +108,7 @@ export function Simulator({host, service, frames}: Props) {
         <PhoneView
           host={host}
           state={state}
-          src={`${frames[mode]}?platform=${platform}`}
+          src={`${frames[mode]}?platform=${platform}${address.pictures ? '&pictures' : ''}`}
           platform={platform}
           width={width}
           customWidth={customWidth}

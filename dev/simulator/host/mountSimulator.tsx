@@ -6,6 +6,9 @@ import {DevService} from './devService';
 import {HostSimulator} from './hostSimulator';
 import {Simulator, type FrameDocuments} from './Simulator';
 import {castVote} from './voteCaster';
+import {addressLaunch} from './addressLaunch';
+import {PRESET_WIDTHS} from './PhoneView';
+import {enterPictureModeIfAsked} from '../frame/pictureMode';
 import './simulator.css';
 
 /** Puts the host on the window before the phone frame can ask for it, then
@@ -16,6 +19,8 @@ export function mountSimulator(frames: FrameDocuments): void {
     castVote: (token, option) => castVote(serviceUrl, token, option),
   });
   (window as HostWindow).__simulatorHost = host;
+  const address = addressLaunch(window.location.search, PRESET_WIDTHS);
+  enterPictureModeIfAsked(window.location.search);
   const element = document.getElementById('app');
   if (!element) {
     throw new Error('the simulator page has no #app element');
@@ -25,6 +30,7 @@ export function mountSimulator(frames: FrameDocuments): void {
       host={host}
       service={new DevService(serviceUrl)}
       frames={frames}
+      address={address}
     />,
   );
 }

@@ -1,0 +1,3 @@
+import {describePictures} from './pictures/describePictures';
+
+describePictures(3);
