@@ -106,7 +106,11 @@ async function pageAndRefresh(
     ],
   );
   // After a reload the list pages again from its start, to its end.
-  if (use.runtime.fabric.laysOut && pulled === null) {
+  const list = use.mainScrollView();
+  if (use.runtime.fabric.laysOut && pulled === null && list) {
+    // A person scrolls back up to the top, pulls there, and scrolls down again.
+    use.runtime.fabric.scrollTo(list, {x: 0, y: 0});
+    await use.settle();
     const before = use.requestsTo(pagePath).length;
     const steps = await use.scrollToEnd();
     const again = use.requestsTo(pagePath).slice(before);
