@@ -314,7 +314,9 @@ async function main(): Promise<void> {
   }
   anyFailed ||= partProblems.length > 0;
   if (layout.real) {
-    anyFailed ||= await printDrawingVerdicts(drawings, updateDrawing);
+    // Held (or rewritten) whatever failed before.
+    const drawingFailed = await printDrawingVerdicts(drawings, updateDrawing);
+    anyFailed ||= drawingFailed;
   }
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   console.log(`\nsmoke: ${anyFailed ? 'FAILED' : 'passed'} in ${seconds} s`);
