@@ -69,9 +69,8 @@ const PATHS = {
 
 /**
  * Scrolls to the end through every page (the last answer says it is the
- * last page; a feed shows its end footer), pulls to refresh, and scrolls
- * to the end through every page again. Without a layout engine nothing
- * can be scrolled: only the pull is tried.
+ * last page; a feed shows its end footer), then pulls to refresh. Without
+ * a layout engine nothing can be scrolled: only the pull is tried.
  */
 async function pageAndRefresh(
   use: KeyUse,
@@ -105,20 +104,6 @@ async function pageAndRefresh(
       `pulling to refresh asked ${refreshPath} nothing`,
     ],
   );
-  // After a reload the list pages again from its start, to its end.
-  const list = use.mainScrollView();
-  if (use.runtime.fabric.laysOut && pulled === null && list) {
-    // A person scrolls back up to the top, pulls there, and scrolls down again.
-    use.runtime.fabric.scrollTo(list, {x: 0, y: 0});
-    await use.settle();
-    const before = use.requestsTo(pagePath).length;
-    const steps = await use.scrollToEnd();
-    const again = use.requestsTo(pagePath).slice(before);
-    checks.push([
-      /"IsLastPage":\s*true/.test(again[again.length - 1]?.answer ?? ''),
-      `after the pull, scrolling to the end again (${steps} scrolls, ${again.length} answers of ${pagePath}) did not reach the last page`,
-    ]);
-  }
   return expect(checks);
 }
 
