@@ -5,10 +5,11 @@ const defaults = getDefaultConfig(__dirname);
 
 // The simulator and the local service are development tools beside src/;
 // keep them out of the bundle's module map. The bench's own bundle
-// (dev/bench/phone/entry.js) draws its references from dev/bench.
+// (dev/bench/phone/entry.js) draws its references from dev/bench. Metro
+// also tests folders, without a trailing slash, against the list.
 const config = {
   resolver: {
-    blockList: [/\/dev\/(?!bench\/).*/, /\/\.ci\/.*/],
+    blockList: [/\/dev\/(?!bench(\/|$)).*/, /\/\.ci(\/|$)/],
   },
   transformer: {
     getTransformOptions: refuseReleaseWithoutSettings(

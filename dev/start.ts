@@ -8,6 +8,7 @@ import {createServer as createNetServer} from 'node:net';
 import {fileURLToPath} from 'node:url';
 import {createServer, type ViteDevServer} from 'vite';
 import {startService, type RunningService} from './service/server';
+import {runUnderSupportedNode} from './tools/supportedNode';
 
 const HOST = '127.0.0.1';
 const CONFIG_FILE = fileURLToPath(
@@ -173,7 +174,9 @@ async function start(): Promise<void> {
   }
 }
 
-start().catch(error => {
-  console.error(error instanceof StartError ? error.message : error);
-  process.exit(1);
-});
+if (!runUnderSupportedNode('npm start')) {
+  start().catch(error => {
+    console.error(error instanceof StartError ? error.message : error);
+    process.exit(1);
+  });
+}

@@ -19,12 +19,6 @@ export const LIBRARY_NOTICES: readonly LibraryNotice[] = [
     writer: 'react-native-reanimated',
     cause: 'react-native-reanimated-carousel',
   },
-  {
-    // The stack navigator reads InteractionManager as it loads.
-    text: 'InteractionManager has been deprecated',
-    writer: 'react-native',
-    cause: '@react-navigation/stack',
-  },
 ];
 
 type Warn = (...args: unknown[]) => void;

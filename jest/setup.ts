@@ -33,10 +33,33 @@ jest.mock('../src/kit/platform', () => ({
   },
 }));
 
+// View commands (the pager's setPage) go to the native view through Fabric.
+// jest's native components are mocks with no Fabric node, for which the
+// renderer reports "dispatchCommand was called with a ref that isn't a
+// native component": a command to one of them is dropped, as jest has no
+// native view to carry it out. A ref to anything else still reports.
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => {
+  const proxy = jest.requireActual(
+    '@react-native/jest-preset/jest/mocks/RendererProxy',
+  );
+  return {
+    ...proxy,
+    dispatchCommand: (
+      handle: {_nativeTag?: number} | null,
+      command: string,
+      args: unknown[],
+    ) => {
+      if (handle?._nativeTag === undefined) {
+        proxy.dispatchCommand(handle, command, args);
+      }
+    },
+  };
+});
+
 globalThis.fetch = fetchMock.fetch as typeof fetch;
 
-// Installed before the test file's imports run: the stack navigator writes
-// its notice as it loads.
+// Installed before the test file's imports run: a library may write its
+// notice as it loads.
 silenceLibraryNotices(console);
 installConsoleGuard();
 

@@ -15,6 +15,12 @@ const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const MODULE_SHIM = here('./web/reactNativeShim.ts');
 const LIBRARY_SHIM = here('./web/reactNativeLibraryShim.ts');
 const REFRESH_CONTROL = here('./web/RefreshControl.tsx');
+// react-native-svg's web code looks pictures up in React Native's asset
+// registry package, which React Native no longer installs (its registry
+// is part of react-native now); on the web it is react-native-web's.
+const ASSET_REGISTRY = here(
+  '../../node_modules/react-native-web/dist/modules/AssetRegistry/index.js',
+);
 
 /** Pages of the build: the simulator, its phone frame, the kit gallery and
  * the test bed that the browser tests drive. */
@@ -56,6 +62,9 @@ function reactNativeForTheBrowser(): Plugin {
     resolveId(source, importer) {
       if (source === 'react-native') {
         return fromLibrary(importer) ? LIBRARY_SHIM : MODULE_SHIM;
+      }
+      if (source === '@react-native/assets-registry/registry') {
+        return ASSET_REGISTRY;
       }
       if (
         importer?.includes('/react-native-web/dist/') &&

@@ -11,8 +11,8 @@
  * line for all of a turn's, so the run does not depend on how fast the
  * service answers.
  */
-import {spawn} from 'node:child_process';
-import {existsSync, readFileSync} from 'node:fs';
+import {execFile, execFileSync, spawn} from 'node:child_process';
+import {existsSync, readFileSync, readdirSync, writeFileSync} from 'node:fs';
 import {join, resolve} from 'node:path';
 import {createInterface} from 'node:readline';
 import {transformAsync} from '@babel/core';
@@ -35,13 +35,60 @@ export const HERMESC = join(
   'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc',
 );
 
-/** The VM: `HERMES_VM`, else the shared build beside the checkout; null when neither exists. */
-export function findHermesVm(): string | null {
-  const candidates = [
-    process.env.HERMES_VM,
-    resolve(ROOT, '../shared/hermes/hermes'),
-  ].filter((path): path is string => Boolean(path));
-  return candidates.find(path => existsSync(path)) ?? null;
+/** Where the Hermes VMs built for this project sit, beside the checkout. */
+export const HERMES_BUILDS = resolve(ROOT, '../shared/hermes');
+
+/**
+ * The Hermes bytecode version that a hermesc writes or a VM runs, as its
+ * `-version` says ("HBC bytecode version: 99"); null when it says none.
+ */
+export function bytecodeVersion(command: string): number | null {
+  try {
+    const said = execFileSync(command, ['-version'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
+    const found = /HBC bytecode version: (\d+)/.exec(said);
+    return found ? Number(found[1]) : null;
+  } catch {
+    return null;
+  }
+}
+
+export interface HermesVm {
+  path: string;
+  /** The bytecode version it runs; null when it does not say. */
+  bytecode: number | null;
+}
+
+/**
+ * The VM the Hermes leg runs: `HERMES_VM` when it names a file, else the
+ * build in `builds` that runs the bytecode `hermesc` writes; null when
+ * there is none.
+ */
+export function findHermesVm({
+  chosen = process.env.HERMES_VM,
+  builds = HERMES_BUILDS,
+  compiler = HERMESC,
+}: {
+  chosen?: string;
+  builds?: string;
+  compiler?: string;
+} = {}): HermesVm | null {
+  if (chosen && existsSync(chosen)) {
+    return {path: chosen, bytecode: bytecodeVersion(chosen)};
+  }
+  const wanted = bytecodeVersion(compiler);
+  if (wanted === null || !existsSync(builds)) {
+    return null;
+  }
+  for (const name of readdirSync(builds).sort()) {
+    const path = join(builds, name);
+    if (name.startsWith('hermes') && bytecodeVersion(path) === wanted) {
+      return {path, bytecode: wanted};
+    }
+  }
+  return null;
 }
 
 export interface HermesOutput {

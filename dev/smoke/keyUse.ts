@@ -284,10 +284,7 @@ export class KeyUse {
   async pullToRefresh(): Promise<string | null> {
     let control: ShadowNode | undefined;
     this.each(node => {
-      if (
-        node.viewName === 'AndroidSwipeRefreshLayout' ||
-        node.viewName === 'RCTRefreshControl'
-      ) {
+      if (this.runtime.fabric.isRefreshControl(node)) {
         control ??= node;
       }
     });

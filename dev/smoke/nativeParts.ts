@@ -5,6 +5,7 @@
  */
 import {readFileSync, writeFileSync} from 'node:fs';
 import {join} from 'node:path';
+import type {NativeSpecs} from './host';
 
 export type PlatformName = 'android' | 'ios';
 
@@ -65,7 +66,19 @@ const CORE_MODULES = new Set([
   'SourceCode',
 ]);
 
-export function providerOf(name: string): string {
+/**
+ * The library that provides `name`: for a view component, the one whose
+ * sources declare it (`components`, read by `readNativeSpecs`), else the
+ * one its name belongs to.
+ */
+export function providerOf(
+  name: string,
+  components: NativeSpecs['components'] = {},
+): string {
+  const declaredBy = components[name]?.provider;
+  if (declaredBy) {
+    return declaredBy;
+  }
   if (CORE_MODULES.has(name)) {
     return 'react-native';
   }
@@ -128,6 +141,7 @@ export function normalised(parts: NativeParts): NativeParts {
 export function renderParts(
   parts: NativeParts,
   versions: Record<string, string>,
+  components: NativeSpecs['components'] = {},
 ): string {
   const rows = new Map<
     string,
@@ -136,7 +150,7 @@ export function renderParts(
   for (const platform of ['android', 'ios'] as const) {
     for (const kind of ['components', 'modules'] as const) {
       for (const name of parts[platform][kind]) {
-        const provider = providerOf(name);
+        const provider = providerOf(name, components);
         const row = rows.get(provider) ?? {
           components: new Map(),
           modules: new Map(),

@@ -5,7 +5,8 @@
  * (`codegenNativeComponent`, `requireNativeComponent`, the component
  * registry); the codegen schemas give the kinds of their props and of the
  * host's TurboModule methods, the host app's as published to the host
- * (`host-interface.json`), not as `src/host` has it now.
+ * (`host-interface.json`), not as `src/host` has it now; React Native's
+ * C++ binding names the members of its Fabric UI manager.
  */
 import {execFileSync} from 'node:child_process';
 import {mkdtempSync, readFileSync, readdirSync, statSync} from 'node:fs';
@@ -120,21 +121,22 @@ function sourceFiles(dir: string): string[] {
   return files;
 }
 
-function declaredComponents(dirs: string[]): string[] {
-  const names = new Set<string>();
+/** The components declared under `dirs`, each with the file declaring it. */
+function declaredComponents(dirs: string[]): Map<string, string> {
+  const declared = new Map<string, string>();
   for (const dir of dirs) {
     for (const file of sourceFiles(dir)) {
       for (const [, name, paperName] of readFileSync(file, 'utf8').matchAll(
         DECLARED,
       )) {
-        names.add(name);
+        declared.set(name, file);
         if (paperName) {
-          names.add(paperName);
+          declared.set(paperName, file);
         }
       }
     }
   }
-  return [...names];
+  return declared;
 }
 
 /** The base view config's and the style attributes' names. */
@@ -154,6 +156,38 @@ function baseProps(reactNative: string): string[] {
     }
   }
   return [...names];
+}
+
+/** The members React Native's C++ binding gives `nativeFabricUIManager`. */
+function uiManagerMethods(reactNative: string): string[] {
+  const binding = readFileSync(
+    join(
+      reactNative,
+      'ReactCommon/react/renderer/uimanager/UIManagerBinding.cpp',
+    ),
+    'utf8',
+  );
+  const names = [...binding.matchAll(/methodName == "(\w+)"/g)].map(
+    ([, name]) => name,
+  );
+  if (names.length === 0) {
+    throw new Error(
+      'stand-in host: UIManagerBinding.cpp names no member of nativeFabricUIManager',
+    );
+  }
+  return [...new Set(names)];
+}
+
+/** The installed React Native's version, from its package.json. */
+function reactNativeVersion(
+  reactNative: string,
+): NativeSpecs['reactNativeVersion'] {
+  const {version} = JSON.parse(
+    readFileSync(join(reactNative, 'package.json'), 'utf8'),
+  ) as {version: string};
+  const [release, prerelease] = version.split(/-(.*)/);
+  const [major, minor, patch] = release.split('.').map(Number);
+  return {major, minor, patch, prerelease: prerelease ?? null};
 }
 
 export function readNativeSpecs(): NativeSpecs {
@@ -190,14 +224,21 @@ export function readNativeSpecs(): NativeSpecs {
     }
   };
   const reactNative = join(ROOT, 'node_modules/react-native');
-  for (const name of [
-    ...RENDERER_COMPONENTS,
-    ...declaredComponents([
-      join(reactNative, 'Libraries'),
-      join(reactNative, 'src'),
-    ]),
-  ]) {
+  const ownComponents = declaredComponents([
+    join(reactNative, 'Libraries'),
+    join(reactNative, 'src'),
+  ]);
+  for (const name of [...RENDERER_COMPONENTS, ...ownComponents.keys()]) {
     components[name] = {provider: 'react-native'};
+  }
+  // RefreshControl's native views, one per platform, declared beside it.
+  const refreshControls = [...ownComponents]
+    .filter(([, file]) => /refresh/i.test(file))
+    .map(([name]) => name);
+  if (refreshControls.length === 0) {
+    throw new Error(
+      'stand-in host: React Native declares no refresh control component',
+    );
   }
   // The host implements the interface as it was published to it.
   addSchema(HOST_APP, readPublishedInterface().schema, true);
@@ -214,7 +255,7 @@ export function readNativeSpecs(): NativeSpecs {
     const sources = join(root, 'src');
     for (const name of declaredComponents(
       statSync(sources, {throwIfNoEntry: false}) ? [sources] : [],
-    )) {
+    ).keys()) {
       components[name] ??= {provider: library};
     }
     if (manifest.codegenConfig?.jsSrcsDir) {
@@ -225,5 +266,12 @@ export function readNativeSpecs(): NativeSpecs {
       );
     }
   }
-  return {components, modules, baseProps: baseProps(reactNative)};
+  return {
+    components,
+    modules,
+    baseProps: baseProps(reactNative),
+    uiManagerMethods: uiManagerMethods(reactNative),
+    reactNativeVersion: reactNativeVersion(reactNative),
+    refreshControls,
+  };
 }

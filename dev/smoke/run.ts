@@ -16,7 +16,7 @@ import {readFileSync, writeFileSync} from 'node:fs';
 import {join} from 'node:path';
 import {startService} from '../service/server';
 import type {Fault} from './host';
-import {findHermesVm, runInHermes} from './hermesLeg';
+import {bytecodeVersion, findHermesVm, HERMESC, runInHermes} from './hermesLeg';
 import type {Question} from './hermes/protocol';
 import type {NativeSpecs} from './host';
 import {loadYogaLayout} from './host/layout/loadYoga';
@@ -139,7 +139,7 @@ function checkParts(
       `no listed library provides the native component(s) ${unprovided.join(', ')}; the record is left as it is`,
     ];
   }
-  const section = renderParts(seen, lockedVersions());
+  const section = renderParts(seen, lockedVersions(), nativeSpecs.components);
   if (update) {
     writeRecord(seen);
     for (const document of DOCUMENTS) {
@@ -224,7 +224,7 @@ async function main(): Promise<void> {
   const drawings = new DrawingRecorder();
   const started = Date.now();
   const service = await startService({port: 0});
-  const vmPath = findHermesVm();
+  const vm = findHermesVm();
   const interfaceProblems = checkInterface(
     process.argv.includes('--publish-interface'),
   );
@@ -280,17 +280,17 @@ async function main(): Promise<void> {
       });
       record('node', platform, result);
     }
-    if (vmPath) {
+    if (vm) {
       // One after the other: the service's modes are the whole service's.
       for (const [index, platform] of PLATFORMS.entries()) {
         console.log(
-          `smoke: ${platform} bundle started in the Hermes VM (${vmPath})`,
+          `smoke: ${platform} bundle started in the Hermes VM ${vm.path} (bytecode ${vm.bytecode ?? 'of a version it does not say'})`,
         );
         record(
           'hermes',
           platform,
           await hermesLeg(
-            vmPath,
+            vm.path,
             platform,
             bundles[index],
             service.url,
@@ -300,7 +300,7 @@ async function main(): Promise<void> {
       }
     } else {
       console.log(
-        'smoke: no Hermes VM (set HERMES_VM, or build one as ../shared/hermes/README.md says): the Hermes leg did not run',
+        `smoke: no Hermes VM for bytecode ${bytecodeVersion(HERMESC) ?? '(hermesc says none)'} (set HERMES_VM, or build one as ../shared/hermes/README.md says): the Hermes leg did not run`,
       );
     }
   } finally {

@@ -10,6 +10,7 @@ import {mkdtempSync, rmSync} from 'node:fs';
 import {tmpdir} from 'node:os';
 import {join} from 'node:path';
 import {findChromium} from '../browser-tests/chromium';
+import {runUnderSupportedNode} from './supportedNode';
 import {
   countsText,
   durationText,
@@ -141,4 +142,6 @@ function main(): number {
   return outcomes.some(outcome => outcome.exitCode !== 0) ? 1 : 0;
 }
 
-process.exitCode = main();
+if (!runUnderSupportedNode('npm test')) {
+  process.exitCode = main();
+}

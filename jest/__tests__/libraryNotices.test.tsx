@@ -30,8 +30,8 @@ const at = (frames: string[]) =>
 
 const REANIMATED =
   '[Reanimated] Dependencies should only be used on the web and are always ignored on native. Check DevTools to see the offending code.';
-const INTERACTIONS =
-  "InteractionManager has been deprecated and will be removed in a future release. Please refactor long tasks into smaller ones, and  use 'requestIdleCallback' instead.";
+const CAROUSEL_DOTS =
+  'PaginationItem (/p/node_modules/react-native-reanimated-carousel/src/components/Pagination/PaginationItem.tsx:82:22)';
 
 describe('isLibraryNotice', () => {
   const cases: Array<[string, string, string, boolean]> = [
@@ -57,42 +57,28 @@ describe('isLibraryNotice', () => {
       false,
     ],
     [
-      'the stack navigator as it loads, through an engine frame',
-      INTERACTIONS,
+      'the dots of the carousel, through an engine frame',
+      REANIMATED,
       at([
-        'warn (/p/node_modules/react-native/Libraries/Utilities/warnOnce.js:27:11)',
-        'Object.warnOnce [as InteractionManager] (/p/node_modules/react-native/index.js:264:5)',
+        'Object.warn [as logFunction] (/p/node_modules/react-native-reanimated/src/common/logger.ts:36:15)',
         'new Promise (<anonymous>)',
-        'Object.<anonymous> (/p/node_modules/@react-navigation/stack/src/views/InteractionManager.native.tsx:16:32)',
+        CAROUSEL_DOTS,
       ]),
       true,
     ],
     [
-      'a module of ours reading InteractionManager',
-      INTERACTIONS,
-      at([
-        'warn (/p/node_modules/react-native/Libraries/Utilities/warnOnce.js:27:11)',
-        'Object.warnOnce [as InteractionManager] (/p/node_modules/react-native/index.js:264:5)',
-        'Object.<anonymous> (/p/src/screens/shared/afterInteractions.ts:3:1)',
-        'Object.require (/p/node_modules/@react-navigation/stack/src/index.tsx:9:1)',
-      ]),
-      false,
-    ],
-    [
       'another text from the same library',
-      'InteractionManager.runAfterInteractions is slow',
+      '[Reanimated] Reading from `value` during component render',
       at([
-        'Object.<anonymous> (/p/node_modules/@react-navigation/stack/src/views/InteractionManager.native.tsx:16:32)',
+        'Object.warn [as logFunction] (/p/node_modules/react-native-reanimated/src/common/logger.ts:36:15)',
+        CAROUSEL_DOTS,
       ]),
       false,
     ],
     [
       'a notice written by another package than the known one',
-      INTERACTIONS,
-      at([
-        'warn (/p/node_modules/other-lib/index.js:1:1)',
-        'Object.<anonymous> (/p/node_modules/@react-navigation/stack/src/views/InteractionManager.native.tsx:16:32)',
-      ]),
+      REANIMATED,
+      at(['warn (/p/node_modules/other-lib/index.js:1:1)', CAROUSEL_DOTS]),
       false,
     ],
   ];
@@ -124,15 +110,11 @@ describe('the console in tests', () => {
     expect(printed).toEqual([REANIMATED]);
   });
 
-  it('drops the stack navigator’s notice but prints ours', () => {
+  it('loads the stack navigator without a notice', () => {
     jest.isolateModules(() => {
       require('@react-navigation/stack');
     });
     expect(printed).toEqual([]);
-    jest.isolateModules(() => {
-      expect(require('react-native').InteractionManager).toBeDefined();
-    });
-    expect(printed).toEqual([INTERACTIONS]);
   });
 
   it('prints the bridge’s own warning and any warning it does not know', () => {

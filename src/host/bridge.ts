@@ -45,7 +45,7 @@ function hostModule(): Spec | null {
       'NativeEvt: the host bridge module is not installed; host calls are ignored and only the global event channel delivers host events.',
     );
   }
-  return NativeEvt;
+  return NativeEvt ?? null;
 }
 
 /** Calls into the host app. Without the module they do nothing. */

@@ -35,7 +35,7 @@ const SCROLLING = new Set([
 ]);
 const REFRESH_KINDS = new Set([
   'AndroidSwipeRefreshLayout',
-  'RCTRefreshControl',
+  'PullToRefreshView',
 ]);
 
 const VIEW_LOOK = [
@@ -122,7 +122,7 @@ function lookOf(node: ShadowNode): Record<string, unknown> {
     }
     if (
       viewName === 'AndroidProgressBar' ||
-      viewName === 'RCTActivityIndicatorView'
+      viewName === 'ActivityIndicatorView'
     ) {
       take(INDICATOR_LOOK);
     }

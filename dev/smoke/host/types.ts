@@ -101,6 +101,17 @@ export interface NativeSpecs {
   >;
   /** Props every view takes (React Native's base view config and style attributes). */
   baseProps: string[];
+  /** The members of React Native's native Fabric UI manager (`nativeFabricUIManager`). */
+  uiManagerMethods: string[];
+  /** The view components of React Native's RefreshControl. */
+  refreshControls: string[];
+  /** The React Native release the host is built from, as its native side reports it. */
+  reactNativeVersion: {
+    major: number;
+    minor: number;
+    patch: number;
+    prerelease: string | null;
+  };
 }
 
 /** A TurboModule: its methods and constants. */

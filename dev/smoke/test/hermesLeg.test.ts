@@ -1,9 +1,14 @@
 import assert from 'node:assert/strict';
-import {mkdtempSync, writeFileSync} from 'node:fs';
+import {chmodSync, mkdirSync, mkdtempSync, writeFileSync} from 'node:fs';
 import {tmpdir} from 'node:os';
 import {join} from 'node:path';
 import {describe, it} from 'node:test';
-import {findHermesVm, runInHermes} from '../hermesLeg';
+import {
+  bytecodeVersion,
+  findHermesVm,
+  HERMESC,
+  runInHermes,
+} from '../hermesLeg';
 import type {Fault} from '../host';
 import {readNativeSpecs} from '../nativeRegistry';
 import {readFeatureFlags} from '../nodeHost';
@@ -39,7 +44,7 @@ describe('the Hermes leg', {skip: vm ? false : 'no Hermes VM here'}, () => {
     const bundlePath = join(dir, 'index.android.bundle');
     writeFileSync(bundlePath, BUNDLE);
     const output = await runInHermes(
-      vm!,
+      vm!.path,
       bundlePath,
       {
         platform: 'android',
@@ -76,4 +81,56 @@ describe('the Hermes leg', {skip: vm ? false : 'no Hermes VM here'}, () => {
     );
     assert.ok(rejection.stack.includes(`(${bundlePath}:13:`), rejection.stack);
   });
+});
+
+/** A command that answers `-version` as a Hermes of `bytecode` does. */
+function fakeHermes(dir: string, name: string, bytecode: number): string {
+  const path = join(dir, name);
+  writeFileSync(
+    path,
+    `#!/bin/sh\necho "Hermes JavaScript compiler and Virtual Machine."\necho "  HBC bytecode version: ${bytecode}"\n`,
+  );
+  chmodSync(path, 0o755);
+  return path;
+}
+
+describe('the Hermes VM the leg runs', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'smoke-vms-'));
+  const builds = join(dir, 'builds');
+  mkdirSync(builds);
+  const vm98 = fakeHermes(builds, 'hermes', 98);
+  const vm99 = fakeHermes(builds, 'hermes-bc99', 99);
+  fakeHermes(builds, 'hermes-bc100', 100);
+  const compiler98 = fakeHermes(dir, 'hermesc-98', 98);
+  const compiler99 = fakeHermes(dir, 'hermesc-99', 99);
+  const compiler97 = fakeHermes(dir, 'hermesc-97', 97);
+  const mine = fakeHermes(dir, 'my-hermes', 98);
+
+  const cases: Array<
+    [string, {chosen?: string; compiler: string}, string | null]
+  > = [
+    ['the build for bytecode 99', {compiler: compiler99}, vm99],
+    ['the build for bytecode 98', {compiler: compiler98}, vm98],
+    ['none for a bytecode no build runs', {compiler: compiler97}, null],
+    ['HERMES_VM over the builds', {chosen: mine, compiler: compiler99}, mine],
+    [
+      'the builds when HERMES_VM names no file',
+      {chosen: join(dir, 'missing'), compiler: compiler99},
+      vm99,
+    ],
+  ];
+  for (const [name, options, expected] of cases) {
+    it(name, () => {
+      assert.equal(findHermesVm({...options, builds})?.path ?? null, expected);
+    });
+  }
+
+  it(
+    "is, here, a VM that runs what the project's hermesc writes",
+    {skip: vm && !process.env.HERMES_VM ? false : 'no shared Hermes VM'},
+    () => {
+      assert.equal(vm!.bytecode, bytecodeVersion(HERMESC));
+      assert.notEqual(vm!.bytecode, null);
+    },
+  );
 });

@@ -14,9 +14,12 @@ import {
   renderParts,
   withSection,
 } from '../nativeParts';
+import {readNativeSpecs} from '../nativeRegistry';
+
+const {components} = readNativeSpecs();
 
 describe('the native parts list', () => {
-  const expected = renderParts(readRecord(), lockedVersions());
+  const expected = renderParts(readRecord(), lockedVersions(), components);
 
   for (const document of DOCUMENTS) {
     it(`${document} lists exactly the parts of dev/smoke/nativeParts.json, with the locked versions`, () => {
@@ -82,6 +85,17 @@ describe('providerOf', () => {
     it(`${name} comes from ${library}`, () =>
       assert.equal(providerOf(name), library));
   }
+
+  it('takes a component from the sources that declare it', () => {
+    for (const name of ['PullToRefreshView', 'ActivityIndicatorView']) {
+      assert.throws(() => providerOf(name), new RegExp(name));
+      assert.equal(providerOf(name, components), 'react-native');
+    }
+    assert.equal(
+      providerOf('RNCViewPager', components),
+      'react-native-pager-view',
+    );
+  });
 
   it('refuses a part no library is known for, naming it', () => {
     assert.throws(

@@ -50,7 +50,7 @@ describe("Yoga's plain JavaScript build", () => {
         script,
         await vmScript(join(__dirname, 'fixtures/layoutInVm.ts')),
       );
-      const {stdout} = await promisify(execFile)(vm!, [script], {
+      const {stdout} = await promisify(execFile)(vm!.path, [script], {
         maxBuffer: 64 * 1024 * 1024,
       });
       assert.deepEqual(JSON.parse(stdout), JSON.parse(JSON.stringify(wasm)));

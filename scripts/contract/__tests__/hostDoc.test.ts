@@ -488,4 +488,29 @@ describe('docs/host.md', () => {
       );
     },
   );
+
+  it('gives the Android and iOS levels of the installed React Native', () => {
+    const reactNative = (file: string) =>
+      read(path.join('node_modules/react-native', file));
+    const versions = reactNative('gradle/libs.versions.toml');
+    const level = (name: string) =>
+      new RegExp(`^${name} = "([^"]+)"`, 'm').exec(versions)![1];
+    const helpers = reactNative('scripts/cocoapods/helpers.rb');
+    const returned = (method: string) =>
+      new RegExp(`def self\\.${method}\\s+return '([^']+)'`).exec(helpers)![1];
+    const plugin = read(
+      'node_modules/@react-native/gradle-plugin/react-native-gradle-plugin/src/main/kotlin/com/facebook/react/ReactPlugin.kt',
+    );
+    const jdk = /requires JDK(\d+) or higher/.exec(plugin)![1];
+    const version = (
+      JSON.parse(reactNative('package.json')) as {version: string}
+    ).version;
+    expect(flat(sectionText('What the host builds on'))).toContain(
+      `The levels React Native ${version} builds with (its gradle/libs.versions.toml, the Gradle plugin, scripts/cocoapods/helpers.rb): ` +
+        `Android minSdk ${level('minSdk')}, compileSdk and targetSdk ${level('compileSdk')}, NDK ${level('ndkVersion')}, ` +
+        `Android Gradle plugin ${level('agp')}, Kotlin ${level('kotlin')}, JDK ${jdk} or newer (the Gradle plugin stops on an older one); ` +
+        `iOS ${returned('min_ios_version_supported')} as the deployment target, Xcode ${returned('min_xcode_version_supported')} or newer`,
+    );
+    expect(level('targetSdk')).toBe(level('compileSdk'));
+  });
 });

@@ -84,13 +84,17 @@ const HARMLESS = new Set([
 
 /**
  * `members` behind a guard: known members as they are; names in `absent`
- * read as undefined, as they do on a device that lacks them; anything else
- * throws `NotImitated` naming `owner.member`.
+ * read as undefined, as they do on a device that lacks them; names in
+ * `uncalled`, methods a device has that the stand-in does not imitate,
+ * read as a function that throws `NotImitated` when called (code may take
+ * a method as it loads and never call it); anything else throws
+ * `NotImitated` naming `owner.member`.
  */
 export function strict<T extends object>(
   owner: string,
   members: T,
   absent: readonly string[] = [],
+  uncalled: readonly string[] = [],
 ): T {
   const calls = new Map<string, unknown>();
   return new Proxy(members, {
@@ -116,6 +120,11 @@ export function strict<T extends object>(
       }
       if (absent.includes(name) || HARMLESS.has(name)) {
         return undefined;
+      }
+      if (uncalled.includes(name)) {
+        return () => {
+          throw notImitated(`${owner}.${name}`);
+        };
       }
       throw notImitated(`${owner}.${name}`);
     },

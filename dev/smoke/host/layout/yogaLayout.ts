@@ -324,12 +324,10 @@ export function yogaLayout(module: YogaModule, yoga: Yoga): LayoutEngine {
               height: box.height,
             };
           } else {
-            // What it holds is its content view (beside a refresh control on iOS).
-            const at = node.children
-              .filter(child => !isVirtual(child.viewName))
-              .findIndex(child => child.viewName !== 'RCTRefreshControl');
+            // What it holds is its content view, its last child (after the
+            // refresh control on iOS).
             const content = target
-              .getChild(Math.max(at, 0))
+              .getChild(target.getChildCount() - 1)
               .getComputedLayout();
             layout.contentSize = {
               width: content.width,

@@ -65,6 +65,10 @@ export class FabricRecorder {
   /** Props set and commands sent to native views directly, past React ("RNSVGPath.setNativeProps", "RNCViewPager.setPage"). */
   readonly commands: string[] = [];
   private readonly roots = new Map<number, ShadowNode[]>();
+  /** Each surface's root node, made by `linkRootNode`: the document's. */
+  private readonly rootNodes = new Map<number, ShadowNode>();
+  /** Per surface, the parent of each committed node by tag (null: the root node); made when asked, dropped on commit. */
+  private readonly parents = new Map<number, Map<number, ShadowNode | null>>();
   private eventHandler: EventHandler | null = null;
 
   readonly operations: FabricOperations = {
@@ -173,70 +177,98 @@ export class FabricRecorder {
         children: children ?? [...node.children],
       };
     };
-    return strict('nativeFabricUIManager', {
-      createNode: (
-        tag: number,
-        viewName: string,
-        rootTag: number,
-        props: Props,
-        instanceHandle: unknown,
-      ): ShadowNode => {
-        this.viewNames.add(viewName);
-        this.check(viewName, props, instanceHandle);
-        this.operations.created += 1;
-        this.operations.createdByView[viewName] =
-          (this.operations.createdByView[viewName] ?? 0) + 1;
-        return {
-          tag,
-          viewName,
-          rootTag,
-          props: mergeProps({}, props),
-          children: [],
-          instanceHandle,
-        };
+    return strict(
+      'nativeFabricUIManager',
+      {
+        createNode: (
+          tag: number,
+          viewName: string,
+          rootTag: number,
+          props: Props,
+          instanceHandle: unknown,
+        ): ShadowNode => {
+          this.viewNames.add(viewName);
+          this.check(viewName, props, instanceHandle);
+          this.operations.created += 1;
+          this.operations.createdByView[viewName] =
+            (this.operations.createdByView[viewName] ?? 0) + 1;
+          return {
+            tag,
+            viewName,
+            rootTag,
+            props: mergeProps({}, props),
+            children: [],
+            instanceHandle,
+          };
+        },
+        cloneNodeWithNewChildren: (node: ShadowNode) => clone(node, null, []),
+        cloneNodeWithNewProps: (node: ShadowNode, props: Props) =>
+          clone(node, props),
+        cloneNodeWithNewChildrenAndProps: (node: ShadowNode, props: Props) =>
+          clone(node, props, []),
+        appendChild: (parent: ShadowNode, child: ShadowNode) => {
+          this.operations.appended += 1;
+          parent.children.push(child);
+        },
+        createChildSet: (): ShadowNode[] => [],
+        appendChildToSet: (set: ShadowNode[], child: ShadowNode) => {
+          set.push(child);
+        },
+        completeRoot: (rootTag: number, set: ShadowNode[]) => {
+          this.operations.commits += 1;
+          this.roots.set(rootTag, set);
+          this.parents.delete(rootTag);
+          this.layOut(rootTag);
+        },
+        registerEventHandler: (handler: EventHandler) => {
+          this.eventHandler = handler;
+        },
+        setIsJSResponder: () => {},
+        dispatchCommand: (node: ShadowNode, command: string, args: unknown[]) =>
+          this.command(node, command, args),
+        unstable_DiscreteEventPriority: DISCRETE,
+        unstable_ContinuousEventPriority: CONTINUOUS,
+        unstable_IdleEventPriority: IDLE,
+        unstable_DefaultEventPriority: DEFAULT,
+        unstable_getCurrentEventPriority: () => DEFAULT,
       },
-      cloneNodeWithNewChildren: (node: ShadowNode) => clone(node, null, []),
-      cloneNodeWithNewProps: (node: ShadowNode, props: Props) =>
-        clone(node, props),
-      cloneNodeWithNewChildrenAndProps: (node: ShadowNode, props: Props) =>
-        clone(node, props, []),
-      appendChild: (parent: ShadowNode, child: ShadowNode) => {
-        this.operations.appended += 1;
-        parent.children.push(child);
-      },
-      createChildSet: (): ShadowNode[] => [],
-      appendChildToSet: (set: ShadowNode[], child: ShadowNode) => {
-        set.push(child);
-      },
-      completeRoot: (rootTag: number, set: ShadowNode[]) => {
-        this.operations.commits += 1;
-        this.roots.set(rootTag, set);
-        this.layOut(rootTag);
-      },
-      registerEventHandler: (handler: EventHandler) => {
-        this.eventHandler = handler;
-      },
-      setIsJSResponder: () => {},
-      dispatchCommand: (node: ShadowNode, command: string, args: unknown[]) =>
-        this.command(node, command, args),
-      unstable_DiscreteEventPriority: DISCRETE,
-      unstable_ContinuousEventPriority: CONTINUOUS,
-      unstable_IdleEventPriority: IDLE,
-      unstable_getCurrentEventPriority: () => DEFAULT,
-    });
+      [],
+      this.specs.uiManagerMethods,
+    );
   }
 
   /** The object the bundle finds as the `NativeDOMCxx` TurboModule. */
   domModule(): Record<string, unknown> {
     return {
-      linkRootNode: (rootTag: number, instanceHandle: unknown): ShadowNode => ({
-        tag: rootTag,
-        viewName: 'RootView',
-        rootTag,
-        props: {width: this.window.width, height: this.window.height},
-        children: [],
-        instanceHandle,
-      }),
+      linkRootNode: (rootTag: number, instanceHandle: unknown): ShadowNode => {
+        const root: ShadowNode = {
+          tag: rootTag,
+          viewName: 'RootView',
+          rootTag,
+          props: {width: this.window.width, height: this.window.height},
+          children: [],
+          instanceHandle,
+        };
+        this.rootNodes.set(rootTag, root);
+        return root;
+      },
+      // As the native module answers: the document (a root tag) has no
+      // parent, the root node's is the document, a node of the committed
+      // tree has its parent's instance handle, any other node none.
+      getParentNode: (reference: ShadowNode | number): unknown => {
+        if (typeof reference === 'number') {
+          return undefined;
+        }
+        const root = this.rootNodes.get(reference.rootTag);
+        if (root?.tag === reference.tag) {
+          return reference.rootTag;
+        }
+        const parents = this.parentsIn(reference.rootTag);
+        if (!parents.has(reference.tag)) {
+          return undefined;
+        }
+        return (parents.get(reference.tag) ?? root)?.instanceHandle;
+      },
       measure: (node: ShadowNode, callback: (...box: number[]) => void) => {
         const {frame, window} = this.layoutOf(node);
         callback(
@@ -276,6 +308,30 @@ export class FabricRecorder {
   }
 
   /** The nodes last committed under `rootTag`. */
+  /** Whether `node` is a native view of React Native's RefreshControl. */
+  isRefreshControl(node: ShadowNode): boolean {
+    return this.specs.refreshControls.includes(node.viewName);
+  }
+
+  private parentsIn(rootTag: number): Map<number, ShadowNode | null> {
+    let parents = this.parents.get(rootTag);
+    if (!parents) {
+      const found = new Map<number, ShadowNode | null>();
+      const visit = (node: ShadowNode, parent: ShadowNode | null) => {
+        found.set(node.tag, parent);
+        for (const child of node.children) {
+          visit(child, node);
+        }
+      };
+      for (const top of this.tree(rootTag)) {
+        visit(top, null);
+      }
+      this.parents.set(rootTag, found);
+      parents = found;
+    }
+    return parents;
+  }
+
   tree(rootTag: number): ShadowNode[] {
     return this.roots.get(rootTag) ?? [];
   }

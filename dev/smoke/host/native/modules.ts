@@ -26,9 +26,14 @@ const ANDROID_ONLY = new Set([
   'DeviceEventManager',
   'DialogManagerAndroid',
   'IntentAndroid',
-  'NativeAnimatedModule',
   'SoundManager',
 ]);
+/**
+ * Native-driven animations' module: with the C++ animated backend (a
+ * feature flag) it is `NativeAnimatedModule` on both platforms; without,
+ * iOS has `NativeAnimatedTurboModule` instead.
+ */
+const CXX_ANIMATED = 'NativeAnimatedModule';
 const IOS_ONLY = new Set([
   'AlertManager',
   'LinkingManager',
@@ -62,7 +67,15 @@ export class ModuleTable {
 
   constructor(host: HostContext, own: Record<string, Module>) {
     this.nativeEvt = new NativeEvtRecorder(host);
-    const otherPlatform = host.platform === 'android' ? IOS_ONLY : ANDROID_ONLY;
+    const otherPlatform = new Set(
+      host.platform === 'android' ? IOS_ONLY : ANDROID_ONLY,
+    );
+    if (
+      host.platform === 'ios' &&
+      host.featureFlags.cxxNativeAnimatedEnabled !== true
+    ) {
+      otherPlatform.add(CXX_ANIMATED);
+    }
     const table: Record<string, Module> = {
       NativeEvt: heldToSchema(
         this.nativeEvt.module(),
@@ -196,7 +209,7 @@ function coreModules(
 ): Record<string, Module> {
   const {width, height, scale} = host.window;
   const metrics = {width, height, scale, fontScale: 1};
-  const reactNativeVersion = {major: 0, minor: 86, patch: 3, prerelease: null};
+  const {reactNativeVersion} = host.nativeSpecs;
   const platformConstants =
     host.platform === 'android'
       ? {

@@ -74,9 +74,19 @@ export function workletModules(host: HostContext): Record<string, Module> {
       _initSynchronously: boolean,
       decorateHost: Handle,
     ) => handle('shareable', undefined, {initial, decorateHost}),
-    loadUnpackersWithCode: (...args: string[]) =>
-      // code, location and source map of each of the six unpackers
-      ui?.loadUnpackers(args.filter((_, i) => i % 3 === 0)),
+    // A marker that does not keep the serializable alive, as the native
+    // side's weak reference; deref gives it back while something holds it.
+    makeWeakSerializableRef: (serializable: Handle) => ({
+      serializable: new WeakRef(serializable),
+    }),
+    derefWeakSerializableRef: (marker: {serializable: WeakRef<Handle>}) =>
+      marker.serializable.deref(),
+    loadUnpackersWithCode: (...args: unknown[]) =>
+      // code, location and source map of each of the six unpackers, then
+      // whether the bundle is a development build
+      ui?.loadUnpackers(
+        args.slice(0, 6 * 3).filter((_, i) => i % 3 === 0) as string[],
+      ),
     getStaticFeatureFlag: () => false,
     setDynamicFeatureFlag: noop,
     getUIRuntimeHolder: () => handle('uiRuntimeHolder'),
@@ -99,6 +109,9 @@ export function workletModules(host: HostContext): Record<string, Module> {
     ...noops(REANIMATED_UI_OPERATIONS),
     registerEventHandler: register,
     getStaticFeatureFlag: () => false,
+    // On a device, a handle to the view's node that does not keep it
+    // alive; props set through it are not drawn here, so it is the node.
+    createDetachedShadowNodeWrapper: (node: object) => node,
   });
   return {
     WorkletsModule: {

@@ -33,7 +33,7 @@ beforeEach(() => {
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
   alerts = [];
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(title => {
-    alerts.push({text: title, afterCalls: bridge.calls.length});
+    alerts.push({text: title ?? '', afterCalls: bridge.calls.length});
   });
 });
 afterEach(() => {
