@@ -11,8 +11,8 @@
  * line for all of a turn's, so the run does not depend on how fast the
  * service answers.
  */
-import {execFile, execFileSync, spawn} from 'node:child_process';
-import {existsSync, readFileSync, readdirSync, writeFileSync} from 'node:fs';
+import {execFileSync, spawn} from 'node:child_process';
+import {existsSync, readFileSync, readdirSync} from 'node:fs';
 import {join, resolve} from 'node:path';
 import {createInterface} from 'node:readline';
 import {transformAsync} from '@babel/core';
