@@ -1,7 +1,13 @@
 module.exports = {
   root: true,
   extends: '@react-native',
-  ignorePatterns: ['build/', 'node_modules/', 'dev/simulator/dist*/'],
+  // examples/host holds a link to the package beside the host's folders.
+  ignorePatterns: [
+    'build/',
+    'node_modules/',
+    'dev/simulator/dist*/',
+    'examples/',
+  ],
   overrides: [
     {
       // Components are written `export const X = memo(function X() {…})` so

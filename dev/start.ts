@@ -141,10 +141,11 @@ async function start(): Promise<void> {
   }
 
   const url = `http://${HOST}:${simulatorPort}/`;
-  console.log(`\n  Host simulator:  ${url}`);
-  console.log(`  Local service:   ${service.url}`);
+  // One write, so that a reader of the output (a test, a pipe through the
+  // Node that re-ran this) never sees the addresses apart.
   console.log(
-    '\n  Open the simulator address in a browser. Ctrl-C stops both.\n',
+    `\n  Host simulator:  ${url}\n  Local service:   ${service.url}\n` +
+      '\n  Open the simulator address in a browser. Ctrl-C stops both.\n',
   );
 
   // npm passes SIGINT and SIGTERM on to its script but not SIGHUP, and a

@@ -56,13 +56,23 @@ export async function settle(rounds = 5) {
 }
 
 /**
- * As `settle`, for tests on fake timers: each round also runs the timers
- * that are due, then lets completions and deferred work run.
+ * How far the fake clock moves in a round of `settleWithTimers`: enough for
+ * the navigators' transitions and measurements, and far less than a
+ * request's timeout, so that an answer a test gives a round or two later
+ * is still awaited. A test that means a request to time out moves the
+ * clock past `REQUEST_TIMEOUT_MS` itself.
+ */
+export const SETTLE_STEP_MS = 1000;
+
+/**
+ * As `settle`, for tests on fake timers: each round also moves the clock
+ * on by `SETTLE_STEP_MS`, running the timers then due, and lets
+ * completions and deferred work run.
  */
 export async function settleWithTimers(rounds = 6) {
   for (let i = 0; i < rounds; i++) {
     await act(async () => {
-      jest.runOnlyPendingTimers();
+      jest.advanceTimersByTime(SETTLE_STEP_MS);
       await new Promise(resolve => setImmediate(resolve));
     });
   }

@@ -6,7 +6,9 @@
 # HERMESC names another), so that a bundle the phone could not load fails
 # here. SOURCEMAP=1 writes the source map beside the bundle. Metro refuses a
 # production bundle of index.js without the three LUMORA_* settings
-# (scripts/releaseSettings.js).
+# (scripts/releaseSettings.js). Metro's cache, which --reset-cache empties,
+# is the output folder's own (<out>.metro-cache, or METRO_CACHE_DIR), never
+# the system's temporary folder, where other builds keep theirs.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -25,7 +27,10 @@ if [[ "${SOURCEMAP:-}" == "1" ]]; then
   sourcemap=(--sourcemap-output "$bundle.map")
 fi
 
-npx react-native bundle \
+cache="${METRO_CACHE_DIR:-$out.metro-cache}"
+mkdir -p "$cache"
+# Metro keeps its cache and its file map under the temporary folder.
+TMPDIR="$(cd "$cache" && pwd)" node_modules/.bin/react-native bundle \
   --platform "$platform" \
   --dev false \
   --minify true \

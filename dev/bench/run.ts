@@ -78,7 +78,7 @@ const phoneFigures = () =>
 
 async function browserFigures(): Promise<Figure[]> {
   // The bench's own build folder, apart from the simulator's and the tests'.
-  const dist = process.env.SIMULATOR_DIST ?? join(tmpdir(), 'sim-bench');
+  const dist = process.env.SIMULATOR_DIST ?? join(repoRoot, 'build/sim-bench');
   process.env.SIMULATOR_DIST = dist;
   run(
     [

@@ -1,5 +1,4 @@
-import {tmpdir} from 'node:os';
-import {join, resolve} from 'node:path';
+import {resolve} from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {defineConfig} from 'vite';
 import simulatorConfig from '../simulator/vite.config';
@@ -8,7 +7,7 @@ const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 /** The build's folder; never the simulator's own dist. */
 const benchDist = resolve(
-  process.env.SIMULATOR_DIST ?? join(tmpdir(), 'sim-bench'),
+  process.env.SIMULATOR_DIST ?? here('../../build/sim-bench'),
 );
 
 /** The simulator's build with the bench's two pages: the host page, and a

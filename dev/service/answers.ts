@@ -23,6 +23,9 @@ export const UNREADABLE = {
   tooLarge: errorAnswer(413, '请求内容过大'),
   addressTooLong: errorAnswer(414, '请求地址过长'),
   notJson: errorAnswer(415, '请求内容须为 application/json'),
+  headersTooLarge: errorAnswer(431, '请求头过大'),
+  unknownMethod: errorAnswer(501, '请求方法不支持'),
+  timedOut: errorAnswer(408, '请求超时'),
 } as const;
 export const SERVICE_FAULT = errorAnswer(500, '服务器内部错误');
 /** What the "error" scenario answers. */

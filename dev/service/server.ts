@@ -4,6 +4,7 @@
  */
 import Fastify from 'fastify';
 import {registerApiRoutes} from './routes/api';
+import {clientErrors} from './routes/clientErrors';
 import {registerCors} from './routes/cors';
 import {registerDevRoutes} from './routes/dev';
 import {registerPictureRoutes} from './routes/pictures';
@@ -36,7 +37,12 @@ export async function startService({
   logger = false,
   planetCount,
 }: ServiceOptions = {}): Promise<RunningService> {
-  const app = Fastify({logger, forceCloseConnections: true, frameworkErrors});
+  const app = Fastify({
+    logger,
+    forceCloseConnections: true,
+    frameworkErrors,
+    clientErrorHandler: clientErrors,
+  });
   const closing = new AbortController();
   app.addHook('preClose', async () => closing.abort());
 

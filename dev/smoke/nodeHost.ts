@@ -11,7 +11,7 @@ import {parseFeatureFlags} from './host';
 import type {Platform} from './host';
 import type {LayoutEngine} from './host';
 import type {NativeSpecs} from './host';
-import type {ServiceAnswer, ServiceRequest} from './host';
+import type {Exchange, ServiceAnswer, ServiceRequest} from './host';
 import {StandInRuntime} from './host';
 import {trackContextRejections} from './rejections';
 
@@ -43,6 +43,8 @@ export function readFeatureFlags(): Record<string, unknown> {
 export interface NodeHost {
   runtime: StandInRuntime;
   context: vm.Context;
+  /** Every request the bundle sent to the service and its answer, in order. */
+  exchanges: Exchange[];
   /** Evaluates the bundle, as the host does when it starts React Native. */
   load(): void;
   /**
@@ -69,6 +71,7 @@ export function nodeHost(options: {
     context,
   );
   const uiContext = phoneContext();
+  const exchanges: Exchange[] = [];
   let bundleText = '';
   const positionOf = (at: number) => {
     const before = bundleText.slice(0, at);
@@ -97,6 +100,7 @@ export function nodeHost(options: {
     ports: {
       global: context as Record<string, unknown>,
       realmError: vm.runInContext('Error', context) as ErrorConstructor,
+      realmDate: vm.runInContext('Date', context) as DateConstructor,
       featureFlags: readFeatureFlags(),
       nativeSpecs: options.nativeSpecs,
       layout: options.layout,
@@ -111,12 +115,17 @@ export function nodeHost(options: {
           vm.runInContext('Promise', context) as PromiseConstructor,
           tracker,
         ),
-      send: httpExchange,
+      send: async request => {
+        const answer = await httpExchange(request);
+        exchanges.push({request, answer});
+        return answer;
+      },
     },
   });
   return {
     runtime,
     context,
+    exchanges,
     load() {
       const code = readFileSync(options.bundlePath, 'utf8');
       bundleText = code;

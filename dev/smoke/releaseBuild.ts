@@ -16,15 +16,21 @@ const OUT = join(ROOT, 'build/smoke');
 /**
  * Builds the release bundle of `platform` against the service (with
  * `hermes`, its bytecode too), with its source map; its path. Each build
- * has a Metro cache of its own, so that both can run at once.
+ * has a Metro cache of its own, so that both can run at once. `apiBase`
+ * (the service's "/api" by default) and `outRoot` serve a run against
+ * another server.
  */
 export async function buildRelease(
   platform: PlatformName,
   serviceUrl: string,
-  {hermes}: {hermes: boolean},
+  {
+    hermes,
+    apiBase = `${serviceUrl}/api`,
+    outRoot = OUT,
+  }: {hermes: boolean; apiBase?: string; outRoot?: string},
 ): Promise<string> {
-  const outDir = join(OUT, platform);
-  const cacheDir = join(OUT, `tmp-${platform}`);
+  const outDir = join(outRoot, platform);
+  const cacheDir = join(outRoot, `tmp-${platform}`);
   rmSync(outDir, {recursive: true, force: true});
   mkdirSync(cacheDir, {recursive: true});
   const bundlePath = join(outDir, `index.${platform}.bundle`);
@@ -38,9 +44,11 @@ export async function buildRelease(
         TMPDIR: cacheDir,
         OUT_DIR: outDir,
         SOURCEMAP: '1',
-        LUMORA_API_BASE: `${serviceUrl}/api`,
+        LUMORA_API_BASE: apiBase,
         LUMORA_IMAGE_HOST: serviceUrl,
         LUMORA_LINK_HOST: LINK_HOST,
+        // A test bundle against the local service: plain http on loopback.
+        LUMORA_LOCAL_SERVICE_BUNDLE: '1',
       },
     },
   ).catch((error: {stdout?: string; stderr?: string}) => {

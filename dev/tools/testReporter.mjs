@@ -45,8 +45,11 @@ export default async function* compactReporter(source) {
         break;
       }
       case 'test:pass':
-        if (data.details.type !== 'suite') {
-          counts[data.skip || data.todo ? 'skipped' : 'passed']++;
+        // A skipped suite never registers its tests: it counts as one.
+        if (data.skip || data.todo) {
+          counts.skipped++;
+        } else if (data.details.type !== 'suite') {
+          counts.passed++;
         }
         break;
       case 'test:fail': {

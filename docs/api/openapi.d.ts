@@ -229,7 +229,7 @@ export type webhooks = Record<string, never>;
 export interface components {
     schemas: {
         AnchorInfo: {
-            /** @description Zodiac sign, 0 to 11 from Aries; picks the card's element colours and sign. */
+            /** @description Zodiac sign, a whole number 0 to 11 from Aries; picks the card's element colours and sign. A planet whose sign is anything else is not drawn. */
             Horoscope: number;
             /** @description Avatar picture URL. */
             AvatarURL: string;
@@ -285,14 +285,17 @@ export interface components {
         /** @description The card that leads to the host's black-hole list. */
         BlackHoleEntry: {
             /** @description Marks the entry when present; not read. */
-            BlackHole: unknown;
-        } & {
-            [key: string]: unknown;
+            BlackHole: {
+                [key: string]: unknown;
+            } | unknown[] | true | string | number;
         };
         /** @description A planet collection from `planetCollection`: only `EntityList` is read. */
         CollectionAnswer: {
-            /** @description Absent, null, 0 or "" on a success; any other value makes the answer a failure, whatever else it holds. */
-            ErrorCode?: number | string | null;
+            /**
+             * @description Absent, null, 0 or "" on a success; any other value makes the answer a failure (an `ErrorAnswer`), whatever else it holds.
+             * @enum {number|string|null}
+             */
+            ErrorCode?: null | 0 | "";
             /** @description What the failure says, shown after "系统提示: ". */
             Message?: string;
             /** @description The planets of the collection, all at once. */
@@ -309,20 +312,22 @@ export interface components {
         } & {
             [key: string]: unknown;
         };
-        /** @description A poll (`VoteEntry`) when `VoteInWave` is present, else the black-hole entry (`BlackHoleEntry`) when `BlackHole` is present, else a planet (`LiveEntry`). */
-        FeedEntry: (components["schemas"]["VoteEntry"] & {
-            VoteInWave: unknown;
-        }) | (components["schemas"]["BlackHoleEntry"] & {
-            BlackHole: unknown;
-        }) | (components["schemas"]["LiveEntry"] & unknown);
+        /** @description A poll (`VoteEntry`) when `VoteInWave` is present, else the black-hole entry (`BlackHoleEntry`) when `BlackHole` is present, else a planet (`LiveEntry`); "present": neither null, false, 0 nor "". The black-hole entry and the planet may carry the members before them only as values that are not present. Like every record of an answer, each may carry members no reader names. */
+        FeedEntry: components["schemas"]["VoteEntry"] | components["schemas"]["BlackHoleEntry"] | {
+            /** @description The room; an entry without it is not drawn. */
+            Live: components["schemas"]["LiveRecord"];
+        };
         /** @description A page of the home feed from `liveList`. */
         FeedPage: ({
             /** @description True: no page follows. */
             IsLastPage?: boolean | null;
-            /** @description The `Start` of the next page, sent back unchanged; required unless `IsLastPage` is true. */
+            /** @description The `Start` of the next page, a whole number from 0, sent back as the next request's `Start`; required unless `IsLastPage` is true. The text of one ("6") is read as that number. */
             NextStart?: number;
-            /** @description Absent, null, 0 or "" on a success; any other value makes the answer a failure, whatever else it holds. */
-            ErrorCode?: number | string | null;
+            /**
+             * @description Absent, null, 0 or "" on a success; any other value makes the answer a failure (an `ErrorAnswer`), whatever else it holds.
+             * @enum {number|string|null}
+             */
+            ErrorCode?: null | 0 | "";
             /** @description What the failure says, shown after "系统提示: ". */
             Message?: string;
             /** @description The entries of this page; empty adds nothing. */
@@ -330,22 +335,25 @@ export interface components {
         } & {
             [key: string]: unknown;
         }) & (({
-            /** @description The `Start` of the next page, sent back unchanged; required unless `IsLastPage` is true. */
+            /** @description The `Start` of the next page, a whole number from 0, sent back as the next request's `Start`; required unless `IsLastPage` is true. The text of one ("6") is read as that number. */
             NextStart?: number;
         } & {
             /** @constant */
             IsLastPage: true;
         }) | ({
-            /** @description The `Start` of the next page, sent back unchanged; required unless `IsLastPage` is true. */
+            /** @description The `Start` of the next page, a whole number from 0, sent back as the next request's `Start`; required unless `IsLastPage` is true. The text of one ("6") is read as that number. */
             NextStart: number;
         } & {
-            /** @enum {unknown} */
+            /** @enum {boolean|null} */
             IsLastPage?: false | null;
         }));
         /** @description The answer of `home`. */
         HomeAnswer: {
-            /** @description Absent, null, 0 or "" on a success; any other value makes the answer a failure, whatever else it holds. */
-            ErrorCode?: number | string | null;
+            /**
+             * @description Absent, null, 0 or "" on a success; any other value makes the answer a failure (an `ErrorAnswer`), whatever else it holds.
+             * @enum {number|string|null}
+             */
+            ErrorCode?: null | 0 | "";
             /** @description What the failure says, shown after "系统提示: ". */
             Message?: string;
             /** @description The sorted feed: planets, polls and the black-hole entry; its first four entries head the list. */
@@ -361,11 +369,12 @@ export interface components {
         } & {
             [key: string]: unknown;
         };
+        /** @description A whole number from -(2^53 - 1) to 2^53 - 1, or a text. An id above 2^53 - 1 travels as a text ("1234567890123456789"), which the module takes as it is; sent as a number it would be rounded into another id by any JSON reader, so the module refuses the record holding it. */
         Id: number | string;
         /** @description A planet: a live room hosted by a user. */
         LiveEntry: {
-            /** @description The room; without it the card draws nothing. */
-            Live?: components["schemas"]["LiveRecord"] | null;
+            /** @description The room; an entry without it is not drawn. */
+            Live: components["schemas"]["LiveRecord"];
         } & {
             [key: string]: unknown;
         };
@@ -373,10 +382,13 @@ export interface components {
         LivePage: ({
             /** @description True: no page follows. */
             IsLastPage?: boolean | null;
-            /** @description The `Start` of the next page, sent back unchanged; required unless `IsLastPage` is true. */
+            /** @description The `Start` of the next page, a whole number from 0, sent back as the next request's `Start`; required unless `IsLastPage` is true. The text of one ("6") is read as that number. */
             NextStart?: number;
-            /** @description Absent, null, 0 or "" on a success; any other value makes the answer a failure, whatever else it holds. */
-            ErrorCode?: number | string | null;
+            /**
+             * @description Absent, null, 0 or "" on a success; any other value makes the answer a failure (an `ErrorAnswer`), whatever else it holds.
+             * @enum {number|string|null}
+             */
+            ErrorCode?: null | 0 | "";
             /** @description What the failure says, shown after "系统提示: ". */
             Message?: string;
             /** @description The planets of this page; empty adds nothing. */
@@ -384,22 +396,22 @@ export interface components {
         } & {
             [key: string]: unknown;
         }) & (({
-            /** @description The `Start` of the next page, sent back unchanged; required unless `IsLastPage` is true. */
+            /** @description The `Start` of the next page, a whole number from 0, sent back as the next request's `Start`; required unless `IsLastPage` is true. The text of one ("6") is read as that number. */
             NextStart?: number;
         } & {
             /** @constant */
             IsLastPage: true;
         }) | ({
-            /** @description The `Start` of the next page, sent back unchanged; required unless `IsLastPage` is true. */
+            /** @description The `Start` of the next page, a whole number from 0, sent back as the next request's `Start`; required unless `IsLastPage` is true. The text of one ("6") is read as that number. */
             NextStart: number;
         } & {
-            /** @enum {unknown} */
+            /** @enum {boolean|null} */
             IsLastPage?: false | null;
         }));
         LiveRecord: {
             /** @description The hosting user; makes the planet link. */
             UserID: components["schemas"]["Id"];
-            /** @description How many people are in the room; missing or 0 shows no count. */
+            /** @description How many people are in the room; missing or 0 (or "0") shows no count. */
             CurrentMemCount?: number | null;
             /** @description The hosting user. */
             AnchorInfo: components["schemas"]["AnchorInfo"];
@@ -422,21 +434,21 @@ export interface components {
         Pager: ({
             /** @description True: no page follows. */
             IsLastPage?: boolean | null;
-            /** @description The `Start` of the next page, sent back unchanged; required unless `IsLastPage` is true. */
+            /** @description The `Start` of the next page, a whole number from 0, sent back as the next request's `Start`; required unless `IsLastPage` is true. The text of one ("6") is read as that number. */
             NextStart?: number;
         } & {
             [key: string]: unknown;
         }) & (({
-            /** @description The `Start` of the next page, sent back unchanged; required unless `IsLastPage` is true. */
+            /** @description The `Start` of the next page, a whole number from 0, sent back as the next request's `Start`; required unless `IsLastPage` is true. The text of one ("6") is read as that number. */
             NextStart?: number;
         } & {
             /** @constant */
             IsLastPage: true;
         }) | ({
-            /** @description The `Start` of the next page, sent back unchanged; required unless `IsLastPage` is true. */
+            /** @description The `Start` of the next page, a whole number from 0, sent back as the next request's `Start`; required unless `IsLastPage` is true. The text of one ("6") is read as that number. */
             NextStart: number;
         } & {
-            /** @enum {unknown} */
+            /** @enum {boolean|null} */
             IsLastPage?: false | null;
         }));
         /** @description The body of `liveList`, `followList` and `blackList`. */
@@ -453,8 +465,11 @@ export interface components {
         };
         /** @description The privileges of the levels, from `userPrivilege`. */
         PrivilegeListAnswer: {
-            /** @description Absent, null, 0 or "" on a success; any other value makes the answer a failure, whatever else it holds. */
-            ErrorCode?: number | string | null;
+            /**
+             * @description Absent, null, 0 or "" on a success; any other value makes the answer a failure (an `ErrorAnswer`), whatever else it holds.
+             * @enum {number|string|null}
+             */
+            ErrorCode?: null | 0 | "";
             /** @description What the failure says, shown after "系统提示: ". */
             Message?: string;
             /** @description Every level's privileges in the service's order; the profile shows the first nine. */
@@ -478,8 +493,11 @@ export interface components {
         };
         /** @description The rules of the three kinds of points, from `ruleList`. */
         RuleListAnswer: {
-            /** @description Absent, null, 0 or "" on a success; any other value makes the answer a failure, whatever else it holds. */
-            ErrorCode?: number | string | null;
+            /**
+             * @description Absent, null, 0 or "" on a success; any other value makes the answer a failure (an `ErrorAnswer`), whatever else it holds.
+             * @enum {number|string|null}
+             */
+            ErrorCode?: null | 0 | "";
             /** @description What the failure says, shown after "系统提示: ". */
             Message?: string;
             RuleList: components["schemas"]["RuleEntry"][];
@@ -502,8 +520,11 @@ export interface components {
         };
         /** @description The features that levels unlock, from `unlockList`. */
         UnlockListAnswer: {
-            /** @description Absent, null, 0 or "" on a success; any other value makes the answer a failure, whatever else it holds. */
-            ErrorCode?: number | string | null;
+            /**
+             * @description Absent, null, 0 or "" on a success; any other value makes the answer a failure (an `ErrorAnswer`), whatever else it holds.
+             * @enum {number|string|null}
+             */
+            ErrorCode?: null | 0 | "";
             /** @description What the failure says, shown after "系统提示: ". */
             Message?: string;
             FData: components["schemas"]["UnlockEntry"][];
@@ -537,8 +558,11 @@ export interface components {
         };
         /** @description A user's level, from `userLevel` (another user) and `userPoint` (the signed-in user). */
         UserLevelAnswer: {
-            /** @description Absent, null, 0 or "" on a success; any other value makes the answer a failure, whatever else it holds. */
-            ErrorCode?: number | string | null;
+            /**
+             * @description Absent, null, 0 or "" on a success; any other value makes the answer a failure (an `ErrorAnswer`), whatever else it holds.
+             * @enum {number|string|null}
+             */
+            ErrorCode?: null | 0 | "";
             /** @description What the failure says, shown after "系统提示: ". */
             Message?: string;
             UserLevel: components["schemas"]["UserLevel"];
@@ -563,7 +587,7 @@ export interface components {
             };
             /** @description At least two: element 0 is option A, element 1 option B; later ones are not used. */
             VoteOptions: components["schemas"]["VoteOption"][];
-            /** @description Option A's share of the votes, 0 to 1. */
+            /** @description Option A's share of the votes, 0 to 1 (0.25 is drawn as 25%). */
             OptionAPercent: number;
             /** @description Option B's share of the votes, 0 to 1. */
             OptionBPercent: number;
@@ -594,7 +618,7 @@ export interface components {
     };
     responses: never;
     parameters: {
-        /** @description The launch property "lm-user-agent"; without one, "api-client/1.0 com.pavondo.lumora/3.3.3 " followed by the system name in lower case, "/", its version, " " and, except on iOS, "chanel/react". */
+        /** @description The launch property "lm-user-agent"; without one, "api-client/1.0 com.pavondo.lumora/3.3.3 " followed by the system name in lower case, "/", its version, " " and, except on iOS, "chanel/react". On iOS that default ends in a blank, which HTTP does not carry: a header value ends at its last character that is no blank, so the backend receives it without the blank (e.g. "api-client/1.0 com.pavondo.lumora/3.3.3 ios/17.4"). The value is encoded by one reversible rule: every "%" is sent as "%25", and every character outside printable ASCII (0x20 to 0x7E; so the tab and DEL 0x7F too) as the percent-encoding of its UTF-8 bytes ("中" as "%E4%B8%AD"); every other character as it is. Decode the value exactly once with `decodeURIComponent` (or any percent-decoder of UTF-8): "100%" arrives as "100%25", "a%41b" as "a%2541b", and "Lumora中" as "Lumora%E4%B8%AD", each decoding to the text sent. A lone UTF-16 surrogate, which no encoding carries, is sent as U+FFFD. */
         UserAgent: string;
     };
     requestBodies: never;
@@ -607,7 +631,7 @@ export interface operations {
         parameters: {
             query?: never;
             header: {
-                /** @description The launch property "lm-user-agent"; without one, "api-client/1.0 com.pavondo.lumora/3.3.3 " followed by the system name in lower case, "/", its version, " " and, except on iOS, "chanel/react". */
+                /** @description The launch property "lm-user-agent"; without one, "api-client/1.0 com.pavondo.lumora/3.3.3 " followed by the system name in lower case, "/", its version, " " and, except on iOS, "chanel/react". On iOS that default ends in a blank, which HTTP does not carry: a header value ends at its last character that is no blank, so the backend receives it without the blank (e.g. "api-client/1.0 com.pavondo.lumora/3.3.3 ios/17.4"). The value is encoded by one reversible rule: every "%" is sent as "%25", and every character outside printable ASCII (0x20 to 0x7E; so the tab and DEL 0x7F too) as the percent-encoding of its UTF-8 bytes ("中" as "%E4%B8%AD"); every other character as it is. Decode the value exactly once with `decodeURIComponent` (or any percent-decoder of UTF-8): "100%" arrives as "100%25", "a%41b" as "a%2541b", and "Lumora中" as "Lumora%E4%B8%AD", each decoding to the text sent. A lone UTF-16 surrogate, which no encoding carries, is sent as U+FFFD. */
                 "LM-USER-AGENT": components["parameters"]["UserAgent"];
             };
             path?: never;
@@ -639,7 +663,7 @@ export interface operations {
         parameters: {
             query?: never;
             header: {
-                /** @description The launch property "lm-user-agent"; without one, "api-client/1.0 com.pavondo.lumora/3.3.3 " followed by the system name in lower case, "/", its version, " " and, except on iOS, "chanel/react". */
+                /** @description The launch property "lm-user-agent"; without one, "api-client/1.0 com.pavondo.lumora/3.3.3 " followed by the system name in lower case, "/", its version, " " and, except on iOS, "chanel/react". On iOS that default ends in a blank, which HTTP does not carry: a header value ends at its last character that is no blank, so the backend receives it without the blank (e.g. "api-client/1.0 com.pavondo.lumora/3.3.3 ios/17.4"). The value is encoded by one reversible rule: every "%" is sent as "%25", and every character outside printable ASCII (0x20 to 0x7E; so the tab and DEL 0x7F too) as the percent-encoding of its UTF-8 bytes ("中" as "%E4%B8%AD"); every other character as it is. Decode the value exactly once with `decodeURIComponent` (or any percent-decoder of UTF-8): "100%" arrives as "100%25", "a%41b" as "a%2541b", and "Lumora中" as "Lumora%E4%B8%AD", each decoding to the text sent. A lone UTF-16 surrogate, which no encoding carries, is sent as U+FFFD. */
                 "LM-USER-AGENT": components["parameters"]["UserAgent"];
             };
             path?: never;
@@ -676,7 +700,7 @@ export interface operations {
         parameters: {
             query?: never;
             header: {
-                /** @description The launch property "lm-user-agent"; without one, "api-client/1.0 com.pavondo.lumora/3.3.3 " followed by the system name in lower case, "/", its version, " " and, except on iOS, "chanel/react". */
+                /** @description The launch property "lm-user-agent"; without one, "api-client/1.0 com.pavondo.lumora/3.3.3 " followed by the system name in lower case, "/", its version, " " and, except on iOS, "chanel/react". On iOS that default ends in a blank, which HTTP does not carry: a header value ends at its last character that is no blank, so the backend receives it without the blank (e.g. "api-client/1.0 com.pavondo.lumora/3.3.3 ios/17.4"). The value is encoded by one reversible rule: every "%" is sent as "%25", and every character outside printable ASCII (0x20 to 0x7E; so the tab and DEL 0x7F too) as the percent-encoding of its UTF-8 bytes ("中" as "%E4%B8%AD"); every other character as it is. Decode the value exactly once with `decodeURIComponent` (or any percent-decoder of UTF-8): "100%" arrives as "100%25", "a%41b" as "a%2541b", and "Lumora中" as "Lumora%E4%B8%AD", each decoding to the text sent. A lone UTF-16 surrogate, which no encoding carries, is sent as U+FFFD. */
                 "LM-USER-AGENT": components["parameters"]["UserAgent"];
             };
             path?: never;
@@ -713,7 +737,7 @@ export interface operations {
         parameters: {
             query?: never;
             header: {
-                /** @description The launch property "lm-user-agent"; without one, "api-client/1.0 com.pavondo.lumora/3.3.3 " followed by the system name in lower case, "/", its version, " " and, except on iOS, "chanel/react". */
+                /** @description The launch property "lm-user-agent"; without one, "api-client/1.0 com.pavondo.lumora/3.3.3 " followed by the system name in lower case, "/", its version, " " and, except on iOS, "chanel/react". On iOS that default ends in a blank, which HTTP does not carry: a header value ends at its last character that is no blank, so the backend receives it without the blank (e.g. "api-client/1.0 com.pavondo.lumora/3.3.3 ios/17.4"). The value is encoded by one reversible rule: every "%" is sent as "%25", and every character outside printable ASCII (0x20 to 0x7E; so the tab and DEL 0x7F too) as the percent-encoding of its UTF-8 bytes ("中" as "%E4%B8%AD"); every other character as it is. Decode the value exactly once with `decodeURIComponent` (or any percent-decoder of UTF-8): "100%" arrives as "100%25", "a%41b" as "a%2541b", and "Lumora中" as "Lumora%E4%B8%AD", each decoding to the text sent. A lone UTF-16 surrogate, which no encoding carries, is sent as U+FFFD. */
                 "LM-USER-AGENT": components["parameters"]["UserAgent"];
             };
             path?: never;
@@ -750,7 +774,7 @@ export interface operations {
         parameters: {
             query?: never;
             header: {
-                /** @description The launch property "lm-user-agent"; without one, "api-client/1.0 com.pavondo.lumora/3.3.3 " followed by the system name in lower case, "/", its version, " " and, except on iOS, "chanel/react". */
+                /** @description The launch property "lm-user-agent"; without one, "api-client/1.0 com.pavondo.lumora/3.3.3 " followed by the system name in lower case, "/", its version, " " and, except on iOS, "chanel/react". On iOS that default ends in a blank, which HTTP does not carry: a header value ends at its last character that is no blank, so the backend receives it without the blank (e.g. "api-client/1.0 com.pavondo.lumora/3.3.3 ios/17.4"). The value is encoded by one reversible rule: every "%" is sent as "%25", and every character outside printable ASCII (0x20 to 0x7E; so the tab and DEL 0x7F too) as the percent-encoding of its UTF-8 bytes ("中" as "%E4%B8%AD"); every other character as it is. Decode the value exactly once with `decodeURIComponent` (or any percent-decoder of UTF-8): "100%" arrives as "100%25", "a%41b" as "a%2541b", and "Lumora中" as "Lumora%E4%B8%AD", each decoding to the text sent. A lone UTF-16 surrogate, which no encoding carries, is sent as U+FFFD. */
                 "LM-USER-AGENT": components["parameters"]["UserAgent"];
             };
             path: {
@@ -785,7 +809,7 @@ export interface operations {
         parameters: {
             query?: never;
             header: {
-                /** @description The launch property "lm-user-agent"; without one, "api-client/1.0 com.pavondo.lumora/3.3.3 " followed by the system name in lower case, "/", its version, " " and, except on iOS, "chanel/react". */
+                /** @description The launch property "lm-user-agent"; without one, "api-client/1.0 com.pavondo.lumora/3.3.3 " followed by the system name in lower case, "/", its version, " " and, except on iOS, "chanel/react". On iOS that default ends in a blank, which HTTP does not carry: a header value ends at its last character that is no blank, so the backend receives it without the blank (e.g. "api-client/1.0 com.pavondo.lumora/3.3.3 ios/17.4"). The value is encoded by one reversible rule: every "%" is sent as "%25", and every character outside printable ASCII (0x20 to 0x7E; so the tab and DEL 0x7F too) as the percent-encoding of its UTF-8 bytes ("中" as "%E4%B8%AD"); every other character as it is. Decode the value exactly once with `decodeURIComponent` (or any percent-decoder of UTF-8): "100%" arrives as "100%25", "a%41b" as "a%2541b", and "Lumora中" as "Lumora%E4%B8%AD", each decoding to the text sent. A lone UTF-16 surrogate, which no encoding carries, is sent as U+FFFD. */
                 "LM-USER-AGENT": components["parameters"]["UserAgent"];
             };
             path?: never;
@@ -817,7 +841,7 @@ export interface operations {
         parameters: {
             query?: never;
             header: {
-                /** @description The launch property "lm-user-agent"; without one, "api-client/1.0 com.pavondo.lumora/3.3.3 " followed by the system name in lower case, "/", its version, " " and, except on iOS, "chanel/react". */
+                /** @description The launch property "lm-user-agent"; without one, "api-client/1.0 com.pavondo.lumora/3.3.3 " followed by the system name in lower case, "/", its version, " " and, except on iOS, "chanel/react". On iOS that default ends in a blank, which HTTP does not carry: a header value ends at its last character that is no blank, so the backend receives it without the blank (e.g. "api-client/1.0 com.pavondo.lumora/3.3.3 ios/17.4"). The value is encoded by one reversible rule: every "%" is sent as "%25", and every character outside printable ASCII (0x20 to 0x7E; so the tab and DEL 0x7F too) as the percent-encoding of its UTF-8 bytes ("中" as "%E4%B8%AD"); every other character as it is. Decode the value exactly once with `decodeURIComponent` (or any percent-decoder of UTF-8): "100%" arrives as "100%25", "a%41b" as "a%2541b", and "Lumora中" as "Lumora%E4%B8%AD", each decoding to the text sent. A lone UTF-16 surrogate, which no encoding carries, is sent as U+FFFD. */
                 "LM-USER-AGENT": components["parameters"]["UserAgent"];
             };
             path?: never;
@@ -849,7 +873,7 @@ export interface operations {
         parameters: {
             query?: never;
             header: {
-                /** @description The launch property "lm-user-agent"; without one, "api-client/1.0 com.pavondo.lumora/3.3.3 " followed by the system name in lower case, "/", its version, " " and, except on iOS, "chanel/react". */
+                /** @description The launch property "lm-user-agent"; without one, "api-client/1.0 com.pavondo.lumora/3.3.3 " followed by the system name in lower case, "/", its version, " " and, except on iOS, "chanel/react". On iOS that default ends in a blank, which HTTP does not carry: a header value ends at its last character that is no blank, so the backend receives it without the blank (e.g. "api-client/1.0 com.pavondo.lumora/3.3.3 ios/17.4"). The value is encoded by one reversible rule: every "%" is sent as "%25", and every character outside printable ASCII (0x20 to 0x7E; so the tab and DEL 0x7F too) as the percent-encoding of its UTF-8 bytes ("中" as "%E4%B8%AD"); every other character as it is. Decode the value exactly once with `decodeURIComponent` (or any percent-decoder of UTF-8): "100%" arrives as "100%25", "a%41b" as "a%2541b", and "Lumora中" as "Lumora%E4%B8%AD", each decoding to the text sent. A lone UTF-16 surrogate, which no encoding carries, is sent as U+FFFD. */
                 "LM-USER-AGENT": components["parameters"]["UserAgent"];
             };
             path?: never;
@@ -881,7 +905,7 @@ export interface operations {
         parameters: {
             query?: never;
             header: {
-                /** @description The launch property "lm-user-agent"; without one, "api-client/1.0 com.pavondo.lumora/3.3.3 " followed by the system name in lower case, "/", its version, " " and, except on iOS, "chanel/react". */
+                /** @description The launch property "lm-user-agent"; without one, "api-client/1.0 com.pavondo.lumora/3.3.3 " followed by the system name in lower case, "/", its version, " " and, except on iOS, "chanel/react". On iOS that default ends in a blank, which HTTP does not carry: a header value ends at its last character that is no blank, so the backend receives it without the blank (e.g. "api-client/1.0 com.pavondo.lumora/3.3.3 ios/17.4"). The value is encoded by one reversible rule: every "%" is sent as "%25", and every character outside printable ASCII (0x20 to 0x7E; so the tab and DEL 0x7F too) as the percent-encoding of its UTF-8 bytes ("中" as "%E4%B8%AD"); every other character as it is. Decode the value exactly once with `decodeURIComponent` (or any percent-decoder of UTF-8): "100%" arrives as "100%25", "a%41b" as "a%2541b", and "Lumora中" as "Lumora%E4%B8%AD", each decoding to the text sent. A lone UTF-16 surrogate, which no encoding carries, is sent as U+FFFD. */
                 "LM-USER-AGENT": components["parameters"]["UserAgent"];
             };
             path?: never;
@@ -913,7 +937,7 @@ export interface operations {
         parameters: {
             query?: never;
             header: {
-                /** @description The launch property "lm-user-agent"; without one, "api-client/1.0 com.pavondo.lumora/3.3.3 " followed by the system name in lower case, "/", its version, " " and, except on iOS, "chanel/react". */
+                /** @description The launch property "lm-user-agent"; without one, "api-client/1.0 com.pavondo.lumora/3.3.3 " followed by the system name in lower case, "/", its version, " " and, except on iOS, "chanel/react". On iOS that default ends in a blank, which HTTP does not carry: a header value ends at its last character that is no blank, so the backend receives it without the blank (e.g. "api-client/1.0 com.pavondo.lumora/3.3.3 ios/17.4"). The value is encoded by one reversible rule: every "%" is sent as "%25", and every character outside printable ASCII (0x20 to 0x7E; so the tab and DEL 0x7F too) as the percent-encoding of its UTF-8 bytes ("中" as "%E4%B8%AD"); every other character as it is. Decode the value exactly once with `decodeURIComponent` (or any percent-decoder of UTF-8): "100%" arrives as "100%25", "a%41b" as "a%2541b", and "Lumora中" as "Lumora%E4%B8%AD", each decoding to the text sent. A lone UTF-16 surrogate, which no encoding carries, is sent as U+FFFD. */
                 "LM-USER-AGENT": components["parameters"]["UserAgent"];
             };
             path: {
@@ -948,7 +972,7 @@ export interface operations {
         parameters: {
             query?: never;
             header: {
-                /** @description The launch property "lm-user-agent"; without one, "api-client/1.0 com.pavondo.lumora/3.3.3 " followed by the system name in lower case, "/", its version, " " and, except on iOS, "chanel/react". */
+                /** @description The launch property "lm-user-agent"; without one, "api-client/1.0 com.pavondo.lumora/3.3.3 " followed by the system name in lower case, "/", its version, " " and, except on iOS, "chanel/react". On iOS that default ends in a blank, which HTTP does not carry: a header value ends at its last character that is no blank, so the backend receives it without the blank (e.g. "api-client/1.0 com.pavondo.lumora/3.3.3 ios/17.4"). The value is encoded by one reversible rule: every "%" is sent as "%25", and every character outside printable ASCII (0x20 to 0x7E; so the tab and DEL 0x7F too) as the percent-encoding of its UTF-8 bytes ("中" as "%E4%B8%AD"); every other character as it is. Decode the value exactly once with `decodeURIComponent` (or any percent-decoder of UTF-8): "100%" arrives as "100%25", "a%41b" as "a%2541b", and "Lumora中" as "Lumora%E4%B8%AD", each decoding to the text sent. A lone UTF-16 surrogate, which no encoding carries, is sent as U+FFFD. */
                 "LM-USER-AGENT": components["parameters"]["UserAgent"];
             };
             path?: never;

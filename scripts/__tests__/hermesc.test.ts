@@ -42,13 +42,20 @@ describe('hermescPath', () => {
     },
   );
 
-  it('takes HERMESC over the package’s build', () => {
-    expect(
-      hermescPath({
-        platform: 'linux',
-        arch: 'arm64',
-        env: {HERMESC: '/opt/hermesc'},
-      }),
-    ).toBe('/opt/hermesc');
+  it.each([
+    [
+      'takes HERMESC over the package’s build, also where it has none',
+      'arm64',
+      '/opt/hermesc',
+      '/opt/hermesc',
+    ],
+    [
+      'takes the package’s build when HERMESC is set but empty',
+      'x64',
+      '',
+      path.join(COMPILER, 'linux64-bin/hermesc'),
+    ],
+  ])('%s', (_name, arch, HERMESC, chosen) => {
+    expect(hermescPath({platform: 'linux', arch, env: {HERMESC}})).toBe(chosen);
   });
 });

@@ -5,6 +5,7 @@
 import fs from 'node:fs';
 import Ajv2020, {type ErrorObject, type ValidateFunction} from 'ajv/dist/2020';
 import {isErrorAnswer} from '../../src/api/records';
+import {feedEntryChain} from './feedEntry';
 import {DOCUMENT_PATH} from './paths';
 
 /** One member of an answer that breaks the contract. */
@@ -148,9 +149,12 @@ export class Contract {
   private readonly answers = new Map<string, string>();
 
   constructor(document: Document) {
+    const schemas = {...document.components.schemas};
+    const feedEntry = schemas.FeedEntry as {oneOf: Record<string, unknown>[]};
+    schemas.FeedEntry = {allOf: [feedEntryChain(feedEntry)]};
     this.ajv.addSchema({
       $id: BASE,
-      $defs: guardedChains(absoluteRefs(document.components.schemas)) as object,
+      $defs: guardedChains(absoluteRefs(schemas)) as object,
     });
     for (const methods of Object.values(document.paths)) {
       for (const op of Object.values(methods)) {

@@ -5,17 +5,21 @@
  * member cannot keep an old description. A doc comment on the type itself
  * wins over the text here.
  */
+/** Every pager's cursor. */
+const NEXT_START =
+  'The `Start` of the next page, a whole number from 0, sent back as the next request\'s `Start`; required unless `IsLastPage` is true. The text of one ("6") is read as that number.';
+
 export const DESCRIPTIONS: Readonly<Record<string, string>> = {
   LiveEntry: 'A planet: a live room hosted by a user.',
-  'LiveEntry.Live': 'The room; without it the card draws nothing.',
+  'LiveEntry.Live': 'The room; an entry without it is not drawn.',
   'LiveRecord.UserID': 'The hosting user; makes the planet link.',
   'LiveRecord.CurrentMemCount':
-    'How many people are in the room; missing or 0 shows no count.',
+    'How many people are in the room; missing or 0 (or "0") shows no count.',
   'LiveRecord.AnchorInfo': 'The hosting user.',
   'LiveRecord.Question':
     "The room's current question; its `Content` is shown in the card's bubble.",
   'AnchorInfo.Horoscope':
-    "Zodiac sign, 0 to 11 from Aries; picks the card's element colours and sign.",
+    "Zodiac sign, a whole number 0 to 11 from Aries; picks the card's element colours and sign. A planet whose sign is anything else is not drawn.",
   'AnchorInfo.AvatarURL': 'Avatar picture URL.',
   'AnchorInfo.Name': 'Display name; missing shows empty.',
   'AnchorInfo.SelfDescription':
@@ -29,7 +33,8 @@ export const DESCRIPTIONS: Readonly<Record<string, string>> = {
   'VoteInWave.WebHeaderImg': "The card's background picture (`URL`).",
   'VoteInWave.VoteOptions':
     'At least two: element 0 is option A, element 1 option B; later ones are not used.',
-  'VoteInWave.OptionAPercent': "Option A's share of the votes, 0 to 1.",
+  'VoteInWave.OptionAPercent':
+    "Option A's share of the votes, 0 to 1 (0.25 is drawn as 25%).",
   'VoteInWave.OptionBPercent': "Option B's share of the votes, 0 to 1.",
   'VoteInWave.IsVoted': 'True when the user has voted already.',
   'VoteInWave.RecentMember':
@@ -47,16 +52,13 @@ export const DESCRIPTIONS: Readonly<Record<string, string>> = {
     'Handed to the host unchanged when the banner is tapped.',
   Pager: 'Where paging through `liveList` continues after the home answer.',
   'Pager.IsLastPage': 'True: no page follows.',
-  'Pager.NextStart':
-    'The `Start` of the next page, sent back unchanged; required unless `IsLastPage` is true.',
+  'Pager.NextStart': NEXT_START,
   'FeedPage.EntityList': 'The entries of this page; empty adds nothing.',
   'FeedPage.IsLastPage': 'True: no page follows.',
-  'FeedPage.NextStart':
-    'The `Start` of the next page, sent back unchanged; required unless `IsLastPage` is true.',
+  'FeedPage.NextStart': NEXT_START,
   'LivePage.EntityList': 'The planets of this page; empty adds nothing.',
   'LivePage.IsLastPage': 'True: no page follows.',
-  'LivePage.NextStart':
-    'The `Start` of the next page, sent back unchanged; required unless `IsLastPage` is true.',
+  'LivePage.NextStart': NEXT_START,
   'CollectionAnswer.EntityList': 'The planets of the collection, all at once.',
   'HomeAnswer.SortedPager': 'Where paging through `liveList` continues.',
   'HomeAnswer.FollowedLive':

@@ -8,6 +8,7 @@ import {createGenerator} from 'ts-json-schema-generator';
 import {Endpoints, type EndpointKey} from '../../src/api/endpoints';
 import {apiBase} from '../../src/config';
 import {DESCRIPTIONS} from './descriptions';
+import {feedEntrySchemas} from './feedEntry';
 import {OPERATIONS, SCHEMA_NAMES, type SchemaName} from './operations';
 
 export {DOCUMENT_PATH} from './paths';
@@ -74,15 +75,6 @@ function isNullKind(schema: Schema): boolean {
   return Object.keys(schema).length === 1 && schema.type === 'null';
 }
 
-const PRESENT = {not: {enum: [null, false, 0, '']}};
-
-/** The value holds `member`, present (not null, false, 0 or ""). */
-const holds = (member: string): Schema => ({
-  type: 'object',
-  required: [member],
-  properties: {[member]: PRESENT},
-});
-
 /**
  * One of the shapes of a `oneOf`: `allOf` the shape itself and the guard
  * that says when it is the one meant. The guards of a `oneOf` exclude each
@@ -92,28 +84,6 @@ const holds = (member: string): Schema => ({
 const shape = (schema: Schema, guard: Schema): Schema => ({
   allOf: [schema, guard],
 });
-
-/**
- * A feed entry's kind is told by the member it carries, the first that is
- * present deciding (`VoteInWave`, then `BlackHole`); any other entry is a
- * planet.
- */
-function feedEntrySchema(): Schema {
-  return {
-    description:
-      'A poll (`VoteEntry`) when `VoteInWave` is present, else the black-hole entry (`BlackHoleEntry`) when `BlackHole` is present, else a planet (`LiveEntry`).',
-    oneOf: [
-      shape(ref('VoteEntry'), holds('VoteInWave')),
-      shape(ref('BlackHoleEntry'), {
-        ...holds('BlackHole'),
-        not: holds('VoteInWave'),
-      }),
-      shape(ref('LiveEntry'), {
-        not: {anyOf: [holds('VoteInWave'), holds('BlackHole')]},
-      }),
-    ],
-  };
-}
 
 /**
  * A pager says where the next page starts unless it says there is none:
@@ -138,34 +108,122 @@ function withPagerShapes(schema: Schema): Schema {
       ),
       shape(
         {required: ['NextStart'], properties: {NextStart}},
-        {properties: {IsLastPage: {enum: [false, null]}}},
+        // The kinds beside the values, so that generators keep the null.
+        {
+          properties: {
+            IsLastPage: {type: ['boolean', 'null'], enum: [false, null]},
+          },
+        },
       ),
     ],
   };
 }
 
+/** The largest whole number a JSON reader holds exactly: 2^53 - 1. */
+const SAFE = Number.MAX_SAFE_INTEGER;
+
 /**
- * Members the service refuses unless they are whole numbers in bounds, and
- * the `NextStart` that comes back as a `Start`.
+ * What only the descriptions said, as schema keywords: whole numbers and
+ * their bounds, the shares from 0 to 1, the poll's two options. Each
+ * replaces the member's kind, whatever kinds the record type allows.
  */
-const WHOLE_NUMBERS: Readonly<Record<string, Schema>> = {
-  'PageRequest.Limit': {minimum: 1, maximum: 100},
-  'PageRequest.Start': {minimum: 0},
-  'Pager.NextStart': {minimum: 0},
-  'FeedPage.NextStart': {minimum: 0},
-  'LivePage.NextStart': {minimum: 0},
+const MEMBER_KEYWORDS: Readonly<Record<string, Schema>> = {
+  'PageRequest.Limit': {type: 'integer', minimum: 1, maximum: 100},
+  'PageRequest.Start': {type: 'integer', minimum: 0},
+  'Pager.NextStart': {type: 'integer', minimum: 0},
+  'FeedPage.NextStart': {type: 'integer', minimum: 0},
+  'LivePage.NextStart': {type: 'integer', minimum: 0},
+  'AnchorInfo.Horoscope': {type: 'integer', minimum: 0, maximum: 11},
+  'VoteInWave.OptionAPercent': {type: 'number', minimum: 0, maximum: 1},
+  'VoteInWave.OptionBPercent': {type: 'number', minimum: 0, maximum: 1},
+  'UserLevel.CurrentLevel': {type: 'integer'},
+  'PrivilegeEntry.Level': {type: 'integer'},
+  // Present, as the module tells a failure: not 0 and not "".
+  'ErrorAnswer.ErrorCode': {
+    anyOf: [
+      {type: 'number', exclusiveMinimum: 0},
+      {type: 'number', exclusiveMaximum: 0},
+      {type: 'string', minLength: 1},
+    ],
+  },
 };
 
-function withWholeNumbers(schemas: Record<string, Schema>): void {
-  for (const [key, bounds] of Object.entries(WHOLE_NUMBERS)) {
-    const [name, member] = key.split('.');
-    const target = (
-      schemas[name]?.properties as Record<string, Schema> | undefined
-    )?.[member];
-    if (target?.type !== 'number') {
-      throw new Error(`${key} is no number in the records`);
+/** Keywords added to a member beside its kind. */
+const ADDED_KEYWORDS: Readonly<Record<string, Schema>> = {
+  'VoteInWave.VoteOptions': {minItems: 2},
+};
+
+/**
+ * An id: a whole number a JSON reader holds exactly, or a text. Larger ids
+ * travel as texts.
+ */
+const ID_SCHEMA: Schema = {
+  description:
+    'A whole number from -(2^53 - 1) to 2^53 - 1, or a text. An id above 2^53 - 1 travels as a text ("1234567890123456789"), which the module takes as it is; sent as a number it would be rounded into another id by any JSON reader, so the module refuses the record holding it.',
+  type: ['integer', 'string'],
+  minimum: -SAFE,
+  maximum: SAFE,
+};
+
+/** The answers that carry the data asked for (not the `ErrorAnswer`). */
+const SUCCESS_ANSWERS = [
+  ...new Set(
+    Object.values(OPERATIONS).flatMap(op =>
+      op.answer === 'UnreadAnswer' ? [] : [op.answer],
+    ),
+  ),
+];
+
+/**
+ * A successful answer's `ErrorCode`: not present. Any other value makes
+ * the answer a failure, which the `ErrorAnswer` describes.
+ */
+const SUCCESS_CODE: Schema = {
+  type: ['number', 'string', 'null'],
+  enum: [null, 0, ''],
+  description:
+    'Absent, null, 0 or "" on a success; any other value makes the answer a failure (an `ErrorAnswer`), whatever else it holds.',
+};
+
+/** Members the records let be missing that an entry cannot do without. */
+const REQUIRED_MEMBERS: Readonly<Record<string, string>> = {
+  'LiveEntry.Live': 'LiveRecord',
+};
+
+function memberOf(schemas: Record<string, Schema>, key: string): Schema {
+  const [name, member] = key.split('.');
+  const target = (
+    schemas[name]?.properties as Record<string, Schema> | undefined
+  )?.[member];
+  if (!target) {
+    throw new Error(`${key} is not in the records`);
+  }
+  return target;
+}
+
+function withMemberKeywords(schemas: Record<string, Schema>): void {
+  for (const [key, keywords] of Object.entries(MEMBER_KEYWORDS)) {
+    const target = memberOf(schemas, key);
+    for (const kindKeyword of ['type', 'anyOf', 'oneOf', 'enum', 'const']) {
+      delete target[kindKeyword];
     }
-    Object.assign(target, {type: 'integer'}, bounds);
+    Object.assign(target, keywords);
+  }
+  for (const [key, keywords] of Object.entries(ADDED_KEYWORDS)) {
+    Object.assign(memberOf(schemas, key), keywords);
+  }
+  for (const [key, component] of Object.entries(REQUIRED_MEMBERS)) {
+    const [name, member] = key.split('.');
+    const target = memberOf(schemas, key);
+    delete target.anyOf;
+    delete target.type;
+    Object.assign(target, ref(component));
+    const required = (schemas[name].required ?? []) as string[];
+    schemas[name].required = [...new Set([...required, member])];
+  }
+  schemas.Id = ID_SCHEMA;
+  for (const name of SUCCESS_ANSWERS) {
+    Object.assign(memberOf(schemas, `${name}.ErrorCode`), SUCCESS_CODE);
   }
 }
 
@@ -236,11 +294,11 @@ function recordSchemas(): Record<string, Schema> {
       !BODIES.has(component),
     ) as Schema;
   }
-  withWholeNumbers(all);
+  withMemberKeywords(all);
   for (const [name, schema] of Object.entries(all)) {
     all[name] = withPagerShapes(schema);
   }
-  all.FeedEntry = feedEntrySchema();
+  Object.assign(all, feedEntrySchemas(all, ref));
   // Keep what the answers reach, in a stable order.
   const kept = new Set<string>(SCHEMA_NAMES);
   for (let size = 0; size !== kept.size;) {
@@ -281,6 +339,13 @@ export function endpointPath(key: EndpointKey): string {
 }
 
 /**
+ * How the module writes the values of its two own headers, so that every
+ * HTTP stack carries them and the backend gets the text back exactly.
+ */
+const HEADER_ENCODING =
+  'The value is encoded by one reversible rule: every "%" is sent as "%25", and every character outside printable ASCII (0x20 to 0x7E; so the tab and DEL 0x7F too) as the percent-encoding of its UTF-8 bytes ("中" as "%E4%B8%AD"); every other character as it is. Decode the value exactly once with `decodeURIComponent` (or any percent-decoder of UTF-8): "100%" arrives as "100%25", "a%41b" as "a%2541b", and "Lumora中" as "Lumora%E4%B8%AD", each decoding to the text sent. A lone UTF-16 surrogate, which no encoding carries, is sent as U+FFFD.';
+
+/**
  * The headers a caller sets itself. `Accept` and `Content-Type` are the
  * operations' media types (the request body's and the answers'), as
  * generators expect them.
@@ -291,7 +356,8 @@ const HEADERS = {
     in: 'header',
     required: true,
     description:
-      'The launch property "lm-user-agent"; without one, "api-client/1.0 com.pavondo.lumora/3.3.3 " followed by the system name in lower case, "/", its version, " " and, except on iOS, "chanel/react".',
+      'The launch property "lm-user-agent"; without one, "api-client/1.0 com.pavondo.lumora/3.3.3 " followed by the system name in lower case, "/", its version, " " and, except on iOS, "chanel/react". On iOS that default ends in a blank, which HTTP does not carry: a header value ends at its last character that is no blank, so the backend receives it without the blank (e.g. "api-client/1.0 com.pavondo.lumora/3.3.3 ios/17.4"). ' +
+      HEADER_ENCODING,
     schema: {type: 'string'},
   },
 };
@@ -369,7 +435,7 @@ export function buildDocument() {
       summary:
         'Every request the five screens send and every member of the answers they read.',
       description:
-        'Generated by `npm run contract` from the module\'s endpoint table and record types; do not edit. A member is present when it exists and is neither null, false, 0 nor the empty text; the records of an answer may carry members no reader names, which are ignored, while a request body holds exactly its own. Every request carries exactly four headers, on GET as on POST: `Accept` and `Content-Type`, both "application/json" (the media type of every answer and body; a GET sends `Content-Type` too, without a body), `LM-USER-AGENT` and `HTTP-AUTHORIZATION` (the security scheme `accessToken`). The module reads the body whatever the HTTP status: a failure the service reports is an `ErrorAnswer` (HTTP 200), and a body that is not JSON counts as a failed request.',
+        'Generated by `npm run contract` from the module\'s endpoint table and record types; do not edit. A member is present when it exists and is neither null, false, 0 nor the empty text; the records of an answer may carry members no reader names, which are ignored, while a request body holds exactly its own. Every request carries exactly four headers, on GET as on POST: `Accept` and `Content-Type`, both "application/json" (the media type of every answer and body; a GET sends `Content-Type` too, without a body), `LM-USER-AGENT` and `HTTP-AUTHORIZATION` (the security scheme `accessToken`). The module reads the body whatever the HTTP status: a failure the service reports is an `ErrorAnswer` (HTTP 200), and a body that is not JSON counts as a failed request. Every request ends after 15 000 ms without its whole answer (headers and body) as a failed request, as if there were no connection: longer than a slow mobile answer of this API, short enough that a connection that went dead without closing does not leave a list waiting. Ids: a number id must be a whole number from -(2^53 - 1) to 2^53 - 1, which every JSON reader holds exactly; a larger id travels as a text, taken as it is. A record holding a number id the module cannot hold exactly (larger, or not whole) is refused as unreadable, never used under another id. Numbers: where a member is a count, a share, a level, points, a percentage or the paging cursor `NextStart`, send the number; the module reads the text of a plain decimal number ("6", "0.25") as that number, the same on every screen.',
       license: {name: 'Proprietary', identifier: 'LicenseRef-Proprietary'},
     },
     servers: [
@@ -401,7 +467,8 @@ export function buildDocument() {
           in: 'header',
           name: 'HTTP-AUTHORIZATION',
           description:
-            'The `AccessToken` of the signed-in user record, alone, with no prefix.',
+            'The `AccessToken` of the signed-in user record, alone, with no prefix. When the launch property `user` holds no token (none, or one that is no text), the header is still sent, with the empty value: the backend receives "HTTP-AUTHORIZATION" present and empty (an HTTP stack in between may drop an empty header, so read a missing one alike), which is no user: answer the `ErrorAnswer` of a user not signed in. ' +
+            HEADER_ENCODING,
         },
       },
       parameters: HEADERS,

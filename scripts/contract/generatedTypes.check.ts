@@ -63,6 +63,10 @@ type PagerShapes<T extends Feed.Pager> =
 type TakesUnlisted<T> = string extends keyof T ? true : false;
 
 // Every record of an answer takes unlisted members; a body only its own.
+// The black-hole entry and the feed's planet (and so the feed entry) list
+// their members without an index signature, so that the feed entry
+// narrows with `'VoteInWave' in entry`; their schemas still take unlisted
+// members (they set no `additionalProperties`).
 export const openness: {
   [Name in keyof Generated]: TakesUnlisted<Generated[Name]>;
 } = {
@@ -72,10 +76,10 @@ export const openness: {
   BannerEntry: true,
   BannerPosition: false,
   BannerRecord: true,
-  BlackHoleEntry: true,
+  BlackHoleEntry: false,
   CollectionAnswer: true,
   ErrorAnswer: true,
-  FeedEntry: true,
+  FeedEntry: false,
   FeedPage: true,
   HomeAnswer: true,
   Id: false,
@@ -99,16 +103,39 @@ export const openness: {
   VoteOption: true,
 };
 
+/**
+ * What the document asks of entries beyond the module's records, because
+ * the module draws nothing without it: a planet has its room, and the
+ * black-hole entry's mark is present.
+ */
+type Planet = Feed.LiveEntry & {Live: Feed.LiveRecord};
+type BlackHole = Feed.BlackHoleEntry & {
+  BlackHole: NonNullable<Generated['BlackHoleEntry']['BlackHole']>;
+};
+type Entry = Feed.VoteEntry | BlackHole | Planet;
+/** `T` with the list `K` of those entries. */
+type WithEntries<T, K extends keyof T, E> = Omit<T, K> & {[P in K]: E[]};
+
+/** The feed entry narrows by the member that picks its shape. */
+export function pollOf(
+  entry: Generated['FeedEntry'],
+): Generated['VoteInWave'] | undefined {
+  return 'VoteInWave' in entry ? entry.VoteInWave : undefined;
+}
+
 // The records the answers are made of, and the request bodies.
 bothWays<Feed.Id, Generated['Id']>(same, same);
 bothWays<Feed.AnchorInfo, Generated['AnchorInfo']>(same, same);
 bothWays<Feed.LiveRecord, Generated['LiveRecord']>(same, same);
-bothWays<Feed.LiveEntry, Generated['LiveEntry']>(same, same);
+bothWays<Planet, Generated['LiveEntry']>(same, same);
+readable<Feed.LiveEntry, Generated['LiveEntry']>(same);
 bothWays<Feed.VoteOption, Generated['VoteOption']>(same, same);
 bothWays<Feed.VoteInWave, Generated['VoteInWave']>(same, same);
 bothWays<Feed.VoteEntry, Generated['VoteEntry']>(same, same);
-bothWays<Feed.BlackHoleEntry, Generated['BlackHoleEntry']>(same, same);
-bothWays<Feed.FeedEntry, Generated['FeedEntry']>(same, same);
+bothWays<BlackHole, Generated['BlackHoleEntry']>(same, same);
+readable<Feed.BlackHoleEntry, Generated['BlackHoleEntry']>(same);
+bothWays<Entry, Generated['FeedEntry']>(same, same);
+readable<Feed.FeedEntry, Generated['FeedEntry']>(same);
 bothWays<Feed.BannerRecord, Generated['BannerRecord']>(same, same);
 bothWays<Feed.BannerEntry, Generated['BannerEntry']>(same, same);
 bothWays<Feed.BannerPosition, Generated['BannerPosition']>(same, same);
@@ -122,20 +149,47 @@ bothWays<Level.RuleEntry, Generated['RuleEntry']>(same, same);
 
 // The answers: what the module requires of each, and that every answer a
 // generated server builds is one its response types read.
-type HomeAnswer = Omit<Answers.HomeAnswer, 'SortedPager'> & {
+/** A successful answer: its `ErrorCode`, when sent, not present. */
+type Succeeded<T> = Omit<T, 'ErrorCode'> & {ErrorCode?: 0 | '' | null};
+type HomeAnswer = Omit<
+  WithEntries<
+    WithEntries<Answers.HomeAnswer, 'SortedLive', Entry>,
+    'FollowedLive',
+    Planet
+  >,
+  'SortedPager'
+> & {
   SortedPager: PagerShapes<Feed.Pager>;
 };
-bothWays<HomeAnswer, Generated['HomeAnswer']>(same, same);
-bothWays<PagerShapes<Answers.FeedPage>, Generated['FeedPage']>(same, same);
-bothWays<PagerShapes<Answers.LivePage>, Generated['LivePage']>(same, same);
-bothWays<Answers.CollectionAnswer, Generated['CollectionAnswer']>(same, same);
-bothWays<Answers.UserLevelAnswer, Generated['UserLevelAnswer']>(same, same);
-bothWays<Answers.PrivilegeListAnswer, Generated['PrivilegeListAnswer']>(
+bothWays<Succeeded<HomeAnswer>, Generated['HomeAnswer']>(same, same);
+bothWays<
+  PagerShapes<Succeeded<WithEntries<Answers.FeedPage, 'EntityList', Entry>>>,
+  Generated['FeedPage']
+>(same, same);
+bothWays<
+  PagerShapes<Succeeded<WithEntries<Answers.LivePage, 'EntityList', Planet>>>,
+  Generated['LivePage']
+>(same, same);
+bothWays<
+  Succeeded<WithEntries<Answers.CollectionAnswer, 'EntityList', Planet>>,
+  Generated['CollectionAnswer']
+>(same, same);
+bothWays<Succeeded<Answers.UserLevelAnswer>, Generated['UserLevelAnswer']>(
   same,
   same,
 );
-bothWays<Answers.UnlockListAnswer, Generated['UnlockListAnswer']>(same, same);
-bothWays<Answers.RuleListAnswer, Generated['RuleListAnswer']>(same, same);
+bothWays<
+  Succeeded<Answers.PrivilegeListAnswer>,
+  Generated['PrivilegeListAnswer']
+>(same, same);
+bothWays<Succeeded<Answers.UnlockListAnswer>, Generated['UnlockListAnswer']>(
+  same,
+  same,
+);
+bothWays<Succeeded<Answers.RuleListAnswer>, Generated['RuleListAnswer']>(
+  same,
+  same,
+);
 bothWays<Answers.ErrorAnswer, Generated['ErrorAnswer']>(same, same);
 
 readable<Feed.HomeResponse, Generated['HomeAnswer']>(same);

@@ -18,6 +18,15 @@ export class ApiError extends Error {
   }
 }
 
+/**
+ * How long a request may go without its whole answer (headers and body)
+ * before it ends as failed, as a dropped connection does. Longer than a slow
+ * mobile answer of this service; short enough that a half-open connection
+ * (React Native's Android client sets no timeout of its own) does not leave
+ * a list waiting for good.
+ */
+export const REQUEST_TIMEOUT_MS = 15_000;
+
 const APP_AGENT = 'api-client/1.0 com.pavondo.lumora/3.3.3 ';
 
 /** The user agent sent when the host gives none. */
@@ -83,14 +92,11 @@ export class ApiClient {
     if (isPresent(data)) {
       init.body = JSON.stringify(data);
     }
-    let response: Response;
-    let text: string;
-    try {
-      response = await fetch(url, init);
-      text = await response.text();
-    } catch (error) {
-      throw new ApiError('network', describe(error));
-    }
+    const {response, text} = await answerWithin(
+      REQUEST_TIMEOUT_MS,
+      `${method} ${url}`,
+      signal => fetch(url, {...init, signal}).then(readText),
+    );
     try {
       return JSON.parse(text) as T;
     } catch {
@@ -101,6 +107,44 @@ export class ApiClient {
       );
     }
   }
+}
+
+interface Answer {
+  response: Response;
+  text: string;
+}
+
+async function readText(response: Response): Promise<Answer> {
+  return {response, text: await response.text()};
+}
+
+/**
+ * The answer of `request`, or a network failure when it fails or has not
+ * come whole within `ms`. The request is then aborted; the timer ends with
+ * the answer.
+ */
+function answerWithin(
+  ms: number,
+  what: string,
+  request: (signal: AbortSignal) => Promise<Answer>,
+): Promise<Answer> {
+  const controller = new AbortController();
+  return new Promise<Answer>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(new ApiError('network', `no answer to ${what} within ${ms} ms`));
+      controller.abort();
+    }, ms);
+    request(controller.signal).then(
+      answer => {
+        clearTimeout(timer);
+        resolve(answer);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(new ApiError('network', describe(error)));
+      },
+    );
+  });
 }
 
 function describe(error: unknown): string {

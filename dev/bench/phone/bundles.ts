@@ -5,7 +5,7 @@
  * bench's local service.
  */
 import {execFile} from 'node:child_process';
-import {mkdirSync, rmSync} from 'node:fs';
+import {rmSync} from 'node:fs';
 import {join} from 'node:path';
 import {promisify} from 'node:util';
 import {ROOT, type PlatformName} from '../../smoke/nativeParts';
@@ -22,20 +22,20 @@ async function build(
   serviceUrl: string,
   outDir: string,
 ): Promise<string> {
-  const cacheDir = `${outDir}-tmp`;
   rmSync(outDir, {recursive: true, force: true});
-  mkdirSync(cacheDir, {recursive: true});
   await promisify(execFile)(join(ROOT, 'scripts/bundle.sh'), [platform], {
     cwd: ROOT,
     env: {
       ...process.env,
-      // Each build has a Metro cache of its own, so that both run at once.
-      TMPDIR: cacheDir,
+      // bundle.sh keeps Metro's cache beside the output folder: each build
+      // has one of its own, so that both run at once.
       OUT_DIR: outDir,
       ENTRY: entry,
       LUMORA_API_BASE: `${serviceUrl}/api`,
       LUMORA_IMAGE_HOST: serviceUrl,
       LUMORA_LINK_HOST: LINK_HOST,
+      // A test bundle against the local service: plain http on loopback.
+      LUMORA_LOCAL_SERVICE_BUNDLE: '1',
     },
   });
   const name = entry.replace(/^.*\//, '').replace(/\.js$/, '');

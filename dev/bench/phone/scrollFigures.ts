@@ -233,7 +233,7 @@ export async function scrollFigures(
   const homeRun = runs.home[0];
   const mounted = Object.values(homeRun.mounted).reduce((a, b) => a + b, 0);
   const still = Object.values(homeRun.stillMounted).reduce((a, b) => a + b, 0);
-  const bound = 1.2 * homeRun.windowHolds;
+  const bound = mountedGoal(homeRun);
   figures.push(
     goal(
       {
@@ -242,7 +242,7 @@ export async function scrollFigures(
         value: `${mounted}, ${still}`,
         engine: 'count',
       },
-      `≤ ${bound.toFixed(1)}`,
+      `≤ ${bound}`,
       mounted <= bound,
     ),
     {
@@ -265,4 +265,15 @@ export async function scrollFigures(
     mounted,
     windowHolds: homeRun.windowHolds,
   };
+}
+
+/**
+ * The most cards a scroll may mount with one pool of cells per item type:
+ * the most the window and its draw distance hold at once, all of the
+ * commonest type on a stretch without others, and one cell for each other
+ * type, which the window holds one of at a time (the home feed's banner
+ * group, poll and black-hole entry come far apart).
+ */
+export function mountedGoal(run: ListScrollRun): number {
+  return run.windowHolds + Object.keys(run.mounted).length - 1;
 }

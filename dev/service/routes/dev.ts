@@ -7,7 +7,7 @@ import type {FastifyInstance} from 'fastify';
 import {isRecord} from '../../../src/api/presence';
 import {errorAnswer, NOT_SIGNED_IN} from '../answers';
 import {TOKEN_HEADER, userForToken} from '../auth';
-import {isEndpointKey} from '../endpoints';
+import {ENDPOINT_KEYS, isEndpointKey} from '../endpoints';
 import {parseScenario} from '../scenarios';
 import {otherUsers, signedInUser} from '../seed/users';
 import type {ServiceState} from '../state';
@@ -28,9 +28,9 @@ export function registerDevRoutes(
     async (request, reply) => {
       const {endpointKey} = request.params;
       if (!isEndpointKey(endpointKey)) {
-        return reply
-          .code(404)
-          .send({error: `no endpoint with the key "${endpointKey}"`});
+        return reply.code(404).send({
+          error: `no endpoint with that key: ${ENDPOINT_KEYS.join(', ')}`,
+        });
       }
       const parsed = parseScenario(request.body);
       if (!parsed.ok) {

@@ -25,14 +25,16 @@ async function servePicture(
   const path = request.url.split('?', 1)[0];
   const spec = pictureAt(path);
   if (!spec) {
-    return reply.code(404).type('text/plain').send(`no picture at ${path}\n`);
+    return reply.code(404).type('text/plain').send('no picture at this path\n');
   }
   const variant = parseVariant(query);
   if (!variant) {
     return reply
       .code(400)
       .type('text/plain')
-      .send(`unsupported image query "${query}"\n`);
+      .send(
+        'unsupported image query: the CDN takes imageMogr2/thumbnail/… (dev/service/README.md)\n',
+      );
   }
   let picture;
   try {

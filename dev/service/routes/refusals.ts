@@ -4,8 +4,10 @@
  * address, a body that is not JSON, is too large or is not sent as
  * "application/json". Under "/api" each gets the HTTP status that names it
  * and the envelope `{ErrorCode, Message}` with the same number; elsewhere a
- * line of text. Neither echoes the request. (A request the endpoint reads
- * and refuses is answered by the endpoint, with HTTP 200.)
+ * line of text. A request Node's HTTP parser refuses (./clientErrors) gets
+ * the envelope wherever it was sent. None echoes the request. (A request
+ * the endpoint reads and refuses is answered by the endpoint, with HTTP
+ * 200.)
  */
 import type {
   FastifyError,
@@ -38,6 +40,9 @@ const TEXTS: Readonly<Record<Unreadable, string>> = {
   tooLarge: 'the body is too large',
   addressTooLong: 'the address is too long',
   notJson: 'the body must be application/json',
+  headersTooLarge: 'the request headers are too large',
+  unknownMethod: 'unknown method',
+  timedOut: 'the request took too long',
 };
 
 function isApi(request: FastifyRequest): boolean {

@@ -58,6 +58,8 @@ describe('the HTTP-AUTHORIZATION check', () => {
     ['missing', null],
     ['empty', ''],
     ['unknown', 'dev-token-forged'],
+    ['malformed percent-escape', 'dev-token-signed-in%'],
+    ['twice-encoded', 'dev-token-signed-%2569n'],
   ];
   for (const [what, token] of tokens) {
     it(`a ${what} token gets an ErrorCode and a Message from every endpoint`, async () => {
@@ -76,6 +78,17 @@ describe('the HTTP-AUTHORIZATION check', () => {
       }
     });
   }
+});
+
+describe('the token as the module encodes it', () => {
+  it('is decoded exactly once', async () => {
+    // "i" written as its escape: the same token once decoded.
+    const answer = await askJson(service, '/api/level/point/user', {
+      token: 'dev-token-s%69gned-in',
+    });
+    assert.equal(answer.ErrorCode, undefined);
+    assert.equal(typeof answer.UserLevel, 'object');
+  });
 });
 
 describe('answers with an id in the path', () => {

@@ -29,6 +29,11 @@ const service = serviceUnderTest();
 beforeEach(() => reset(service));
 
 const contract = loadContract();
+
+const TWO_OPTIONS = [
+  {Id: 1, Title: 'A'},
+  {Id: 2, Title: 'B'},
+];
 const document = JSON.parse(fs.readFileSync(DOCUMENT_PATH, 'utf8'));
 
 function conforms(key: string, answer: unknown, what = key): void {
@@ -148,7 +153,7 @@ describe('the contract check', () => {
           {Live: {UserID: 1, AnchorInfo: {Horoscope: 3, AvatarURL: 'a'}}},
           {
             VoteInWave: {
-              VoteOptions: [],
+              VoteOptions: TWO_OPTIONS,
               OptionAPercent: 0.5,
               OptionBPercent: 0.5,
               RecentMember: {},
@@ -162,8 +167,65 @@ describe('the contract check', () => {
     [
       'a home answer without SortedLive',
       'home',
-      {SortedPager: {IsLastPage: true}, FollowedLive: [{Live: null}]},
+      {SortedPager: {IsLastPage: true}, FollowedLive: []},
       ['SortedLive: missing'],
+    ],
+    [
+      'a followed live without its room',
+      'home',
+      {
+        SortedLive: [],
+        SortedPager: {IsLastPage: true},
+        FollowedLive: [{Live: null}],
+      },
+      ['FollowedLive[0].Live: null, must be record'],
+    ],
+    [
+      'a sign outside 0 to 11, a share above 1 and a single option',
+      'liveList',
+      {
+        EntityList: [
+          {Live: {UserID: 1, AnchorInfo: {Horoscope: 12, AvatarURL: 'a'}}},
+          {Live: {UserID: 2, AnchorInfo: {Horoscope: 2.5, AvatarURL: 'a'}}},
+          {
+            VoteInWave: {
+              WebHeaderImg: {URL: 'a'},
+              VoteOptions: TWO_OPTIONS.slice(1),
+              OptionAPercent: 1.5,
+              OptionBPercent: 0,
+              RecentMember: {},
+            },
+          },
+        ],
+        IsLastPage: true,
+      },
+      [
+        'EntityList[0].Live.AnchorInfo.Horoscope: must be <= 11',
+        'EntityList[1].Live.AnchorInfo.Horoscope: the number 2.5, must be whole number',
+        'EntityList[2].VoteInWave.OptionAPercent: must be <= 1',
+        'EntityList[2].VoteInWave.VoteOptions: must NOT have fewer than 2 items',
+      ],
+    ],
+    [
+      'ids a JSON reader cannot hold exactly, and a level that is not whole',
+      'liveList',
+      {
+        EntityList: [
+          {Live: {UserID: 2 ** 60, AnchorInfo: {Horoscope: 1, AvatarURL: 'a'}}},
+          {Live: {UserID: 1.5, AnchorInfo: {Horoscope: 1, AvatarURL: 'a'}}},
+          {
+            Live: {
+              UserID: '1234567890123456789',
+              AnchorInfo: {Horoscope: 1, AvatarURL: 'a'},
+            },
+          },
+        ],
+        IsLastPage: true,
+      },
+      [
+        'EntityList[0].Live.UserID: must be <= 9007199254740991',
+        'EntityList[1].Live.UserID: the number 1.5, must be whole number or text',
+      ],
     ],
     [
       'a Question that is no record',
@@ -254,7 +316,7 @@ describe('the contract check', () => {
   });
 
   it("reads the document's oneOf of feed entries as the checker does", () => {
-    const raw = new Ajv2020({allowUnionTypes: true, strict: false});
+    const raw = new Ajv2020({allowUnionTypes: true, strict: true});
     raw.addSchema({
       $id: 'raw',
       $defs: JSON.parse(
@@ -269,7 +331,7 @@ describe('the contract check', () => {
     };
     const poll = {
       WebHeaderImg: {URL: 'a'},
-      VoteOptions: [],
+      VoteOptions: TWO_OPTIONS,
       OptionAPercent: 0.5,
       OptionBPercent: 0.5,
       RecentMember: {},
@@ -280,7 +342,10 @@ describe('the contract check', () => {
       {BlackHole: {}},
       {BlackHole: {}, VoteInWave: poll},
       {VoteInWave: poll, Live: 'not read'},
+      {BlackHole: 'yes', VoteInWave: false},
       {BlackHole: {}, VoteInWave: {}},
+      {VoteInWave: {...poll, VoteOptions: poll.VoteOptions.slice(1)}},
+      {...planet, VoteInWave: 1},
       {VoteInWave: 'no poll'},
       {Live: {UserID: 1}},
     ];
@@ -293,6 +358,9 @@ describe('the contract check', () => {
       true,
       true,
       true,
+      true,
+      false,
+      false,
       false,
       false,
       false,

@@ -4,6 +4,7 @@
  * of the request comes back.
  */
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import {describe, it} from 'node:test';
 import {SIGNED_IN_TOKEN} from '../seed/users';
 import {serviceUnderTest} from './harness';
@@ -80,6 +81,20 @@ const CASES: Case[] = [
     status: 404,
     message: '请求的接口不存在',
   },
+  {
+    what: 'a wrong method with a query string',
+    path: '/api/live/query/list?nope=1',
+    status: 405,
+    message: '请求方法不支持',
+  },
+  {
+    what: 'a wrong method on an id path with a query string',
+    path: '/api/collection/1?nope=/x',
+    method: 'POST',
+    body: '{}',
+    status: 405,
+    message: '请求方法不支持',
+  },
 ];
 
 describe('requests the service cannot read', () => {
@@ -129,4 +144,109 @@ describe('the service root', () => {
       assert.ok(page.includes(part), part);
     }
   });
+});
+
+/** Sends `request` as it is over one connection; all that comes back. */
+function rawExchange(url: string, request: string): Promise<string> {
+  const {hostname, port} = new URL(url);
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    const socket = net.connect(Number(port), hostname, () =>
+      socket.end(request),
+    );
+    socket.on('data', chunk => chunks.push(chunk));
+    socket.on('close', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    socket.on('error', reject);
+  });
+}
+
+const POST_LIST = 'POST /api/live/query/list HTTP/1.1\r\nHost: nope\r\n';
+const JSON_BODY = 'Content-Type: application/json\r\n';
+
+describe('requests malformed at the HTTP level', () => {
+  const cases: Array<[string, string, number, string]> = [
+    [
+      'a Content-Length that is no number',
+      `${POST_LIST}${JSON_BODY}Content-Length: nope\r\n\r\n{}`,
+      400,
+      '请求无效',
+    ],
+    [
+      'two Content-Lengths',
+      `${POST_LIST}${JSON_BODY}Content-Length: 2\r\nContent-Length: 3\r\n\r\n{}`,
+      400,
+      '请求无效',
+    ],
+    [
+      'a Content-Length beside Transfer-Encoding',
+      `${POST_LIST}${JSON_BODY}Content-Length: 2\r\nTransfer-Encoding: chunked\r\n\r\n2\r\n{}\r\n0\r\n\r\n`,
+      400,
+      '请求无效',
+    ],
+    [
+      'an unknown method',
+      'NOPE /api/live/query/home HTTP/1.1\r\nHost: nope\r\n\r\n',
+      501,
+      '请求方法不支持',
+    ],
+    [
+      'a 20,000-character query',
+      `GET /api/live/query/home?${'nope'.repeat(5000)} HTTP/1.1\r\nHost: nope\r\n\r\n`,
+      414,
+      '请求地址过长',
+    ],
+    [
+      'headers over the limit',
+      `GET /api/live/query/home HTTP/1.1\r\nHost: nope\r\nX-Nope: ${'nope'.repeat(5000)}\r\n\r\n`,
+      431,
+      '请求头过大',
+    ],
+  ];
+  for (const [what, request, status, message] of cases) {
+    it(`${what}: HTTP ${status}, the envelope, the connection closed`, async () => {
+      const answer = await rawExchange(service.url, request);
+      const [head, body] = answer.split('\r\n\r\n');
+      const lines = head.toLowerCase().split('\r\n');
+      assert.match(lines[0], new RegExp(`^http/1.1 ${status} `));
+      assert.ok(
+        lines.includes('content-type: application/json; charset=utf-8'),
+      );
+      assert.ok(lines.includes('connection: close'));
+      assert.deepEqual(JSON.parse(body), {ErrorCode: status, Message: message});
+      assert.ok(!answer.includes('nope'), answer.slice(0, 200));
+    });
+  }
+});
+
+describe('answers that would name what was asked', () => {
+  const MARKUP = '<nope>';
+  const cases: Array<[string, string, RequestInit, number]> = [
+    ['a picture path', `/avatars/${encodeURIComponent(MARKUP)}.png`, {}, 404],
+    [
+      'a picture query',
+      `/avatars/1.png?${encodeURIComponent(MARKUP)}`,
+      {},
+      400,
+    ],
+    [
+      'a scenario key',
+      `/__dev/scenarios/${encodeURIComponent(MARKUP)}`,
+      {
+        method: 'PUT',
+        headers: {'Content-Type': 'application/json'},
+        body: JSON.stringify({mode: 'normal'}),
+      },
+      404,
+    ],
+  ];
+  for (const [what, path, init, status] of cases) {
+    it(`${what}: HTTP ${status} without it, as asked or encoded`, async () => {
+      const response = await fetch(service.url + path, init);
+      assert.equal(response.status, status);
+      const text = await response.text();
+      for (const form of [MARKUP, encodeURIComponent(MARKUP), 'nope']) {
+        assert.ok(!text.includes(form), text);
+      }
+    });
+  }
 });

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import {beforeEach, describe, it} from 'node:test';
+import {ENDPOINT_KEYS} from '../endpoints';
 import {ENDPOINT_CASES, type EndpointCase} from './endpointTable';
 import {
   ask,
@@ -46,7 +47,7 @@ describe('scenario control', () => {
       'noSuchEndpoint',
       {mode: 'error'},
       404,
-      'no endpoint with the key "noSuchEndpoint"',
+      `no endpoint with that key: ${ENDPOINT_KEYS.join(', ')}`,
     ],
     [
       'home',

@@ -41,6 +41,8 @@ const vm = globalThis as unknown as Record<string | symbol, unknown>;
 const print = vm.print as (text: string) => void;
 const later = vm.setTimeout as (call: () => void, ms: number) => void;
 const evaluate = vm.eval as (code: string) => unknown;
+/** The wall clock, before the bundle's `Date.now` follows the host clock. */
+const wallNow = Date.now.bind(Date);
 const hermesInternal = vm.HermesInternal as {
   enablePromiseRejectionTracker?(options: {
     allRejections?: boolean;
@@ -64,6 +66,7 @@ async function start(): Promise<StandInRuntime> {
     ports: {
       global: vm as Record<string, unknown>,
       realmError: Error,
+      realmDate: Date,
       featureFlags: input.featureFlags,
       nativeSpecs: input.nativeSpecs,
       layout: yogaLayout(yogaJs, yoga),
@@ -124,13 +127,13 @@ async function run(): Promise<void> {
   const loadFaults = [...runtime.faults, ...runtime.modules.reports];
   report('load', loadFaults);
   for (const scenario of loadFaults.length > 0 ? [] : SCENARIOS) {
-    const keyStarted = Date.now();
+    const keyStarted = wallNow();
     const outcome = await smokeKey(runtime, scenario, {
       apiBase: input.apiBase,
       serviceUrl: input.serviceUrl,
       setServiceModes: modes => channel.ask({kind: 'modes', payload: modes}),
     });
-    report('key', {...outcome, ms: Date.now() - keyStarted});
+    report('key', {...outcome, ms: wallNow() - keyStarted});
   }
   runtime.close();
   report('parts', {

@@ -171,11 +171,23 @@ export interface ServiceRequest {
 export type ServiceAnswer =
   | {status: number; headers: Record<string, string>; url: string; text: string}
   | {error: string};
+/** One request to the service and the answer it had. */
+export interface Exchange {
+  request: ServiceRequest;
+  answer: ServiceAnswer;
+}
+
 export interface HostPorts {
   /** The bundle realm's global object, where the host installs its bindings. */
   global: Record<string, unknown>;
   /** The bundle realm's Error, so that errors thrown into it are its own. */
   realmError: ErrorConstructor;
+  /**
+   * The bundle realm's Date, whose `now` then follows the host clock (the
+   * host reads the wall clock as it was); none: the bundle keeps the wall
+   * clock.
+   */
+  realmDate?: DateConstructor;
   /** Sends a request to the service; its answer. */
   send(request: ServiceRequest): Promise<ServiceAnswer>;
   /** Resolves once the engine has run its pending work (answers, microtasks). */

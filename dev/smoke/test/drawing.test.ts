@@ -88,8 +88,8 @@ describe('the drawing of a laid-out tree', () => {
   });
 
   it('reads back as it was written', () => {
-    const text = drawn(screen());
-    assert.equal(drawingText(readDrawing(text), ['fixture']), text);
+    const written = drawn(screen());
+    assert.equal(drawingText(readDrawing(written), ['fixture']), written);
   });
 });
 

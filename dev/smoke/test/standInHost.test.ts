@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import {mkdtempSync, writeFileSync} from 'node:fs';
+import {createServer} from 'node:http';
+import type {AddressInfo} from 'node:net';
 import {tmpdir} from 'node:os';
 import {join} from 'node:path';
 import {describe, it} from 'node:test';
@@ -19,6 +21,13 @@ var seen = (globalThis.seen = {events: [], reported: []});
 globalThis.ErrorUtils = {
   reportFatalError: function (error) { seen.reported.push(error.message); },
 };
+RN$registerCallableModule('RCTDeviceEventEmitter', function () {
+  return {
+    emit: function (name) {
+      seen.events.push(name + ' at ' + nativePerformanceNow());
+    },
+  };
+});
 RN$registerCallableModule('AppRegistry', function () {
   return {
     runApplication: function (key, parameters) {
@@ -72,6 +81,13 @@ RN$registerCallableModule('AppRegistry', function () {
       if (parameters.initialProps.reject === 'handled late') {
         var rejected = Promise.reject(new Error('handled late'));
         setTimeout(function () { rejected.catch(function () {}); }, 3000);
+      }
+      if (parameters.initialProps.fetchUrl) {
+        setTimeout(function () {
+          seen.events.push('timer at ' + nativePerformanceNow());
+        }, 5);
+        __turboModuleProxy('Networking').sendRequest(
+          'GET', parameters.initialProps.fetchUrl, 1, {}, null, 'text');
       }
       if (parameters.initialProps.misuse) {
         ui.setNativePropsOnEveryNode();
@@ -282,6 +298,37 @@ describe('the stand-in host', () => {
     // A timer beyond the bound waits; the screen is quiet until then.
     runtime.runApplication('reactWave', {title: 't', lateMs: '60000'});
     assert.deepEqual(await runtime.settle(5000), {quiet: true, ms: 0});
+  });
+
+  it('hands a slow answer to the bundle at its fixed time on the host clock', async () => {
+    // About 1.5 s of wall time: longer than any count of engine turns lasts.
+    const server = createServer((_request, response) => {
+      setTimeout(() => response.end('{"ok":true}'), 1500);
+    });
+    await new Promise<void>(done => server.listen(0, '127.0.0.1', done));
+    const {port} = server.address() as AddressInfo;
+    try {
+      const {runtime, context} = startedHost();
+      runtime.runApplication('reactWave', {
+        title: 't',
+        fetchUrl: `http://127.0.0.1:${port}/slow`,
+      });
+      const settled = await runtime.settle();
+      assert.deepEqual(settled, {quiet: true, ms: 5});
+      const seen = context.seen as {events: string[]};
+      // The answer lands at the time of its request, before the later timer.
+      assert.deepEqual(
+        [...seen.events],
+        [
+          'didReceiveNetworkResponse at 0',
+          'didReceiveNetworkData at 0',
+          'didCompleteNetworkResponse at 0',
+          'timer at 5',
+        ],
+      );
+    } finally {
+      server.close();
+    }
   });
 
   const misses: [string, Record<string, string>, RegExp][] = [

@@ -54,7 +54,7 @@ const reporters: Array<{
       join(fixtures, 'sample.node.mjs'),
     ],
     diff: /outcomes › differs[^\n]*\n[\s\S]*\+\s+2\n\s+-\s+3/,
-    summary: /^1 passed, 2 failed, 1 skipped \(\d+ ms\)$/gm,
+    summary: /^1 passed, 2 failed, 2 skipped \(\d+ ms\)$/gm,
     extraFailures: [
       /a failing hook \(\d+ ms\)\n\s+Error: the hook broke/,
       /a failing hook › never runs: not run, "a failing hook" failed/,
@@ -71,7 +71,7 @@ const reporters: Array<{
       `--reporters=${join(repoRoot, 'dev/tools/jestReporter.js')}`,
     ],
     diff: /outcomes › differs[\s\S]*-\s+3,\n\s+\+\s+2,/,
-    summary: /^1 passed, 1 failed, 1 skipped \(1 files, [\d.]+ m?s\)$/gm,
+    summary: /^1 passed, 1 failed, 2 skipped \(1 files, [\d.]+ m?s\)$/gm,
     extraFailures: [/FAIL sample\.jest\.js/],
   },
 ];
@@ -93,7 +93,8 @@ describe('the compact test reporters', () => {
       assert.deepEqual(counts, {
         passed: 1,
         failed: reporter.name === 'jest' ? 1 : 2,
-        skipped: 1,
+        // A skipped test, and a suite skipped as a whole.
+        skipped: 2,
       });
     });
   }

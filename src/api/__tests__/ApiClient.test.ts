@@ -1,6 +1,11 @@
 import {Platform} from 'react-native';
 import {fetchMock} from '../../../jest/fetchMock';
-import {ApiClient, ApiError, defaultUserAgent} from '../ApiClient';
+import {
+  ApiClient,
+  ApiError,
+  REQUEST_TIMEOUT_MS,
+  defaultUserAgent,
+} from '../ApiClient';
 import {Endpoints} from '../endpoints';
 
 const STANDARD = (ua: string) => ({
@@ -94,7 +99,8 @@ describe('ApiClient', () => {
 
 describe('header values', () => {
   it.each([
-    ['an ASCII user agent', 'Lumora/3.3.3 (iPhone; iOS 17.2) 100%', 'tok-1'],
+    ['an ASCII user agent', 'Lumora/3.3.3 (iPhone; iOS 17.2) ', 'tok-1'],
+    ['a user agent with a percent sign', 'Lumora/3.3.3 100%', 'tok-1'],
     ['a user agent in Chinese', 'Lumora/3.3.3 群聊星球', 'tok-1'],
     ['an emoji and a lone surrogate', 'ua 🙂\uD800', 'tok-1'],
     ['line breaks and NUL', 'ua\r\nX-Injected: 1\u0000', 'tok-1'],
@@ -117,15 +123,14 @@ describe('header values', () => {
         [headers['LM-USER-AGENT'], ua],
         [headers['HTTP-AUTHORIZATION'], token],
       ]) {
-        expect(sent).toMatch(/^[\t\x20-\x7E]*$/);
-        // What every stack carries goes verbatim; anything else decodes
-        // back to the text.
-        if (/^[\t\x20-\x7E]*$/.test(given)) {
+        expect(sent).toMatch(/^[\x20-\x7E]*$/);
+        // One decoding gives the text back, whatever it holds; printable
+        // ASCII without "%" goes verbatim.
+        expect(decodeURIComponent(sent)).toBe(
+          given.replace(/[\uD800-\uDFFF]$/, '\uFFFD'),
+        );
+        if (/^[\x20-\x24\x26-\x7E]*$/.test(given)) {
           expect(sent).toBe(given);
-        } else {
-          expect(decodeURIComponent(sent)).toBe(
-            given.replace(/[\uD800-\uDFFF]$/, '\uFFFD'),
-          );
         }
       }
     },
@@ -170,5 +175,47 @@ describe('defaultUserAgent', () => {
       configurable: true,
     });
     expect(defaultUserAgent()).toBe(expected);
+  });
+});
+
+describe('request timeout', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['GET', (client: ApiClient) => client.get(Endpoints.home)],
+    [
+      'POST',
+      (client: ApiClient) => client.post(Endpoints.liveList, {Limit: 5}),
+    ],
+  ])(
+    'a %s without an answer fails as no connection after REQUEST_TIMEOUT_MS, not a moment before',
+    async (method, send) => {
+      fetchMock.never(
+        method,
+        method === 'GET' ? Endpoints.home : Endpoints.liveList,
+      );
+      let settled: unknown;
+      const result = send(new ApiClient('t', 'u')).then(
+        body => (settled = {body}),
+        (error: unknown) => (settled = error),
+      );
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(settled).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      await result;
+      expect(settled).toBeInstanceOf(ApiError);
+      expect(settled).toMatchObject({kind: 'network'});
+      expect(fetchMock.requests).toHaveLength(1);
+    },
+  );
+
+  it('an answer within the time clears its timer', async () => {
+    const reply = fetchMock.deferred('GET', Endpoints.home);
+    const result = new ApiClient('t', 'u').get(Endpoints.home);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    reply.resolve({json: {ok: 1}});
+    await expect(result).resolves.toEqual({ok: 1});
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -13,7 +13,7 @@ import {SimpleImage, hostRadius} from '../SimpleImage';
 import {Svgs} from '../icons';
 import {cropVariant} from '../imageVariant';
 import {themeStyles} from '../themeStyles';
-import {stripCardLabel} from './cardLabels';
+import {memberCount, stripCardLabel} from './cardLabels';
 import {useLiveCard} from './useLiveCard';
 import {type Scaler, useScaledStyles} from '../scale';
 
@@ -62,6 +62,7 @@ export const LiveStripCard = memo(function LiveStripCard({
   const {live, theme, onPress} = card;
   const anchor = live.AnchorInfo;
   const themed = themeStyles(theme);
+  const count = memberCount(live.CurrentMemCount);
 
   return (
     <TouchableHighlight
@@ -72,10 +73,8 @@ export const LiveStripCard = memo(function LiveStripCard({
       <View
         testID="strip-card"
         style={[styles.card, sheet.card, themed.filled]}>
-        {isPresent(live.CurrentMemCount) ? (
-          <Text style={[styles.memberCount, sheet.memberCount]}>
-            {displayText(live.CurrentMemCount)}
-          </Text>
+        {count ? (
+          <Text style={[styles.memberCount, sheet.memberCount]}>{count}</Text>
         ) : null}
         <View style={styles.shade}>
           <Svgs name="i-cardBg" />

@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 import {displayText} from '../../api/displayText';
+import {numberValue} from '../../api/numberValue';
 import {isRecord} from '../../api/presence';
 import type {UserRecord, VoteEntry, VoteOption} from '../../api/records';
 import {imageHost} from '../../config';
@@ -41,14 +42,13 @@ export function sharePercentText(share: number): string {
 }
 
 /**
- * A share as drawn: a number held to 0..1, since no bar is wider than its
- * row. Anything that is no number draws neither bar nor percentage.
+ * A share as drawn: a number (or the text of one) held to 0..1, since no
+ * bar is wider than its row. Anything that is no number draws neither bar
+ * nor percentage.
  */
 export function drawnShare(share: unknown): number | undefined {
-  if (typeof share !== 'number' || Number.isNaN(share)) {
-    return undefined;
-  }
-  return Math.min(1, Math.max(0, share));
+  const n = numberValue(share);
+  return n === undefined ? undefined : Math.min(1, Math.max(0, n));
 }
 
 /** Options A and B, where the poll's list holds them as records. */
@@ -237,7 +237,7 @@ export const VoteCard = memo(function VoteCard({
             />
           ))}
           <Text style={[styles.white, scaled.count]}>
-            {`${displayText(poll.RecentMember.Num)}人参与投票`}
+            {`${displayText(numberValue(poll.RecentMember.Num))}人参与投票`}
           </Text>
         </View>
       ) : null}

@@ -1,4 +1,5 @@
 import {displayText} from '../../api/displayText';
+import {numberValue} from '../../api/numberValue';
 import {isPresent, type LiveRecord} from '../../api/records';
 import type {ElementTheme} from '../theme';
 
@@ -22,9 +23,18 @@ export function shownTextsName(...texts: string[]): string {
   return name;
 }
 
+/**
+ * The member count as drawn: its number (given as a number or as the
+ * text of one), or nothing when it is missing, 0 or no number.
+ */
+export function memberCount(count: LiveRecord['CurrentMemCount']): string {
+  const n = numberValue(count);
+  return isPresent(n) ? displayText(n) : '';
+}
+
 /** " 12人 ", or the two blanks alone when the room has no count. */
 export function memberCountText(count: LiveRecord['CurrentMemCount']): string {
-  const shown = isPresent(count) ? displayText(count) : '';
+  const shown = memberCount(count);
   return ' ' + (shown ? `${shown}人` : '') + ' ';
 }
 
@@ -61,7 +71,7 @@ export function planetCardLabel(
  */
 export function stripCardLabel(live: LiveRecord): string {
   return shownTextsName(
-    isPresent(live.CurrentMemCount) ? displayText(live.CurrentMemCount) : '',
+    memberCount(live.CurrentMemCount),
     displayText(live.AnchorInfo?.Name),
     isPresent(live.Question) ? displayText(live.Question?.Content) : '',
   );

@@ -9,7 +9,7 @@ import type {
   VoteResult,
 } from '../../api/records';
 import {host} from '../../host/bridge';
-import {PollStates, type PollState} from './pollStates';
+import {PollStates, sharesOf, type PollState} from './pollStates';
 
 export interface VoteCardModel extends PollState {
   /** Votes for the option, or shows the result once the poll is voted. */
@@ -41,10 +41,10 @@ export function parseVoteResult(resultJson: string): VoteResult | undefined {
 
 /**
  * State and operations of one poll card. The state is the poll's own, kept
- * in `polls` (the list's, when the card is drawn in one) with the poll's
- * record: a card handed another poll draws that poll's state, and the
- * host's answer to a vote marks the poll that asked, wherever the card has
- * gone since.
+ * in `polls` (the list's, when the card is drawn in one) under the poll's
+ * id: a card handed another poll draws that poll's state, and the host's
+ * answer to a vote marks the poll that asked, wherever the card has gone
+ * since and whichever record a reload has brought for it.
  */
 export function useVoteCard(
   vote: VoteEntry,
@@ -86,10 +86,11 @@ export function useVoteCard(
           );
           return;
         }
-        // The feed keeps this record, so the new voter stays when the card is
+        // The feed keeps the poll's record (the one a reload may have
+        // brought since the vote), so the new voter stays when the card is
         // drawn again. A poll without a voters' list shows no voters at all,
         // and inventing one would start showing them.
-        const voters = vote.VoteInWave.RecentMember?.Users;
+        const voters = states.recordOf(vote).VoteInWave.RecentMember?.Users;
         if (Array.isArray(voters)) {
           voters.push({AvatarURL: userInfo.AvatarURL as string});
         }
@@ -98,7 +99,7 @@ export function useVoteCard(
           voteData: result,
           isVoted: true,
           chosenOptionId: optionId,
-          voteNums: {A: result.OptionAPercent, B: result.OptionBPercent},
+          voteNums: sharesOf(result),
         });
         host.showVote(resultJson);
       });

@@ -15,12 +15,25 @@ import {type Scaler, useScaledStyles} from '../scale';
 /** Called by the screen once its work has settled; later calls do nothing. */
 export type Completion = () => void;
 
+/** What a load-more's completion may tell about how it settled. */
+export interface LoadMoreSettled {
+  /**
+   * The load failed or appended nothing while pages remain: the content is
+   * as tall as when it began, and once the user has left the end, coming
+   * back to it loads again.
+   */
+  retryAtEnd?: boolean;
+}
+
+/** A load-more's completion; later calls do nothing. */
+export type LoadMoreCompletion = (settled?: LoadMoreSettled) => void;
+
 export interface PagedScrollViewProps {
   style?: StyleProp<ViewStyle>;
   /** Reloads the list; calls the completion when settled. */
   onPull(completion: Completion): void;
   /** Appends the next page; calls the completion when settled. */
-  onLoadMore(completion: Completion): void;
+  onLoadMore(completion: LoadMoreCompletion): void;
   children?: ReactNode;
 }
 
@@ -37,26 +50,34 @@ export interface ScrollMetrics {
   offsetY: number;
 }
 
+/** True when the visible area is within `END_DISTANCE` of the content's end. */
+export function isAtEnd({
+  contentHeight,
+  visibleHeight,
+  offsetY,
+}: ScrollMetrics): boolean {
+  return contentHeight - visibleHeight - offsetY < END_DISTANCE;
+}
+
 /**
  * True when the visible area is within `END_DISTANCE` of the content's end
  * and the content is not as tall as when the last load-more began.
  */
 export function reachesEnd(
-  {contentHeight, visibleHeight, offsetY}: ScrollMetrics,
+  metrics: ScrollMetrics,
   lastContentHeight: number | undefined,
 ): boolean {
-  return (
-    contentHeight - visibleHeight - offsetY < END_DISTANCE &&
-    contentHeight !== lastContentHeight
-  );
+  return isAtEnd(metrics) && metrics.contentHeight !== lastContentHeight;
 }
 
-function once(run: () => void): Completion {
+function once<A extends unknown[]>(
+  run: (...args: A) => void,
+): (...args: A) => void {
   let done = false;
-  return () => {
+  return (...args) => {
     if (!done) {
       done = true;
-      run();
+      run(...args);
     }
   };
 }
@@ -80,12 +101,19 @@ export function PagedScrollView({
   // Read and set within one event, ahead of the state's next render.
   const busy = useRef<'pull' | 'loadMore' | null>(null);
   const lastContentHeight = useRef<number | undefined>(undefined);
+  // Set when a load-more settled without changing the content while pages
+  // remain: the end, though no taller, is new ground once the user has
+  // left it. Staying about the end starts nothing more.
+  const retryOnReturn = useRef(false);
 
   // A completion that comes after teardown only clears what is gone.
   const completionFor = useCallback(
     (setFlag: (value: boolean) => void) =>
-      once(() => {
+      once((settled?: LoadMoreSettled) => {
         busy.current = null;
+        // Without this, no height would ever differ again after a failed
+        // or empty page, and paging would stop for good.
+        retryOnReturn.current = settled?.retryAtEnd === true;
         setFlag(false);
       }),
     [],
@@ -99,6 +127,7 @@ export function PagedScrollView({
     // The list starts again from its first page: its end is new ground
     // even when the content comes back exactly as tall.
     lastContentHeight.current = undefined;
+    retryOnReturn.current = false;
     setIsRefreshing(true);
     onPull(completionFor(setIsRefreshing));
   }, [onPull, completionFor]);
@@ -113,6 +142,10 @@ export function PagedScrollView({
         visibleHeight: nativeEvent.layoutMeasurement.height,
         offsetY: nativeEvent.contentOffset.y,
       };
+      if (retryOnReturn.current && !isAtEnd(metrics)) {
+        retryOnReturn.current = false;
+        lastContentHeight.current = undefined;
+      }
       if (!reachesEnd(metrics, lastContentHeight.current)) {
         return;
       }

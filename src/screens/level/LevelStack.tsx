@@ -56,11 +56,14 @@ const upMyLevelOptions: StackNavigationOptions = {
  * the level-up rules pushed on top. Every page and header reads the launch
  * properties from the context, also after the host sends new ones.
  */
+const noLine = () => {};
+
 export function LevelStack(props: LaunchProps) {
   const other = props.other;
   const profileOptions = useMemo<StackNavigationOptions>(
     () => ({
-      title: profileTitleOf(otherUserOf({other})),
+      // The profile page says what is wrong with `other`; its title does not.
+      title: profileTitleOf(otherUserOf({other}, noLine)),
       headerLeft: renderLevelBackButton,
     }),
     [other],

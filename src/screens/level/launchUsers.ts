@@ -1,4 +1,5 @@
 import {ApiClient} from '../../api/ApiClient';
+import {isInexactId} from '../../api/exactId';
 import type {UserRecord} from '../../api/records';
 import {
   parseUserRecord,
@@ -8,18 +9,29 @@ import {
 
 /**
  * The other user whose level is shown: none when `other` is absent or
- * empty; unreadable when it is there but holds no JSON object, which the
- * profile treats as a failed load rather than showing the own level.
+ * empty; unreadable when it is there but holds no JSON object, or an `Id`
+ * that JSON parsing has rounded into another user's, which the profile
+ * treats as a failed load rather than showing the own level (or another
+ * user's).
  */
 export type OtherUser =
   {kind: 'none'} | {kind: 'user'; record: UserRecord} | {kind: 'unreadable'};
 
-export function otherUserOf(props: LaunchProps): OtherUser {
+export function otherUserOf(
+  props: LaunchProps,
+  log: (line: string) => void = console.warn,
+): OtherUser {
   const text = props.other;
   if (text === undefined || text === null || text === '') {
     return {kind: 'none'};
   }
   const record = parseUserRecord(text, 'other');
+  if (record && isInexactId(record.Id)) {
+    log(
+      `launch property "other": its Id ${record.Id} is a JSON number no id can be held exactly as; it is treated as unreadable`,
+    );
+    return {kind: 'unreadable'};
+  }
   return record ? {kind: 'user', record} : {kind: 'unreadable'};
 }
 

@@ -3,6 +3,7 @@
  * names keep the service's capitalisation.
  */
 import {displayText} from '../../api/displayText';
+import {numberValue} from '../../api/numberValue';
 import type {ErrorEnvelope} from '../../api/records';
 import {isPresent, isRecord} from '../../api/presence';
 
@@ -69,20 +70,6 @@ export const UnlockTypeNames: Readonly<Record<0 | 1 | 2, string>> = {
 
 const OBTAINED = 2;
 
-/**
- * A member's value as a number: numbers as they are, a text of digits as
- * the number it spells ("2" is 2); anything else is not a number.
- */
-export function numericValue(value: unknown): number {
-  if (typeof value === 'number') {
-    return value;
-  }
-  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) {
-    return Number(value);
-  }
-  return NaN;
-}
-
 /** The user holds the privilege. */
 export function isObtained(entry: PrivilegeEntry): boolean {
   return isPresent(entry.IsObtain);
@@ -95,7 +82,7 @@ export function isFinished(entry: RuleEntry): boolean {
 
 /** The user has obtained the feature: `ObtainStatus` 2. */
 export function isUnlockObtained(entry: UnlockEntry): boolean {
-  return numericValue(entry.ObtainStatus) === OBTAINED;
+  return numberValue(entry.ObtainStatus) === OBTAINED;
 }
 
 /** `Name`, or the name of its `Type` when it has none; may be empty. */
@@ -104,17 +91,18 @@ export function unlockName(entry: UnlockEntry): string {
   if (name !== '') {
     return name;
   }
-  const type = numericValue(entry.Type);
+  const type = numberValue(entry.Type);
   return type === 0 || type === 1 || type === 2 ? UnlockTypeNames[type] : '';
 }
 
 /**
- * A number in its shortest decimal form (120, not 120.0; 37.5). A missing
- * value, or one that is no finite number or text, draws as nothing rather
- * than as "undefined", "Infinity" or "[object Object]".
+ * A number, or the text of one, in its shortest decimal form (120, not
+ * 120.0; 37.5; "037" as 37). A missing value, or one that is no finite
+ * number, draws as nothing rather than as "undefined", "Infinity" or
+ * "[object Object]".
  */
 export function numberText(value: unknown): string {
-  return displayText(value);
+  return displayText(numberValue(value));
 }
 
 /** The three kinds of points, in the order of the rule tabs. */
@@ -127,7 +115,7 @@ export function rulesByType(
 ): [RuleEntry[], RuleEntry[], RuleEntry[]] {
   const sorted: [RuleEntry[], RuleEntry[], RuleEntry[]] = [[], [], []];
   for (const rule of rules) {
-    const type = numericValue(rule.Type);
+    const type = numberValue(rule.Type);
     if (type === 1 || type === 2 || type === 3) {
       sorted[type - 1].push(rule);
     }

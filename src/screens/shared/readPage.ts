@@ -1,5 +1,6 @@
+import {numberValue} from '../../api/numberValue';
 import {hasMember, isRecord} from '../../api/presence';
-import type {LiveEntry, PageEnvelope} from '../../api/records';
+import type {LiveEntry} from '../../api/records';
 
 /** Where paging goes on after an answer. */
 export type Paging =
@@ -36,16 +37,19 @@ export function readEntityList<T = LiveEntry>(
 }
 
 /**
- * Where a page says paging goes on: the last-page flag, or the `NextStart`
- * of the page that follows; undefined when it says neither.
+ * Where a page (or the home answer's `SortedPager`) says paging goes on:
+ * the last-page flag, or the `NextStart` of the page that follows, a number
+ * or the text of one; undefined when it says neither.
  */
 export function readPaging(answer: unknown): Paging | undefined {
   if (hasMember(answer, 'IsLastPage')) {
     return {isLastPage: true};
   }
-  const {NextStart} = (isRecord(answer) ? answer : {}) as PageEnvelope<unknown>;
-  return typeof NextStart === 'number' && Number.isFinite(NextStart)
-    ? {isLastPage: false, nextStart: NextStart}
+  const nextStart = numberValue(
+    isRecord(answer) ? answer.NextStart : undefined,
+  );
+  return nextStart !== undefined && Number.isFinite(nextStart)
+    ? {isLastPage: false, nextStart}
     : undefined;
 }
 

@@ -8,9 +8,14 @@ import {
 import {host} from '../../host/bridge';
 import type {LaunchProps} from '../../host/launch';
 import type {ScreenKey} from '../../host/registry';
-import type {Completion} from '../../kit/lists/PagedScrollView';
+import {whyEntryUnusable} from '../../api/unusableEntry';
+import type {
+  Completion,
+  LoadMoreCompletion,
+} from '../../kit/lists/PagedScrollView';
 import type {LoadFailure} from './failureText';
 import {readPage} from './readPage';
+import {usableEntries} from './usableEntries';
 import {useListSession, type DiagnosticLog} from './useListSession';
 import {useMounted} from './useMounted';
 
@@ -39,7 +44,7 @@ export interface PagedListSource {
 export interface PagedList {
   entries: readonly LiveEntry[];
   onPull(completion: Completion): void;
-  onLoadMore(completion: Completion): void;
+  onLoadMore(completion: LoadMoreCompletion): void;
 }
 
 const NO_ENTRIES: readonly LiveEntry[] = [];
@@ -60,8 +65,9 @@ export function usePagedList(
   const paging = useRef({pageStart: 0, isLastPage: false});
   const isMounted = useMounted();
 
+  // Resolves true when the list took entries from the answer.
   const fetchData = useCallback(
-    async (direction: Direction = 'up'): Promise<void> => {
+    async (direction: Direction = 'up'): Promise<boolean> => {
       const pageStart = paging.current.pageStart;
       const start = direction === 'up' ? 0 : pageStart;
       const outcome = await outcomeOf(
@@ -69,17 +75,17 @@ export function usePagedList(
       );
       if (outcome.kind === 'failed') {
         source.onFailure(outcome, log);
-        return;
+        return false;
       }
       source.logAnswer?.(log, outcome.body, PAGE_LIMIT, pageStart);
       const isError = outcome.kind === 'errorAnswer';
       if (isError && source.onErrorAnswer(outcome.body, log) === 'drop') {
-        return;
+        return false;
       }
       const page = readPage(outcome.body);
       if (!page.ok) {
         source.onFailure({kind: 'unreadable', problem: page.problem}, log);
-        return;
+        return false;
       }
       // An error answer may carry no paging at all; the cursor then stays
       // rather than being lost.
@@ -91,40 +97,49 @@ export function usePagedList(
           },
           log,
         );
-        return;
+        return false;
       }
       if (!isMounted()) {
-        return;
+        return false;
       }
       if (page.paging?.isLastPage) {
         paging.current.isLastPage = true;
       } else if (page.paging) {
         paging.current = {pageStart: page.paging.nextStart, isLastPage: false};
       }
-      const received = page.entries;
-      if (received) {
-        setEntries(current =>
-          direction === 'up' ? received : [...current, ...received],
-        );
+      if (!page.entries) {
+        return false;
       }
+      const received = usableEntries(
+        page.entries,
+        whyEntryUnusable,
+        `${source.screenKey} EntityList`,
+        log,
+      );
+      setEntries(current =>
+        direction === 'up' ? received : [...current, ...received],
+      );
+      return received.length > 0;
     },
     [request, log, source, isMounted],
   );
 
   const onPull = useCallback(
     (completion: Completion) => {
-      fetchData('up').then(completion);
+      fetchData('up').then(() => completion());
     },
     [fetchData],
   );
 
   const onLoadMore = useCallback(
-    (completion: Completion) => {
+    (completion: LoadMoreCompletion) => {
       if (paging.current.isLastPage) {
         completion();
         return;
       }
-      fetchData('down').then(completion);
+      fetchData('down').then(appended =>
+        completion({retryAtEnd: !appended && !paging.current.isLastPage}),
+      );
     },
     [fetchData],
   );

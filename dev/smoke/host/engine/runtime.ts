@@ -10,7 +10,7 @@ import {ModuleTable} from '../native/modules';
 import {NativeAnimatedGraph} from '../native/nativeAnimated';
 import type {Fault, HostPorts, Platform, ServiceAnswer} from '../types';
 import {throwInRealm} from './strict';
-import {FRAME_MS, HostClock} from './timers';
+import {FRAME_MS, HostClock, type Hold} from './timers';
 
 export interface RuntimeOptions {
   platform: Platform;
@@ -26,8 +26,23 @@ export const SETTLE_BOUND_MS = 5000;
 /** A screen that ran a task this close to the bound was not quiet. */
 const QUIET_MS = 1000;
 
-/** How many engine turns `settle` waits for answers before it gives up. */
-const ANSWER_TURNS = 20_000;
+/**
+ * When a service answer reaches the bundle on the host clock: at once after
+ * its request, as it did while the clock stood still for answers; what
+ * matters is that it is the same time in every run.
+ */
+export const ANSWER_MS = 0;
+
+/** How long `settle` waits in wall time for one answer before giving up. */
+export const ANSWER_WAIT_MS = 30_000;
+
+/** The wall clock, apart from the bundle's `Date.now`. */
+const wallNow = Date.now.bind(Date);
+
+/** An answer on its way: ready once it has come, or once given up on. */
+interface AnswerHold extends Hold {
+  giveUp(): void;
+}
 
 type Callable = Record<string, (...args: unknown[]) => unknown>;
 
@@ -130,6 +145,13 @@ export class StandInRuntime {
           }
         },
       }) ?? (() => {});
+    // Libraries time frames, gestures and animations with Date.now: on the
+    // host clock, so that the wall time a run takes changes nothing.
+    const bundleDate = ports.realmDate;
+    if (bundleDate) {
+      const epoch = bundleDate.now();
+      bundleDate.now = () => epoch + this.clock.now();
+    }
     throwInRealm(ports.realmError, what =>
       this.faults.push({
         message: `the bundle used ${what}, which the stand-in host does not imitate`,
@@ -182,34 +204,53 @@ export class StandInRuntime {
   }
 
   /**
-   * Runs the bundle's tasks until the screen is quiet: every answer in,
-   * every microtask run, and no timer due within `boundMs` on the host
-   * clock (which jumps to each next timer, as no real time need pass).
+   * Runs the bundle's tasks until the screen is quiet: every answer due
+   * within `boundMs` in, every microtask run, and no timer due within the
+   * bound on the host clock (which jumps to each next timer, as no real
+   * time need pass). An answer due before the bound that has not come yet
+   * is waited for in wall time, up to `ANSWER_WAIT_MS`; one that does not
+   * come by then reaches the bundle as a failed request, and the screen is
+   * not quiet.
    */
   async settle(boundMs = SETTLE_BOUND_MS): Promise<Settled> {
     const start = this.clock.now();
     const limit = start + boundMs;
-    let turns = 0;
+    let gaveUp = false;
     for (;;) {
       await this.options.ports.tick();
       if (this.closed) {
         return {quiet: true, ms: this.clock.now() - start};
       }
-      if (this.inFlight > 0) {
-        if (++turns > ANSWER_TURNS) {
-          return {quiet: false, ms: this.clock.now() - start};
-        }
+      const hold = this.clock.heldBefore(limit) as AnswerHold | null;
+      if (hold) {
+        gaveUp = !(await this.waitFor(hold)) || gaveUp;
         continue;
       }
       if (!this.clock.runNext(limit)) {
         // Still busy near the bound (an interval, an endless animation).
-        const quiet = this.clock.now() < limit - QUIET_MS;
+        const quiet = !gaveUp && this.clock.now() < limit - QUIET_MS;
         return {quiet, ms: this.clock.now() - start};
       }
     }
   }
 
-  /** How many requests are still waiting for their answer. */
+  /** Waits in wall time for an answer; whether it came. */
+  private async waitFor(hold: AnswerHold): Promise<boolean> {
+    const until = wallNow() + ANSWER_WAIT_MS;
+    while (!hold.ready()) {
+      if (this.closed) {
+        return true;
+      }
+      if (wallNow() > until) {
+        hold.giveUp();
+        return false;
+      }
+      await this.options.ports.tick();
+    }
+    return true;
+  }
+
+  /** How many requests are still waiting for their answer to reach the bundle. */
   get answersPending(): number {
     return this.inFlight;
   }
@@ -247,14 +288,37 @@ export class StandInRuntime {
     }
   }
 
+  /**
+   * Sends a request; its answer reaches the bundle as a task on the host
+   * clock, `ANSWER_MS` after the request, once it has come.
+   */
   private send(request: Parameters<HostPorts['send']>[0]) {
-    this.inFlight += 1;
-    return this.options.ports
+    let answer: ServiceAnswer | undefined;
+    this.options.ports
       .send(request)
       .catch((error: unknown): ServiceAnswer => ({error: String(error)}))
-      .finally(() => {
-        this.inFlight -= 1;
+      .then(reply => {
+        answer ??= reply;
       });
+    const hold: AnswerHold = {
+      ready: () => answer !== undefined,
+      giveUp: () => {
+        answer ??= {
+          error: `no answer in ${ANSWER_WAIT_MS / 1000} s of wall time`,
+        };
+      },
+    };
+    this.inFlight += 1;
+    return new Promise<ServiceAnswer>(deliver => {
+      this.clock.setHeld(
+        () => {
+          this.inFlight -= 1;
+          deliver(answer!);
+        },
+        ANSWER_MS,
+        hold,
+      );
+    });
   }
 
   private callable(name: string): Callable {

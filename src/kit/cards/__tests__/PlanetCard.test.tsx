@@ -91,6 +91,10 @@ describe('PlanetCard member count', () => {
     [0, '  '],
     [null, '  '],
     [undefined, '  '],
+    ['12', ' 12人 '],
+    ['0', '  '],
+    ['0.0', '  '],
+    ['十二', '  '],
   ])('CurrentMemCount %p shows %p', (count, text) => {
     renderCard(liveEntry({CurrentMemCount: count}));
     expect(getTextAsDrawn(text)).toBeTruthy();

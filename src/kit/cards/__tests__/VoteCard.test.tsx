@@ -143,11 +143,15 @@ describe('VoteCard', () => {
     [0.58, '57%', 58],
     [1, '100%', 100],
     [0, '0%', 0],
+    ['0.25', '25%', 25],
+    ['1', '100%', 100],
   ])(
     'draws a share of %p as %s with a bar %p%% of the row',
     (share, text, width) => {
+      // A share may come as the text of its number.
+      const given = share as number;
       renderCard(
-        votedPollEntry({OptionAPercent: share, OptionBPercent: share}),
+        votedPollEntry({OptionAPercent: given, OptionBPercent: given}),
       );
 
       expect(screen.getAllByText(text)).toHaveLength(2);
@@ -292,6 +296,7 @@ describe('VoteCard', () => {
     answer(voteAnswer(0.25, 0.75));
 
     const other = pollEntry({
+      Id: 33,
       Title: '另一道题',
       VoteOptions: [
         {Id: 1, Title: '甲'},

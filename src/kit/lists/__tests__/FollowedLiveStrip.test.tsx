@@ -121,6 +121,8 @@ describe('LiveStripCard', () => {
   it.each([
     [8, '8'],
     [120, '120'],
+    ['12', '12'],
+    ['012', '12'],
   ])('shows CurrentMemCount %p as %p, without a unit', (count, text) => {
     renderCard(liveEntry({CurrentMemCount: count}));
     expect(styleOf(screen.getByText(text))).toMatchObject({
@@ -132,10 +134,13 @@ describe('LiveStripCard', () => {
     expect(screen.queryByText(/人/)).toBeNull();
   });
 
-  it.each([0, null, undefined])('shows no count for %p', count => {
-    renderCard(liveEntry({CurrentMemCount: count}));
-    expect(screen.queryByText(/\d/)).toBeNull();
-  });
+  it.each([0, null, undefined, '0', '', 'x12', '1e3'])(
+    'shows no count for %p',
+    count => {
+      renderCard(liveEntry({CurrentMemCount: count}));
+      expect(screen.queryByText(/\d/)).toBeNull();
+    },
+  );
 
   // sign, card and ring, name
   it.each([

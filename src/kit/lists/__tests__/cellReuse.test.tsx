@@ -57,6 +57,20 @@ const feedOf = (first: VoteEntry, second: VoteEntry): FeedRow[] => [
   second,
 ];
 
+/**
+ * The component instance of the touchable that holds `node`: the same
+ * object for as long as the cell around it stays mounted, whatever row it
+ * is handed (host views have no instance under the test renderer).
+ */
+function touchableOf(node: ReactTestInstance): object {
+  for (let at: ReactTestInstance | null = node; at; at = at.parent) {
+    if (typeof at.instance === 'object' && at.instance !== null) {
+      return at.instance;
+    }
+  }
+  throw new Error(`no component instance holds ${String(node.type)}`);
+}
+
 async function flush() {
   await act(async () => {
     await new Promise(resolve => setTimeout(resolve, 20));
@@ -105,8 +119,8 @@ function drawnPoll() {
   // The card's testID names its background picture; the rest is beside it.
   const inCard = within(enclosingView(card));
   return {
-    /** The host view: the same object for as long as the card lives. */
-    view: card.instance as object,
+    /** The card's mounted cell, told apart from the others. */
+    view: touchableOf(inCard.getByTestId('vote-header')),
     title: (option: string) => inCard.getByText(option),
     percents: inCard
       .queryAllByText(/%$/)
@@ -206,7 +220,7 @@ describe('FeedList reusing a poll card for another poll', () => {
     ]);
   });
 
-  it('appended pages keep the polls as they are; a reload that replaces the rows starts them afresh from their entries', async () => {
+  it('appended pages keep the polls as they are; a reload that replaces the rows starts them afresh from their entries, but for the answer still awaited', async () => {
     const rows = feedOf(firstPoll(), secondPoll());
     const feed = await renderFeed(rows);
     fireEvent.press(drawnPoll().title('宅在家里追剧打游戏'));
@@ -220,11 +234,15 @@ describe('FeedList reusing a poll card for another poll', () => {
     const before = bridge.log().length;
 
     await feed.replaceRows(feedOf(firstPoll(), secondPoll()));
-    // The vote asked before the reload is answered after it: the host's
-    // result is still shown, and the new rows' poll stays as its entry says.
+    // The vote asked before the reload is answered after it: it lands on
+    // the poll with that id in the new rows, which shows the shares and the
+    // user among its voters.
     answer(voteAnswer(0.1, 0.9));
-    expect(drawnPoll().percents).toEqual([]);
-    expect(drawnPoll().voters).toHaveLength(1);
+    expect(drawnPoll().percents).toEqual(['10%', '90%']);
+    expect(drawnPoll().voters).toEqual([
+      pictureOf(avatarUrl(7)),
+      pictureOf(voter.AvatarURL as string),
+    ]);
 
     await scrollTo(AT_TOP);
     const top = drawnPoll();
@@ -240,27 +258,33 @@ describe('FeedList reusing a poll card for another poll', () => {
 });
 
 describe('FeedList reusing a planet card for another planet', () => {
-  /** Each drawn planet card by its host view, with the link around it. */
+  /** Each drawn planet card by its mounted cell, with the link around it
+   * and the column it stands in. */
   const drawnPlanets = () =>
     screen.getAllByRole('link').flatMap(link => {
       const card = within(link).queryByTestId('planet-card');
-      return card
-        ? [
-            {
-              view: card.instance as object,
-              link,
-              name: within(link).getByText(/^星主\d+$/).props
-                .children as string,
-            },
-          ]
-        : [];
+      if (!card) {
+        return [];
+      }
+      let cell: ReactTestInstance | null = link;
+      while (cell && !/^feed-cell-/.test(String(cell.props.testID))) {
+        cell = cell.parent;
+      }
+      return [
+        {
+          view: touchableOf(link),
+          link,
+          side: String(cell?.props.testID).slice('feed-cell-'.length),
+          name: within(link).getByText(/^星主\d+$/).props.children as string,
+        },
+      ];
     });
 
   it('a reused card draws and opens the planet it is given', async () => {
     await renderFeed(feedOf(firstPoll(), secondPoll()));
-    const namesAtTop = new Map(
-      drawnPlanets().map(card => [card.view, card.name]),
-    );
+    const atTop = drawnPlanets();
+    const namesAtTop = new Map(atTop.map(card => [card.view, card.name]));
+    expect(namesAtTop.size).toBe(atTop.length);
 
     await scrollTo(AT_END);
     const drawn = drawnPlanets();
@@ -275,48 +299,57 @@ describe('FeedList reusing a planet card for another planet', () => {
     );
   });
 
-  it('a card reused across shapes and signs draws the bubble or line and sign of the planet it is given', async () => {
-    // Every other planet has a question up; the signs go round the zodiac.
+  it('a card reused across shapes and signs, in either column, draws the bubble or line and sign of the planet it is given', async () => {
+    // Lines of two questions and lines of two self-descriptions take
+    // turns, so that a cell handed a planet some lines down changes shape
+    // in either column; the signs go round the zodiac.
+    const hasQuestion = (n: number) => Math.floor((n - 1) / 2) % 2 === 0;
     const mixed = Array.from({length: PLANETS_BETWEEN}, (_, i) => {
+      const n = i + 1;
       const overrides = {
-        UserID: i + 1,
+        UserID: n,
         anchor: {
-          Name: `星主${i + 1}`,
+          Name: `星主${n}`,
           Horoscope: i % 12,
-          SelfDescription: `自述${i + 1}`,
+          SelfDescription: `自述${n}`,
           Gender: 1,
         },
       };
-      return i % 2 === 0
-        ? questionEntry(`问题${i + 1}`, overrides)
+      return hasQuestion(n)
+        ? questionEntry(`问题${n}`, overrides)
         : liveEntry(overrides);
     });
     await renderFeed([firstPoll(), ...mixed, secondPoll()]);
-    const shapeAtTop = new Map(
-      drawnPlanets().map(card => [
-        card.view,
-        within(card.link).queryByText(/^问题\d+$/) !== null,
-      ]),
-    );
+    const atTop = drawnPlanets();
+    const nameAtTop = new Map(atTop.map(card => [card.view, card.name]));
+    // Each drawn card is a cell of its own.
+    expect(nameAtTop.size).toBe(atTop.length);
 
     await scrollTo(AT_END);
     const drawn = drawnPlanets();
     const changedShape = drawn.filter(card => {
-      const before = shapeAtTop.get(card.view);
-      const now = within(card.link).queryByText(/^问题\d+$/) !== null;
-      return before !== undefined && before !== now;
+      const before = nameAtTop.get(card.view);
+      return (
+        before !== undefined &&
+        hasQuestion(Number(before.slice(2))) !==
+          hasQuestion(Number(card.name.slice(2)))
+      );
     });
-    expect(changedShape.length).toBeGreaterThan(0);
+    expect(new Set(changedShape.map(card => card.side))).toEqual(
+      new Set(['left', 'right']),
+    );
     for (const card of drawn) {
       const n = Number(card.name.slice(2));
-      const hasQuestion = (n - 1) % 2 === 0;
       const inCard = within(card.link);
       expect(
         inCard.queryAllByText(/^问题\d+$/).map(t => t.props.children),
-      ).toEqual(hasQuestion ? [`问题${n}`] : []);
+      ).toEqual(hasQuestion(n) ? [`问题${n}`] : []);
       expect(
         inCard.queryAllByText(/^自述\d+$/).map(t => t.props.children),
-      ).toEqual(hasQuestion ? [] : [`自述${n}`]);
+      ).toEqual(hasQuestion(n) ? [] : [`自述${n}`]);
+      expect(inCard.queryAllByTestId('planet-bubble')).toHaveLength(
+        hasQuestion(n) ? 1 : 0,
+      );
       inCard.getByText(signLabel(zodiacOf((n - 1) % 12)!, true));
     }
   });

@@ -7,12 +7,12 @@ import {
   useState,
 } from 'react';
 import {ApiClient} from '../../../api/ApiClient';
+import {whyBannerUnusable, whyEntryUnusable} from '../../../api/unusableEntry';
 import {Endpoints} from '../../../api/endpoints';
 import {outcomeOf} from '../../../api/outcome';
 import {isPresent, isRecord} from '../../../api/presence';
 import {
   errorToast,
-  isLastPage as saysLastPage,
   pageRequest,
   type BannerEntry,
   type FeedEntry,
@@ -31,6 +31,8 @@ import {ScreenFacts} from '../../../kit/platform';
 import {afterInteractions} from '../../shared/afterInteractions';
 import {DATA_ERROR_TOAST} from '../../shared/feedToasts';
 import {readEntityList, readPaging} from '../../shared/readPage';
+import {usableEntries} from '../../shared/usableEntries';
+import {maskedLog, type DiagnosticLog} from '../../shared/useListSession';
 import {useMounted} from '../../shared/useMounted';
 import {HeaderColour} from './headerColour';
 import {keepEqual} from './keepEqual';
@@ -83,6 +85,33 @@ function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
+/** The usable entries of one list of the home answer. */
+function feedEntriesOf<T extends FeedEntry>(
+  answer: Record<string, unknown>,
+  listName: 'SortedLive' | 'FollowedLive',
+  log: DiagnosticLog,
+): T[] {
+  return usableEntries(
+    listOf<T>(answer[listName]),
+    whyEntryUnusable,
+    `${HOME_KEY} ${listName}`,
+    log,
+  );
+}
+
+function bannersIn(
+  answer: Record<string, unknown>,
+  listName: 'TopBanner' | 'Midbanner',
+  log: DiagnosticLog,
+): BannerEntry[] {
+  return usableEntries(
+    listOf<BannerEntry>(answer[listName]),
+    whyBannerUnusable,
+    `${HOME_KEY} ${listName}`,
+    log,
+  );
+}
+
 function pagerOf(value: unknown): Pager | null {
   return isRecord(value) ? (value as Pager) : null;
 }
@@ -106,9 +135,10 @@ interface Paging {
  */
 export function useHomeFeed({ua, user}: WaveScreenProps) {
   const [state, setState] = useState(() => initialState(user));
-  const [api] = useState(
-    () => new ApiClient(parseUserRecord(user, 'user')?.AccessToken, ua),
-  );
+  const [{api, log}] = useState(() => {
+    const token = parseUserRecord(user, 'user')?.AccessToken;
+    return {api: new ApiClient(token, ua), log: maskedLog(token)};
+  });
   const [headerColour] = useState(() => new HeaderColour());
   const mounted = useMounted();
   const paging = useRef<Paging>({
@@ -147,8 +177,12 @@ export function useHomeFeed({ua, user}: WaveScreenProps) {
       if (!isRecord(answer) || !Array.isArray(answer.SortedLive)) {
         return 'failed';
       }
-      const top = answer.SortedLive.slice(0, TOP_COUNT);
-      const rest = answer.SortedLive.slice(TOP_COUNT);
+      const sorted = feedEntriesOf<FeedEntry>(answer, 'SortedLive', log);
+      const top = sorted.slice(0, TOP_COUNT);
+      const rest = sorted.slice(TOP_COUNT);
+      const followed = feedEntriesOf<LiveEntry>(answer, 'FollowedLive', log);
+      const topBanners = bannersIn(answer, 'TopBanner', log);
+      const midBanners = bannersIn(answer, 'Midbanner', log);
       afterInteractions(() => {
         if (!mounted()) {
           return;
@@ -164,19 +198,19 @@ export function useHomeFeed({ua, user}: WaveScreenProps) {
           isLoaded: true,
           isLastPage: false,
           SortedPage,
-          FollowedLive: keepEqual(s.FollowedLive, listOf(answer.FollowedLive)),
+          FollowedLive: keepEqual(s.FollowedLive, followed),
           SortedLive: keepEqual(s.SortedLive, rest),
           isEvenList: rest.length % 2 === 0,
           SortedTopLive: keepEqual(s.SortedTopLive, top),
-          TopBanner: keepEqual(s.TopBanner, listOf(answer.TopBanner)),
-          Midbanner: keepEqual(s.Midbanner, listOf(answer.Midbanner)),
+          TopBanner: keepEqual(s.TopBanner, topBanners),
+          Midbanner: keepEqual(s.Midbanner, midBanners),
           refreshing: false,
         }));
       });
       update(() => ({showFail: false}));
       return 'applied';
     },
-    [api, mounted, update],
+    [api, log, mounted, update],
   );
 
   /** A first load's or a user's reload's failure: toast and failure view. */
@@ -238,11 +272,16 @@ export function useHomeFeed({ua, user}: WaveScreenProps) {
       }
     }
     const list = readEntityList<FeedEntry>(outcome.body);
-    const entries = list.ok ? list.entries : undefined;
-    if (!entries) {
+    if (!list.ok || !list.entries) {
       host.showToast(DATA_ERROR_TOAST);
       return;
     }
+    const entries = usableEntries(
+      list.entries,
+      whyEntryUnusable,
+      `${HOME_KEY} EntityList`,
+      log,
+    );
     if (!stale && entries.length > 0) {
       update(s => {
         const placed = handleLiveListData(entries, s.isEvenList);
@@ -252,18 +291,17 @@ export function useHomeFeed({ua, user}: WaveScreenProps) {
         };
       });
     }
-  }, [api, mounted, update]);
+  }, [api, log, mounted, update]);
 
   const onLoadMore = useCallback(
     async (done: () => void) => {
-      const {SortedPage} = paging.current;
-      if (saysLastPage(SortedPage)) {
+      const next = readPaging(paging.current.SortedPage);
+      if (next?.isLastPage) {
         done();
         return;
       }
-      const next = SortedPage?.NextStart;
-      if (typeof next === 'number') {
-        paging.current.pageStart = next;
+      if (next) {
+        paging.current.pageStart = next.nextStart;
       }
       if (paging.current.isLastPage) {
         done();

@@ -2,11 +2,13 @@ import {useCallback, useEffect, useState} from 'react';
 import {endpointWithId} from '../../../api/endpoints';
 import {outcomeOf} from '../../../api/outcome';
 import {errorToast, type LiveEntry} from '../../../api/records';
+import {whyEntryUnusable} from '../../../api/unusableEntry';
 import {host} from '../../../host/bridge';
 import type {LaunchProps} from '../../../host/launch';
 import {answerForLog} from '../../shared/answerForLog';
 import {DATA_ERROR_TOAST} from '../../shared/feedToasts';
 import {readEntityList} from '../../shared/readPage';
+import {usableEntries} from '../../shared/usableEntries';
 import {useListSession} from '../../shared/useListSession';
 import {useMounted} from '../../shared/useMounted';
 
@@ -49,9 +51,15 @@ export function usePlanetCollection(props: LaunchProps): PlanetCollection {
       host.showToast(DATA_ERROR_TOAST);
       return;
     }
-    const received = list.entries;
-    if (received && isMounted()) {
-      setEntries(received);
+    if (list.entries && isMounted()) {
+      setEntries(
+        usableEntries(
+          list.entries,
+          whyEntryUnusable,
+          `${SCREEN_KEY} EntityList`,
+          log,
+        ),
+      );
     }
   }, [id, request, log, isMounted]);
 

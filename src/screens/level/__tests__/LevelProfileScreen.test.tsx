@@ -453,6 +453,44 @@ describe("another user's page", () => {
   });
 });
 
+describe('another user whose Id JSON cannot hold exactly', () => {
+  const BIG = '1234567890123456789';
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => warn.mockRestore());
+
+  it.each([
+    [`a number above 2^53 - 1`, BIG],
+    ['a number that is not whole', '2002.5'],
+  ])(
+    'an Id of %s asks for no level, fails with "系统错误" and says why',
+    async (_name, idJson) => {
+      await startLevel({
+        user: userJson(),
+        other: `{"Id":${idJson},"Name":"别人"}`,
+      });
+      expect(fetchMock.requests).toEqual([]);
+      expect(bridge.log()).toEqual([
+        'splash end reactLevel',
+        'showToast 系统错误',
+      ]);
+      expect(warn.mock.calls.map(call => call.join(' '))).toEqual([
+        expect.stringContaining('Id'),
+      ]);
+    },
+  );
+
+  it('an Id sent as text is asked for exactly as it is', async () => {
+    const url = Endpoints.userLevel + BIG;
+    fetchMock.once('GET', url, {json: {UserLevel: userLevel()}});
+    await startLevel({user: userJson(), other: otherJson({Id: BIG})});
+    expect(requestedUrls()).toEqual([url]);
+    expect(warn).not.toHaveBeenCalled();
+  });
+});
+
 describe('launch properties that hold no JSON object', () => {
   let warn: jest.SpyInstance;
   beforeEach(() => {

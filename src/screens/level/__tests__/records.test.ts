@@ -4,7 +4,6 @@ import {
   isObtained,
   isUnlockObtained,
   numberText,
-  numericValue,
   ownedPrivilegeDataOf,
   privilegeDataOf,
   ruleListOf,
@@ -36,7 +35,7 @@ describe('ObtainStatus by numeric value', () => {
   it.each([
     [2, true],
     ['2', true],
-    [' 2 ', true],
+    [' 2 ', false],
     ['2.0', true],
     [1, false],
     [0, false],
@@ -49,13 +48,6 @@ describe('ObtainStatus by numeric value', () => {
     expect(isUnlockObtained(unlock({ObtainStatus: status as never}))).toBe(
       obtained,
     );
-  });
-
-  it('reads digits as their number and anything else as no number', () => {
-    expect(numericValue('3')).toBe(3);
-    expect(numericValue(-1)).toBe(-1);
-    expect(numericValue('')).toBeNaN();
-    expect(numericValue([2])).toBeNaN();
   });
 });
 

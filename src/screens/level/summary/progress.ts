@@ -1,3 +1,4 @@
+import {numberValue} from '../../../api/numberValue';
 import {ScreenFacts} from '../../../kit/platform';
 import type {UserLevel} from '../records';
 
@@ -7,10 +8,11 @@ import type {UserLevel} from '../records';
  * fill reaches 94 percent at the next level's points.
  */
 export function fillPercent(level: UserLevel): number {
-  const start = Number(level.CurrentLevelPoint);
+  const points = (value: unknown) => numberValue(value) ?? NaN;
+  const start = points(level.CurrentLevelPoint);
   return (
-    ((Number(level.CurrentPoint) - start) /
-      (Number(level.NextLevelPoint) - start)) *
+    ((points(level.CurrentPoint) - start) /
+      (points(level.NextLevelPoint) - start)) *
       100 -
     6
   );

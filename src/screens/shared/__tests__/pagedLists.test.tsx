@@ -1,5 +1,10 @@
+import {Alert} from 'react-native';
+import {REQUEST_TIMEOUT_MS} from '../../../api/ApiClient';
 import {Endpoints} from '../../../api/endpoints';
+import type {Reply} from '../../../../jest/fetchMock';
+import {liveEntry} from '../../../kit/__tests__/fixtures/lives';
 import {
+  act,
   bridge,
   fetchMock,
   renderScreen,
@@ -23,6 +28,14 @@ import {
   shownPlanets,
   startList,
 } from './fixtures/pages';
+
+const START_5 = '{"Limit":5,"Start":5}';
+const START_10 = '{"Limit":5,"Start":10}';
+/** Planets no card can be drawn for: an id rounded by JSON, no sign. */
+const unusable = [
+  liveEntry({UserID: 2 ** 53, anchor: {Name: '星主90'}}),
+  liveEntry({UserID: 91, anchor: {Name: '星主91', Horoscope: 12}}),
+];
 
 const lists = [
   ['reactLiveList', Endpoints.followList],
@@ -147,15 +160,80 @@ describe.each(lists)('%s paging', (key, endpoint) => {
       await startList(key, endpoint, page(planets(5), 5), launch);
       await loadMore(endpoint, {json: answer}, {H: 1000, V: 600, Y: 380});
       expect(shownPlanets()).toEqual(names(1, 5));
+      // Back to the end of the content, as tall as it was.
+      scrollTo({H: 1000, V: 600, Y: 100});
       await loadMore(
         endpoint,
         {json: lastPage(planets(1, 6))},
-        {H: 1100, V: 600, Y: 480},
+        {H: 1000, V: 600, Y: 380},
       );
       expect(sentPages(endpoint).slice(2)).toEqual(next ? [next] : []);
       expect(bridge.argsOf('showToast')).toEqual([]);
     },
   );
+
+  it.each<[string, Reply, string]>([
+    ['no connection', {networkError: 'offline'}, START_5],
+    ['a 503 HTML page', {status: 503, text: '<html>busy</html>'}, START_5],
+    ['a 429 with no body', {status: 429, text: ''}, START_5],
+    ['an error answer', {json: {ErrorCode: 7, Message: '忙'}}, START_5],
+    ['an empty page that is not the last', {json: page([], 10)}, START_10],
+    ['a page of unusable planets', {json: page(unusable, 10)}, START_10],
+  ])(
+    'after %s, reaching the end again of content as tall as before loads the next page',
+    async (_, reply, next) => {
+      jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      await startList(key, endpoint, page(planets(5), 5), launch);
+      await loadMore(endpoint, reply, {H: 1000, V: 600, Y: 380});
+      expect(busyIndicator()).toBeNull();
+      // Staying about the end asks for nothing more.
+      scrollTo({H: 1000, V: 600, Y: 395});
+      scrollTo({H: 1000, V: 600, Y: 370});
+      await settle();
+      expect(sentPages(endpoint)).toHaveLength(2);
+
+      scrollTo({H: 1000, V: 600, Y: 100});
+      await loadMore(
+        endpoint,
+        {json: page(planets(2, 6), 12)},
+        {H: 1000, V: 600, Y: 380},
+      );
+      expect(sentPages(endpoint).slice(2)).toEqual([next]);
+      expect(shownPlanets()).toEqual(names(1, 7));
+    },
+  );
+
+  it('ends a page request that never answers as a failed one: the indicator goes, a pull and paging work again', async () => {
+    jest.useFakeTimers({doNotFake: ['setImmediate', 'nextTick']});
+    try {
+      await startList(key, endpoint, page(planets(5), 5), launch);
+      fetchMock.never('POST', endpoint);
+      scrollTo({H: 1000, V: 600, Y: 380});
+      await settle();
+      act(() => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1));
+      await settle();
+      expect(busyIndicator()).not.toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      await settle();
+      expect(busyIndicator()).toBeNull();
+
+      fetchMock.reset();
+      fetchMock.once('POST', endpoint, {json: page(planets(5, 21), 5)});
+      pull();
+      await settle();
+      expect(shownPlanets()).toEqual(names(21, 25));
+      await loadMore(
+        endpoint,
+        {json: lastPage(planets(1, 26))},
+        {H: 1000, V: 600, Y: 380},
+      );
+      expect(sentPages(endpoint)).toEqual(['{"Limit":5,"Start":0}', START_5]);
+      expect(shownPlanets()).toEqual(names(21, 26));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   it('starts no second load while one is being served', async () => {
     await startList(key, endpoint, page(planets(5), 5), launch);

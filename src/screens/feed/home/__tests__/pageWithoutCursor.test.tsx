@@ -46,8 +46,8 @@ describe('reactWave page without a cursor', () => {
       {json: {EntityList: entries('L41 L42'), NextStart: null}},
     ],
     [
-      'NextStart as text',
-      {json: {EntityList: entries('L41 L42'), NextStart: '16'}},
+      'NextStart a text that is no plain number',
+      {json: {EntityList: entries('L41 L42'), NextStart: '1e1'}},
     ],
     [
       'NextStart too large for a double',

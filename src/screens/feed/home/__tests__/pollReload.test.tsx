@@ -86,3 +86,40 @@ describe('reactWave polls across a reload', () => {
     },
   );
 });
+
+describe('reactWave poll whose vote awaits the host across a reload', () => {
+  it.each<[string, () => void]>([
+    ['a pull', pullFeed],
+    [
+      'an "EventForceRefresh"',
+      () => act(() => bridge.emitHostEvent('EventForceRefresh')),
+    ],
+  ])(
+    'after %s that brings the poll with one more voter: no second vote, and the answer lands on the poll drawn',
+    async (_name, reload) => {
+      fetchMock.once('GET', HOME, answerWith({}));
+      renderScreen('reactWave', {user: userJson()});
+      await settle();
+      fireEvent.press(screen.getByTestId('vote-option-A'));
+
+      const oneMoreVoter = {
+        RecentMember: {Users: [{AvatarURL: 'http://img/a.png'}], Num: 129},
+      };
+      fetchMock.on('GET', HOME, answerWith(oneMoreVoter));
+      reload();
+      await settle();
+      expect(screen.getByText('129人参与投票')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('vote-option-A'));
+      fireEvent.press(screen.getByTestId('vote-option-B'));
+      expect(bridge.argsOf('vote')).toHaveLength(1);
+
+      act(() => bridge.answerVote(voteAnswer(0.77, 0.23)));
+      expect(percentsShown()).toEqual(['77%', '23%']);
+      expect(
+        within(enclosingView(screen.getByTestId('vote-card'))).getAllByTestId(
+          'vote-voter',
+        ),
+      ).toHaveLength(2);
+    },
+  );
+});

@@ -1,0 +1,4 @@
+#import <React/RCTEventEmitter.h>
+#import <LumoraScreensSpecs/LumoraScreensSpecs.h>
+@interface NativeEvtModule : RCTEventEmitter <NativeEvtSpec>
+@end
