@@ -12,9 +12,14 @@ import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '../..');
 
+/** Where the service serves the document's paths: "/api" of its origin. */
+const API_PATH = '/api';
+
 export interface PrismMock {
-  /** The mock's origin; the document's paths are under it. */
+  /** The mock's origin. */
   url: string;
+  /** The origin followed by "/api", as the service: the document's paths are under it. */
+  apiBase: string;
   close(): Promise<void>;
 }
 
@@ -99,6 +104,20 @@ function withAnswerKind(document: unknown, kind: AnswerKind): unknown {
   return document;
 }
 
+/**
+ * `document` with its paths under "/api": Prism serves them from its root,
+ * where the service serves them under its `apiBase`.
+ */
+function underApiPath(document: unknown): unknown {
+  const {paths} = document as {paths: Record<string, unknown>};
+  return {
+    ...(document as object),
+    paths: Object.fromEntries(
+      Object.entries(paths).map(([name, item]) => [API_PATH + name, item]),
+    ),
+  };
+}
+
 /** The document as the mock serves it, written to a scratch file. */
 function mockDocument(document: string, kind: AnswerKind): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'prism-'));
@@ -106,7 +125,9 @@ function mockDocument(document: string, kind: AnswerKind): string {
   const parsed = JSON.parse(fs.readFileSync(document, 'utf8')) as unknown;
   fs.writeFileSync(
     file,
-    JSON.stringify(withAnswerKind(withoutExplicitOpenness(parsed), kind)),
+    JSON.stringify(
+      underApiPath(withAnswerKind(withoutExplicitOpenness(parsed), kind)),
+    ),
   );
   return file;
 }
@@ -162,5 +183,6 @@ export async function startPrismMock(
     }
     await new Promise(resolve => setTimeout(resolve, 200));
   }
-  return {url: `http://127.0.0.1:${port}`, close};
+  const url = `http://127.0.0.1:${port}`;
+  return {url, apiBase: url + API_PATH, close};
 }

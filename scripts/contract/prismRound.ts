@@ -96,7 +96,7 @@ function exchangeProblems(
  * before a key runs: its first answer of an endpoint takes about a second,
  * which the stand-in host's settling reads as a screen that never rests.
  */
-async function warmUp(mockUrl: string): Promise<void> {
+async function warmUp(apiBase: string): Promise<void> {
   const bodies: Record<string, unknown> = {
     PagingBody: {Limit: 5, Start: 0},
     BannerClickBody: {
@@ -108,7 +108,7 @@ async function warmUp(mockUrl: string): Promise<void> {
     (Object.keys(OPERATIONS) as EndpointKey[]).map(async key => {
       const op = OPERATIONS[key];
       const response = await fetch(
-        mockUrl + endpointPath(key) + ('id' in op ? '1' : ''),
+        apiBase + endpointPath(key) + ('id' in op ? '1' : ''),
         {
           method: op.method.toUpperCase(),
           headers: {
@@ -196,7 +196,7 @@ async function main(): Promise<number> {
     PLATFORMS.map(platform =>
       buildRelease(platform, mock.url, {
         hermes: false,
-        apiBase: mock.url,
+        apiBase: mock.apiBase,
         outRoot,
       }),
     ),
@@ -215,7 +215,7 @@ async function main(): Promise<number> {
           port,
         });
       }
-      await warmUp(mock.url);
+      await warmUp(mock.apiBase);
       for (const [index, platform] of PLATFORMS.entries()) {
         const host = nodeHost({
           platform,
@@ -238,7 +238,7 @@ async function main(): Promise<number> {
         }
         host.runtime.close();
         const invalid = host.exchanges.flatMap(exchange =>
-          exchangeProblems(contract, mock.url, exchange),
+          exchangeProblems(contract, mock.apiBase, exchange),
         );
         exchanges += host.exchanges.length;
         errorAnswers += host.exchanges.filter(({answer}) => {
