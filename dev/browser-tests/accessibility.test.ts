@@ -14,6 +14,7 @@ import {
   type Tab,
 } from './harness';
 import {openSimulatorPage, type SimulatorPage} from './simulatorPage';
+import {HeldClock, installClock} from './heldClock';
 
 const AXE_SOURCE = createRequire(import.meta.url).resolve(
   'axe-core/axe.min.js',
@@ -102,12 +103,21 @@ interface Scan {
 /**
  * Runs axe-core over `selector` in `frame`, and lists every touchable
  * there that a screen reader reaches: anything focusable, or with a
- * control's role, outside a subtree hidden from accessibility.
+ * control's role, outside a subtree hidden from accessibility. axe-core
+ * waits on the page's timers, so the held clock runs them meanwhile.
  */
-async function scan(frame: Frame, selector: string): Promise<Scan> {
+async function scan(
+  clock: HeldClock,
+  frame: Frame,
+  selector: string,
+): Promise<Scan> {
   if (!(await frame.evaluate(() => 'axe' in window))) {
     await frame.addScriptTag({path: AXE_SOURCE});
   }
+  return clock.whilePending(scanNow(frame, selector));
+}
+
+function scanNow(frame: Frame, selector: string): Promise<Scan> {
   return frame.evaluate(
     async ({
       selector: scope,
@@ -467,11 +477,71 @@ function mergeScans(a: Scan, b: Scan): Scan {
 
 const END_OF_LIST = '没有更多星球啦~，点击刷新星球列表';
 
+/** The banner carousel turns this long after it is drawn: a screen that
+ * shows one is checked before, on its first slide, the same every run. */
+const CAROUSEL_TURN_MS = 3000;
+const FIRST_SLIDE = /活动 1\/\d/;
+
+/** Where each carousel's first slide stands across the phone: a turn
+ * moves it. */
+async function firstSlidesLeft(frame: Frame): Promise<number[]> {
+  const slides = frame.getByRole('link', {name: FIRST_SLIDE});
+  assert.ok((await slides.count()) > 0, 'a carousel offers its first slide');
+  return slides.evaluateAll(links =>
+    links.map(link => link.getBoundingClientRect().left),
+  );
+}
+
+async function firstSlideDrawn(
+  frame: Frame,
+  clock: HeldClock,
+  what: string,
+): Promise<void> {
+  const slides = frame.getByRole('link', {name: FIRST_SLIDE});
+  await clock.runUntil(
+    async () => (await slides.count()) > 0,
+    `${what}: the carousel's first slide`,
+    CAROUSEL_TURN_MS,
+  );
+  // A looped carousel lays its copies out on the browser's own frames, not
+  // on the page's clock: wait until the slides stand still.
+  let seen = JSON.stringify(await firstSlidesLeft(frame));
+  for (let still = 0; still < STILL_POLLS;) {
+    await new Promise(done => setTimeout(done, 100));
+    const now = JSON.stringify(await firstSlidesLeft(frame));
+    still = now === seen ? still + 1 : 0;
+    seen = now;
+  }
+}
+
+/** Looks, 100 ms apart, that the slides must stand still for. */
+const STILL_POLLS = 3;
+
+/** A scan of a view with carousels, each held on its first slide. */
+async function scanSlidesHeld(
+  clock: HeldClock,
+  frame: Frame,
+  selector: string,
+): Promise<Scan> {
+  const before = await firstSlidesLeft(frame);
+  const scanned = await scan(clock, frame, selector);
+  assert.deepEqual(
+    await firstSlidesLeft(frame),
+    before,
+    'each carousel held its first slide in place through the scan',
+  );
+  return scanned;
+}
+
 /**
  * The home feed from its top to its end-of-list footer: a list draws only
  * the rows near the window, so it is scanned at every step of the way.
  */
-async function scanWholeFeed(sim: SimulatorPage, frame: Frame): Promise<Scan> {
+async function scanWholeFeed(
+  sim: SimulatorPage,
+  clock: HeldClock,
+  frame: Frame,
+): Promise<Scan> {
   const footer = frame.getByRole('button', {name: END_OF_LIST});
   const footerInView = async () =>
     (await footer.count()) === 1 &&
@@ -482,21 +552,21 @@ async function scanWholeFeed(sim: SimulatorPage, frame: Frame): Promise<Scan> {
   const box = await sim.phoneBox.boundingBox();
   assert.ok(box, 'the phone is shown');
   await sim.page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.7);
-  let scanned = await scan(frame, '.screen-root');
+  let scanned = await scanSlidesHeld(clock, frame, '.screen-root');
   for (let step = 0; step < 100 && !(await footerInView()); step++) {
     await sim.page.mouse.wheel(0, 500);
-    await sim.page.waitForTimeout(150);
-    scanned = mergeScans(scanned, await scan(frame, '.screen-root'));
+    await clock.letPass(150);
+    scanned = mergeScans(scanned, await scan(clock, frame, '.screen-root'));
   }
   assert.ok(await footerInView(), 'the end-of-list footer is reached');
-  return mergeScans(scanned, await scan(frame, '.screen-root'));
+  return mergeScans(scanned, await scan(clock, frame, '.screen-root'));
 }
 
 const session = sessionPerFile();
 
 /** The simulator with its phone at the size the check is made at. */
 async function openPhone(): Promise<{tab: Tab; sim: SimulatorPage}> {
-  const opened = await openSimulatorPage(session(), 'index.html');
+  const opened = await openSimulatorPage(session(), 'index.html', installClock);
   await opened.sim.chooseWidth(PHONE.width);
   // The simulator draws phones in one proportion; this one is made as tall
   // as the phone the check is specified for.
@@ -519,15 +589,20 @@ async function frameOf(tab: Tab, document: RegExp): Promise<Frame> {
 
 describe('accessibility in the phone, 375 × 812', () => {
   it('names every touchable of the kit gallery', async () => {
-    const {tab, sim} = await openPhone();
+    const {tab} = await openPhone();
+    const clock = await HeldClock.hold(tab.page);
     await tab.page.getByRole('button', {name: 'Kit gallery'}).click();
-    await sim.phone.getByRole('heading', {name: 'Kit gallery'}).waitFor();
+    await clock.runUntil(
+      async () => tab.page.frame({url: /gallery\.html/}) !== null,
+      'the kit gallery opened',
+      CAROUSEL_TURN_MS,
+    );
     const frame = await frameOf(tab, /gallery\.html/);
     // Every section draws before the check.
-    await frame.getByRole('link', {name: '活动 1/3'}).waitFor();
+    await firstSlideDrawn(frame, clock, 'the kit gallery');
     judge(
       'kit gallery',
-      await scan(frame, 'body'),
+      await scanSlidesHeld(clock, frame, 'body'),
       await walkTabStops(frame, 'body'),
     );
     await closeClean(tab);
@@ -547,27 +622,34 @@ describe('accessibility in the phone, 375 × 812', () => {
     for (const key of registered) {
       await t.test(key, async () => {
         const opened = await openPhone();
+        const clock = await HeldClock.hold(opened.tab.page);
         await opened.sim.start(key);
-        await opened.sim
+        const splashEnd = opened.sim
           .logEntries('module')
-          .filter({hasText: `splash("end", "${key}")`})
-          .first()
-          .waitFor({timeout: 20000});
-        const frame = await frameOf(opened.tab, /phone\.html/);
-        await opened.sim.phone
-          .locator(`.screen-root :is(${TOUCHABLE_SELECTOR})`)
-          .first()
-          .waitFor();
-        const tabStops = await walkTabStops(frame, '.screen-root');
-        judge(
-          key,
-          key === 'reactWave'
-            ? await scanWholeFeed(opened.sim, frame)
-            : await scan(frame, '.screen-root'),
-          tabStops,
+          .filter({hasText: `splash("end", "${key}")`});
+        const touchable = opened.sim.phone.locator(
+          `.screen-root :is(${TOUCHABLE_SELECTOR})`,
         );
+        await clock.runUntil(
+          async () =>
+            (await splashEnd.count()) > 0 && (await touchable.count()) > 0,
+          `${key} drawn`,
+          CAROUSEL_TURN_MS,
+        );
+        const frame = await frameOf(opened.tab, /phone\.html/);
+        if (key === 'reactWave') {
+          await firstSlideDrawn(frame, clock, key);
+          const tabStops = await walkTabStops(frame, '.screen-root');
+          judge(key, await scanWholeFeed(opened.sim, clock, frame), tabStops);
+        } else {
+          judge(
+            key,
+            await scan(clock, frame, '.screen-root'),
+            await walkTabStops(frame, '.screen-root'),
+          );
+        }
         if (key === 'reactLevel') {
-          await checkLevelPages(opened.sim, frame);
+          await checkLevelPages(opened.sim, clock, frame);
         }
         await keepScreenshot(opened.tab.page, `a11y-${key}`);
         await closeClean(opened.tab);
@@ -576,9 +658,14 @@ describe('accessibility in the phone, 375 × 812', () => {
   });
 });
 
+/** How long a page pushed over the level area, or popped, takes to come in
+ * on the page's clock. */
+const PAGE_TURN_MS = 2000;
+
 /** The pages the level area pushes over its profile, and back. */
 async function checkLevelPages(
   sim: SimulatorPage,
+  clock: HeldClock,
   frame: Frame,
 ): Promise<void> {
   const pages: Array<[string, string]> = [
@@ -589,13 +676,22 @@ async function checkLevelPages(
     await sim.phone.getByRole('button', {name: opener}).first().click();
     // Roles are looked up in what a screen reader reaches: the page below
     // is out of it once the new one is up.
-    await sim.phone.getByRole('heading', {name: title}).waitFor();
-    await sim.phone
+    const heading = sim.phone.getByRole('heading', {name: title});
+    const openerShown = sim.phone
       .getByRole('button', {name: opener})
-      .waitFor({state: 'hidden'});
+      .filter({visible: true});
+    await clock.runUntil(
+      async () =>
+        (await heading.filter({visible: true}).count()) > 0 &&
+        (await openerShown.count()) === 0,
+      `the page ${title} up`,
+      PAGE_TURN_MS,
+    );
+    // The push's animation and the page's own answers run their course.
+    await clock.letPass(PAGE_TURN_MS);
     judge(
       `reactLevel ${title}`,
-      await scan(frame, '.screen-root'),
+      await scan(clock, frame, '.screen-root'),
       await walkTabStops(frame, '.screen-root'),
     );
     await sim.phone
@@ -603,6 +699,10 @@ async function checkLevelPages(
       .filter({visible: true})
       .last()
       .click();
-    await sim.phone.getByRole('button', {name: opener}).first().waitFor();
+    await clock.runUntil(
+      async () => (await openerShown.count()) > 0,
+      `back from ${title}`,
+      PAGE_TURN_MS,
+    );
   }
 }

@@ -12,13 +12,13 @@ import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '../..');
 
-/** Where the service serves the document's paths: "/api" of its origin. */
+/** The path a release's `apiBase` ends in; the mock serves the paths under it. */
 const API_PATH = '/api';
 
 export interface PrismMock {
   /** The mock's origin. */
-  url: string;
-  /** The origin followed by "/api", as the service: the document's paths are under it. */
+  origin: string;
+  /** Where the document's paths are served: the origin and `API_PATH`. */
   apiBase: string;
   close(): Promise<void>;
 }
@@ -104,18 +104,13 @@ function withAnswerKind(document: unknown, kind: AnswerKind): unknown {
   return document;
 }
 
-/**
- * `document` with its paths under "/api": Prism serves them from its root,
- * where the service serves them under its `apiBase`.
- */
+/** The document's paths moved under `API_PATH`, as a server serves them. */
 function underApiPath(document: unknown): unknown {
-  const {paths} = document as {paths: Record<string, unknown>};
-  return {
-    ...(document as object),
-    paths: Object.fromEntries(
-      Object.entries(paths).map(([name, item]) => [API_PATH + name, item]),
-    ),
-  };
+  const served = document as {paths: Record<string, unknown>};
+  served.paths = Object.fromEntries(
+    Object.entries(served.paths).map(([key, item]) => [API_PATH + key, item]),
+  );
+  return served;
 }
 
 /** The document as the mock serves it, written to a scratch file. */
@@ -183,6 +178,6 @@ export async function startPrismMock(
     }
     await new Promise(resolve => setTimeout(resolve, 200));
   }
-  const url = `http://127.0.0.1:${port}`;
-  return {url, apiBase: url + API_PATH, close};
+  const origin = `http://127.0.0.1:${port}`;
+  return {origin, apiBase: origin + API_PATH, close};
 }

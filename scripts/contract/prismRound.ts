@@ -142,7 +142,7 @@ interface KeyRun {
 async function runKey(
   host: ReturnType<typeof nodeHost>,
   scenario: KeyScenario,
-  mockUrl: string,
+  origin: string,
 ): Promise<KeyRun> {
   const {runtime} = host;
   const faultsBefore = runtime.faults.length + runtime.modules.reports.length;
@@ -150,7 +150,7 @@ async function runKey(
   const problems: string[] = [];
   const started = await use.start(
     scenario.key,
-    launchProps(scenario, mockUrl),
+    launchProps(scenario, origin),
     REST_BOUND_MS,
   );
   if (!started.quiet) {
@@ -194,14 +194,14 @@ async function main(): Promise<number> {
   const outRoot = path.join(ROOT, 'build/contract-prism');
   const bundles = await Promise.all(
     PLATFORMS.map(platform =>
-      buildRelease(platform, mock.url, {
+      buildRelease(platform, mock.origin, {
         hermes: false,
         apiBase: mock.apiBase,
         outRoot,
       }),
     ),
   );
-  const port = Number(new URL(mock.url).port);
+  const port = Number(new URL(mock.origin).port);
   let failures = 0;
   let exchanges = 0;
   let errorAnswers = 0;
@@ -226,7 +226,7 @@ async function main(): Promise<number> {
         host.load();
         await host.runtime.settle();
         for (const scenario of KEYS) {
-          const run = await runKey(host, scenario, mock.url);
+          const run = await runKey(host, scenario, mock.origin);
           const mark = run.problems.length === 0 ? 'ok  ' : 'FAIL';
           console.log(
             `  ${mark} seed ${SEED}-${round} (${kind}) ${platform} ${run.name}`,
