@@ -1,17 +1,33 @@
 /**
  * The Hermes leg of the smoke run: the stand-in host (built for the VM from
- * the same sources as the Node leg's) put in front of the release bundle,
- * compiled to bytecode with the project's hermesc as the release build
- * compiles it, and run in the Hermes VM with the answers the Node leg had.
+ * the same sources as the Node leg's) and the release bundle evaluated in
+ * the Hermes VM's REPL, driven from here. The VM's command line reads no
+ * input while it runs a file; its REPL reads a line at a time and, after
+ * each, runs the microtasks and every due timer. So the run lives in the
+ * REPL: each line the driver writes ends with a marker value, and the
+ * marker printed back means the run waits for the driver, which then
+ * answers what the run asked meanwhile (a request to the service, the
+ * service's modes). Answers are given in the order they were asked, one
+ * line for all of a turn's, so the run does not depend on how fast the
+ * service answers.
  */
-import {execFile, execFileSync} from 'node:child_process';
-import {existsSync, readFileSync, readdirSync, writeFileSync} from 'node:fs';
+import {execFileSync, spawn} from 'node:child_process';
+import {existsSync, readFileSync, readdirSync} from 'node:fs';
 import {join, resolve} from 'node:path';
-import {promisify} from 'node:util';
+import {createInterface} from 'node:readline';
 import {transformAsync} from '@babel/core';
 import {build} from 'esbuild';
 import type {HermesInput} from './hermes/main';
-import {OUTCOME_MARK} from './hermes/protocol';
+import {
+  ANSWER_SYMBOL,
+  CHUNKS_SYMBOL,
+  IDLE,
+  LOAD_SYMBOL,
+  OUTCOME_MARK,
+  PRINT_SYMBOL,
+  RUN_SYMBOL,
+  type Question,
+} from './hermes/protocol';
 import {ROOT} from './nativeParts';
 
 export const HERMESC = join(
@@ -78,94 +94,216 @@ export function findHermesVm({
 export interface HermesOutput {
   /** The outcomes the run printed, in order. */
   lines: {what: string; value: unknown}[];
-  /** Everything else the VM wrote, with positions of the bundle as `bundlePath:line:col`. */
+  /** Everything else the VM wrote. */
   stderr: string;
   code: number;
-  /** Turns positions in the compiled script into positions in the bundle. */
-  relocate(text: string): string;
 }
 
-const MB = 1024 * 1024;
+/** Answers what the run asks. */
+export type Driver = (question: Question) => Promise<unknown>;
 
-let hostProgram: Promise<string> | null = null;
+const programs = new Map<string, Promise<string>>();
 
 /**
- * The stand-in host and the run's entry as one plain script. hermesc, as
- * the release build runs it, takes `let` and `const` as function-scoped
- * (a closure in a loop would share one binding), so they are lowered to
- * `var` first, as the bundle's own code is by its Babel preset.
+ * `entry` and what it imports as one plain script. hermesc, as the release
+ * build runs it (and the VM's own compiler alike), takes `let` and `const`
+ * as function-scoped (a closure in a loop would share one binding), so
+ * they are lowered to `var` first, as the bundle's own code is by its
+ * Babel preset.
  */
-function hostScript(): Promise<string> {
-  hostProgram ??= build({
-    entryPoints: [join(ROOT, 'dev/smoke/hermes/main.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'neutral',
-    target: 'es2022',
-    logLevel: 'silent',
-  })
-    .then(result =>
-      transformAsync(result.outputFiles[0].text, {
-        babelrc: false,
-        configFile: false,
-        plugins: ['@babel/plugin-transform-block-scoping'],
-      }),
-    )
-    .then(result => result?.code ?? '');
-  return hostProgram;
+export function vmScript(entry: string): Promise<string> {
+  let program = programs.get(entry);
+  if (!program) {
+    program = build({
+      entryPoints: [entry],
+      bundle: true,
+      write: false,
+      format: 'iife',
+      platform: 'neutral',
+      target: 'es2022',
+      logLevel: 'silent',
+    })
+      .then(result =>
+        transformAsync(result.outputFiles[0].text, {
+          babelrc: false,
+          configFile: false,
+          compact: false,
+          plugins: ['@babel/plugin-transform-block-scoping'],
+        }),
+      )
+      .then(result => result?.code ?? '');
+    programs.set(entry, program);
+  }
+  return program;
 }
 
-/** Runs `bundlePath` in the VM with the stand-in host around it. */
+/** How long one turn of the run may go without waiting for the driver. */
+const TURN_MS = 120_000;
+/** A REPL line carries a program's text in pieces of this size. */
+const CHUNK = 256 * 1024;
+
+/** The expression that reads the global under `key`. */
+const symbol = (key: symbol) =>
+  `globalThis[Symbol.for(${JSON.stringify(key.description)})]`;
+
+/** The REPL of `vmPath` as lines in and the outcomes and questions of each turn out. */
+class Repl {
+  private readonly process;
+  private readonly pending: string[] = [];
+  private wake: (() => void) | null = null;
+  private exited: number | null = null;
+  readonly stderr: string[] = [];
+
+  constructor(vmPath: string) {
+    this.process = spawn(vmPath, ['-prompt=', '-prompt2=', '-optimized-eval'], {
+      stdio: ['pipe', 'pipe', 'pipe'],
+    });
+    createInterface({input: this.process.stdout}).on('line', line => {
+      // eslint-disable-next-line no-control-regex
+      this.pending.push(line.replace(/\u001b\[[0-9;]*m/g, ''));
+      this.wake?.();
+    });
+    this.process.stderr.on('data', (chunk: Buffer) =>
+      this.stderr.push(chunk.toString('utf8')),
+    );
+    this.process.on('exit', code => {
+      this.exited = code ?? 1;
+      this.wake?.();
+    });
+  }
+
+  /** Writes `code` as a line; what the VM printed until it waited again. */
+  async turn(code: string): Promise<string[]> {
+    if (this.exited !== null) {
+      throw new Error(`the VM has exited (${this.exited})`);
+    }
+    this.process.stdin.write(
+      `try { ${code}; } catch (error) { ${symbol(PRINT_SYMBOL)}(${JSON.stringify(OUTCOME_MARK)} + JSON.stringify({what: 'crash', value: String(error && error.stack || error)})); }; ${JSON.stringify(IDLE)}\n`,
+    );
+    const printed: string[] = [];
+    const deadline = Date.now() + TURN_MS;
+    for (;;) {
+      const line = this.pending.shift();
+      if (line === undefined) {
+        if (this.exited !== null) {
+          throw new Error(`the VM exited (${this.exited}) within a turn`);
+        }
+        if (Date.now() > deadline) {
+          throw new Error(
+            `the run did not wait for its driver within ${TURN_MS / 1000} s`,
+          );
+        }
+        await new Promise<void>(resume => {
+          this.wake = resume;
+          setTimeout(resume, 1000);
+        });
+        this.wake = null;
+        continue;
+      }
+      if (line === JSON.stringify(IDLE)) {
+        return printed;
+      }
+      printed.push(line);
+    }
+  }
+
+  /** Hands `text` over in pieces to a collection under CHUNKS_SYMBOL; the expression that joins them. */
+  async give(text: string): Promise<string> {
+    const chunks = symbol(CHUNKS_SYMBOL);
+    await this.turn(`${chunks} = []`);
+    for (let at = 0; at < text.length; at += CHUNK) {
+      await this.turn(
+        `${chunks}.push(${JSON.stringify(text.slice(at, at + CHUNK))})`,
+      );
+    }
+    return `(function () { var text = ${chunks}.join(''); delete ${chunks}; return text; })()`;
+  }
+
+  async close(): Promise<number> {
+    this.process.stdin.end();
+    if (this.exited === null) {
+      await new Promise(done => this.process.on('exit', done));
+    }
+    return this.exited ?? 1;
+  }
+
+  kill(): void {
+    this.process.kill('SIGKILL');
+  }
+}
+
+/** Runs `bundlePath` in the VM with the stand-in host around it, asking `driver` what the run asks. */
 export async function runInHermes(
   vmPath: string,
   bundlePath: string,
-  input: HermesInput,
+  input: Omit<HermesInput, 'bundlePath'>,
+  driver: Driver,
 ): Promise<HermesOutput> {
-  const host = await hostScript();
-  const head = `(function (__SMOKE_INPUT) {\n${host}\n})(${JSON.stringify(input)});\n`;
-  const tail = `\n;globalThis[Symbol.for('lumora.smoke.run')]();\n`;
-  const headLines = head.split('\n').length - 1;
-  const source = bundlePath.replace(/\.bundle$/, '.hermes-run.js');
-  const bytecode = source.replace(/\.js$/, '.hbc');
-  writeFileSync(source, head + readFileSync(bundlePath, 'utf8') + tail);
-  const run = promisify(execFile);
-  await run(HERMESC, ['-emit-binary', '-O', '-w', '-out', bytecode, source], {
-    maxBuffer: 64 * MB,
-  });
-  const result = await run(vmPath, [bytecode], {maxBuffer: 256 * MB}).then(
-    ({stdout, stderr}) => ({stdout, stderr, code: 0}),
-    (error: {stdout?: string; stderr?: string; code?: number}) => ({
-      stdout: error.stdout ?? '',
-      stderr: error.stderr ?? String(error),
-      code: error.code ?? 1,
-    }),
-  );
-  const toBundle = (text: string) =>
-    text.replaceAll(
-      new RegExp(`${escape(source)}:(\\d+):(\\d+)`, 'g'),
-      (whole, line: string, column: string) =>
-        Number(line) > headLines
-          ? `${bundlePath}:${Number(line) - headLines}:${column}`
-          : `stand-in host:${line}:${column}`,
-    );
+  const host = await vmScript(join(ROOT, 'dev/smoke/hermes/main.ts'));
+  const hostProgram = `(function (__SMOKE_INPUT) {\n${host}\n})(${JSON.stringify({...input, bundlePath})});\n//# sourceURL=stand-in host`;
+  const repl = new Repl(vmPath);
   const lines: HermesOutput['lines'] = [];
   const other: string[] = [];
-  for (const line of result.stdout.split('\n')) {
-    if (line.startsWith(OUTCOME_MARK)) {
-      lines.push(JSON.parse(toBundle(line.slice(OUTCOME_MARK.length))));
-    } else if (line.trim()) {
-      other.push(line);
+  let code = 0;
+  try {
+    await repl.turn(`${symbol(PRINT_SYMBOL)} = print`);
+    let printed = await repl.turn(`(0, eval)(${await repl.give(hostProgram)})`);
+    printed.push(
+      ...(await repl.turn(
+        `${symbol(LOAD_SYMBOL)}(${await repl.give(readFileSync(bundlePath, 'utf8'))})`,
+      )),
+    );
+    printed.push(...(await repl.turn(`${symbol(RUN_SYMBOL)}()`)));
+    for (;;) {
+      const questions: {id: number; question: Question}[] = [];
+      for (const line of printed) {
+        if (!line.startsWith(OUTCOME_MARK)) {
+          if (line.trim()) {
+            other.push(line);
+          }
+          continue;
+        }
+        const outcome = JSON.parse(line.slice(OUTCOME_MARK.length)) as {
+          what: string;
+          value: {id: number} & Question;
+        };
+        if (outcome.what === 'ask') {
+          const {id, ...question} = outcome.value;
+          questions.push({id, question: question as Question});
+        } else {
+          lines.push(outcome);
+        }
+      }
+      const done = lines.some(
+        line => line.what === 'parts' || line.what === 'crash',
+      );
+      if (done) {
+        break;
+      }
+      if (questions.length === 0) {
+        lines.push({
+          what: 'crash',
+          value: 'the run waits, and asks nothing the driver could answer',
+        });
+        break;
+      }
+      const answers = [];
+      for (const {id, question} of questions) {
+        answers.push({id, value: await driver(question)});
+      }
+      printed = await repl.turn(
+        `${symbol(ANSWER_SYMBOL)}(${JSON.stringify(answers)})`,
+      );
     }
+    code = await repl.close();
+  } catch (error) {
+    repl.kill();
+    lines.push({what: 'crash', value: String(error)});
+    code = 1;
   }
   return {
     lines,
-    stderr: toBundle([...other, result.stderr].join('\n')).trim(),
-    code: result.code,
-    relocate: toBundle,
+    stderr: [...other, ...repl.stderr].join('\n').trim(),
+    code,
   };
-}
-
-function escape(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }

@@ -5,7 +5,7 @@
  */
 import {readFileSync, writeFileSync} from 'node:fs';
 import {join} from 'node:path';
-import type {NativeSpecs} from './host/nativeSpecs';
+import type {NativeSpecs} from './host';
 
 export type PlatformName = 'android' | 'ios';
 

@@ -4,15 +4,17 @@
  * each library the project depends on, found where each declares them
  * (`codegenNativeComponent`, `requireNativeComponent`, the component
  * registry); the codegen schemas give the kinds of their props and of the
- * host's TurboModule methods; React Native's C++ binding names the members
- * of its Fabric UI manager.
+ * host's TurboModule methods, the host app's as published to the host
+ * (`host-interface.json`), not as `src/host` has it now; React Native's
+ * C++ binding names the members of its Fabric UI manager.
  */
 import {execFileSync} from 'node:child_process';
 import {mkdtempSync, readFileSync, readdirSync, statSync} from 'node:fs';
 import {tmpdir} from 'node:os';
 import {join} from 'node:path';
-import type {ArgumentSpec, NativeSpecs, ValueKind} from './host/nativeSpecs';
+import type {ArgumentSpec, NativeSpecs, ValueKind} from './host';
 import {ROOT} from './nativeParts';
+import {readPublishedInterface} from './publishedInterface';
 
 /** The host app's own parts, which no library provides. */
 export const HOST_APP = 'the host app';
@@ -34,7 +36,8 @@ interface TypeAnnotation {
   name?: string;
 }
 
-interface Schema {
+/** A codegen schema, as React Native's codegen writes it (the parts read here). */
+export interface Schema {
   modules: Record<
     string,
     {
@@ -91,7 +94,8 @@ function kindOf(annotation: TypeAnnotation): {
   return {kind, nullable: kind !== 'number' && kind !== 'boolean'};
 }
 
-function schemaOf(dir: string): Schema {
+/** The codegen schema of the specs under `dir`. */
+export function schemaOf(dir: string): Schema {
   const out = join(mkdtempSync(join(tmpdir(), 'smoke-schema-')), 'schema.json');
   execFileSync(process.execPath, [CODEGEN_CLI, out, dir], {stdio: 'pipe'});
   return JSON.parse(readFileSync(out, 'utf8')) as Schema;
@@ -236,7 +240,8 @@ export function readNativeSpecs(): NativeSpecs {
       'stand-in host: React Native declares no refresh control component',
     );
   }
-  addSchema(HOST_APP, schemaOf(join(ROOT, 'src/host')), true);
+  // The host implements the interface as it was published to it.
+  addSchema(HOST_APP, readPublishedInterface().schema, true);
   for (const library of Object.keys(packageJson.dependencies)) {
     if (library === 'react-native' || library === 'react') {
       continue;

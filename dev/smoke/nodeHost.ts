@@ -1,20 +1,19 @@
 /**
  * The stand-in host on Node: the bundle in a fresh `vm` context, the host
- * beside it, requests sent for real to the local service over HTTP,
- * each answer kept so that the Hermes run can be given the same.
+ * beside it, requests sent for real to the local service over HTTP.
  */
 import {readFileSync} from 'node:fs';
 import http from 'node:http';
 import {createRequire} from 'node:module';
 import {dirname, join} from 'node:path';
 import vm from 'node:vm';
-import {parseFeatureFlags} from './host/featureFlags';
-import type {Platform} from './host/modules';
-import type {LayoutEngine} from './host/layout';
-import type {NativeSpecs} from './host/nativeSpecs';
-import type {ServiceAnswer, ServiceRequest} from './host/ports';
-import {StandInRuntime} from './host/runtime';
-import type {RecordedExchange} from './hermes/replay';
+import {parseFeatureFlags} from './host';
+import type {Platform} from './host';
+import type {LayoutEngine} from './host';
+import type {NativeSpecs} from './host';
+import type {Exchange, ServiceAnswer, ServiceRequest} from './host';
+import {StandInRuntime} from './host';
+import {trackContextRejections} from './rejections';
 
 /**
  * Built-ins of V8 that a phone's Hermes does not have; the context drops
@@ -44,8 +43,8 @@ export function readFeatureFlags(): Record<string, unknown> {
 export interface NodeHost {
   runtime: StandInRuntime;
   context: vm.Context;
-  /** Every request and its answer, in order. */
-  exchanges: RecordedExchange[];
+  /** Every request the bundle sent to the service and its answer, in order. */
+  exchanges: Exchange[];
   /** Evaluates the bundle, as the host does when it starts React Native. */
   load(): void;
   /**
@@ -64,8 +63,15 @@ export function nodeHost(options: {
   window?: {width: number; height: number; scale: number};
 }): NodeHost {
   const context = phoneContext();
+  // Hermes tells React Native that its Promise is the engine's own, so the
+  // bundle keeps it (else it installs a JavaScript one, which no engine
+  // tracks the rejections of): so does V8's here.
+  vm.runInContext(
+    'globalThis.HermesInternal = {hasPromise: function () { return true; }};',
+    context,
+  );
   const uiContext = phoneContext();
-  const exchanges: RecordedExchange[] = [];
+  const exchanges: Exchange[] = [];
   let bundleText = '';
   const positionOf = (at: number) => {
     const before = bundleText.slice(0, at);
@@ -104,6 +110,11 @@ export function nodeHost(options: {
           vm.runInContext(code, uiContext, placeInBundle(code, name)),
       },
       tick: () => new Promise(resolve => setImmediate(resolve)),
+      trackRejections: tracker =>
+        trackContextRejections(
+          vm.runInContext('Promise', context) as PromiseConstructor,
+          tracker,
+        ),
       send: async request => {
         const answer = await httpExchange(request);
         exchanges.push({request, answer});

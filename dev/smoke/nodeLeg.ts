@@ -1,12 +1,11 @@
 /**
  * The Node leg of the smoke run: a release bundle in the stand-in host on
  * Node, laid out by the leg's engine, every scenario of `keys.ts` run on it
- * against the local service, each outcome printed as it ends; the answers
- * kept for the Hermes leg and the native parts the bundle asked for.
+ * against the local service, each outcome printed as it ends, and the
+ * native parts the bundle asked for.
  */
-import type {RecordedExchange} from './hermes/replay';
-import type {LayoutEngine} from './host/layout';
-import type {NativeSpecs} from './host/nativeSpecs';
+import type {LayoutEngine} from './host';
+import type {NativeSpecs} from './host';
 import type {StateObserver} from './keyUse';
 import {SCENARIOS, type KeyScenario} from './keys';
 import {ROOT, type PlatformName, type PlatformParts} from './nativeParts';
@@ -43,7 +42,7 @@ export async function nodeLeg({
   layout,
   observer,
   print = true,
-}: NodeLegOptions): Promise<LegResult & {exchanges: RecordedExchange[]}> {
+}: NodeLegOptions): Promise<LegResult> {
   const host = nodeHost({platform, bundlePath, nativeSpecs, layout});
   const {runtime} = host;
   const map = loadBundleMap(bundlePath, ROOT);
@@ -78,7 +77,6 @@ export async function nodeLeg({
   return {
     outcomes,
     loadFaults,
-    exchanges: host.exchanges,
     missing: runtime.modules.missing(),
     parts: {
       components: [...runtime.fabric.viewNames],

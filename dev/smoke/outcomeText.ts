@@ -3,7 +3,7 @@
  * each fault mapped through the bundle's source map to `src/`, its first
  * `src/` position named.
  */
-import type {Fault} from './host/runtime';
+import type {Fault} from './host';
 import type {PlatformName} from './nativeParts';
 import type {KeyOutcome} from './smokeKey';
 import type {BundleMap} from './sourceMap';
@@ -21,8 +21,15 @@ export function shownFault(
       .slice(0, SHOWN_LINES + 2)
       .join('\n'),
   );
-  // The throw site first; the component stack in the message after it.
-  const inSource = SOURCE_POSITION.exec(`${frames}\n${message}`);
+  // The throw site first; the component stack in the message after it;
+  // else where the bundle writes the value at fault, or the first
+  // component of src/ that rendered the node at fault.
+  const written = [fault.literal, ...(fault.owners ?? [])].map(text =>
+    text ? (map.whereWritten(text) ?? '') : '',
+  );
+  const inSource =
+    SOURCE_POSITION.exec(`${frames}\n${message}`) ??
+    SOURCE_POSITION.exec(` ${written.filter(Boolean).join(' ')}`);
   return [
     message,
     ...(inSource ? [`first position in src/: ${inSource[1]}`] : []),

@@ -2,24 +2,31 @@
  * `npm run smoke:release`: builds the Android and the iOS release bundle
  * (and its Hermes bytecode) against a local service on a free loopback port,
  * starts every screen key of each in the stand-in host on Node, then again
- * in the Hermes VM with the answers the Node leg had, checks what each did,
+ * in the Hermes VM against the same service, checks what each did,
  * prints the native parts each bundle asked for, and holds what the Node
  * leg drew of each state against its baseline (dev/baselines/phone/).
  * `-- --update` rewrites the record of those parts
  * (dev/smoke/nativeParts.json) and the documents' lists instead of failing
- * when they differ; `-- --update-drawing` rewrites the drawn baselines.
+ * when they differ; `-- --update-drawing` rewrites the drawn baselines;
+ * `-- --publish-interface` publishes src/host's native interface
+ * (host-interface.json) when it is not the published one, instead of
+ * failing.
  */
 import {readFileSync, writeFileSync} from 'node:fs';
 import {join} from 'node:path';
 import {startService} from '../service/server';
-import type {Fault} from './host/runtime';
+import type {Fault} from './host';
 import {bytecodeVersion, findHermesVm, HERMESC, runInHermes} from './hermesLeg';
-import type {RecordedExchange} from './hermes/replay';
-import type {NativeSpecs} from './host/nativeSpecs';
-import {readFeatureFlags} from './nodeHost';
-import {readNativeSpecs} from './nativeRegistry';
-import {NO_LAYOUT} from './host/layout';
-import {loadYogaLayout} from './yogaLayout';
+import type {Question} from './hermes/protocol';
+import type {NativeSpecs} from './host';
+import {loadYogaLayout} from './host/layout/loadYoga';
+import {httpExchange, readFeatureFlags} from './nodeHost';
+import {readNativeSpecs, schemaOf} from './nativeRegistry';
+import {
+  interfaceDrift,
+  publishInterface,
+  readPublishedInterface,
+} from './publishedInterface';
 import {
   DOCUMENTS,
   ROOT,
@@ -36,7 +43,7 @@ import {
 } from './nativeParts';
 import {nodeLeg, type LegResult} from './nodeLeg';
 import {printOutcome, shownFault} from './outcomeText';
-import {buildRelease} from './releaseBuild';
+import {buildRelease, setServiceModes} from './releaseBuild';
 import type {KeyOutcome} from './smokeKey';
 import {loadBundleMap} from './sourceMap';
 import {checkDrawings, DrawingRecorder} from './drawing/phoneBaselines';
@@ -49,17 +56,23 @@ async function hermesLeg(
   bundlePath: string,
   serviceUrl: string,
   nativeSpecs: NativeSpecs,
-  exchanges: RecordedExchange[],
 ): Promise<LegResult> {
   const map = loadBundleMap(bundlePath, ROOT);
-  const output = await runInHermes(vmPath, bundlePath, {
-    platform,
-    apiBase: `${serviceUrl}/api`,
-    serviceUrl,
-    featureFlags: readFeatureFlags(),
-    nativeSpecs,
-    exchanges,
-  });
+  const output = await runInHermes(
+    vmPath,
+    bundlePath,
+    {
+      platform,
+      apiBase: `${serviceUrl}/api`,
+      serviceUrl,
+      featureFlags: readFeatureFlags(),
+      nativeSpecs,
+    },
+    (question: Question) =>
+      question.kind === 'fetch'
+        ? httpExchange(question.payload)
+        : setServiceModes(serviceUrl, question.payload),
+  );
   const result: LegResult = {
     outcomes: [],
     loadFaults: [],
@@ -74,29 +87,21 @@ async function hermesLeg(
     } else if (what === 'key') {
       const outcome = value as KeyOutcome & {ms: number};
       result.outcomes.push(outcome);
-      printOutcome(
-        'hermes',
-        platform,
-        outcome,
-        outcome.ms,
-        map,
-        output.relocate,
-      );
+      printOutcome('hermes', platform, outcome, outcome.ms, map);
     } else if (what === 'parts') {
       const parts = value as PlatformParts & {missing: string[]};
       result.parts = {components: parts.components, modules: parts.modules};
       result.missing = parts.missing;
     }
   }
+  const crash = output.lines.find(line => line.what === 'crash');
   const finished = output.lines.some(line => line.what === 'parts');
-  if (!finished || output.code !== 0) {
+  if (crash || !finished || output.code !== 0) {
+    const why = String(crash?.value ?? output.stderr);
     result.loadFaults.push(
       `the VM stopped (exit ${output.code}) before the run ended:\n${shownFault(
         map,
-        {
-          message: output.stderr.split('\n')[0] ?? '',
-          stack: output.stderr,
-        },
+        {message: why.split('\n')[0] ?? '', stack: `${why}\n${output.stderr}`},
       )}`,
     );
   }
@@ -159,6 +164,29 @@ function checkParts(
   return problems;
 }
 
+/**
+ * Whether src/host's native interface is the one published to the host;
+ * with `publish`, publishes it when it is not. The problems.
+ */
+function checkInterface(publish: boolean): string[] {
+  const published = readPublishedInterface();
+  const current = schemaOf(join(ROOT, 'src/host'));
+  const drift = interfaceDrift(published.schema, current);
+  if (drift.length === 0) {
+    return [];
+  }
+  if (publish) {
+    const version = publishInterface(current);
+    console.log(
+      `smoke: published the native interface of src/host as version ${version} (host-interface.json)`,
+    );
+    return [];
+  }
+  return [
+    `src/host's native interface is not the one published to the host (host-interface.json, version ${published.version}); a host that ships the published one fails on it. Publish it on purpose with -- --publish-interface:\n${drift.map(line => `       ${line}`).join('\n')}`,
+  ];
+}
+
 function failed(result: LegResult): boolean {
   return (
     result.loadFaults.length > 0 ||
@@ -197,16 +225,18 @@ async function main(): Promise<void> {
   const started = Date.now();
   const service = await startService({port: 0});
   const vm = findHermesVm();
-  const nativeSpecs = readNativeSpecs();
-  // Yoga is WebAssembly, which `node --jitless` turns off.
-  const layout =
-    typeof WebAssembly === 'undefined' ? NO_LAYOUT : await loadYogaLayout();
-  if (!layout.real) {
-    console.log(
-      'smoke: no WebAssembly in this Node (--jitless?): the Node leg does not lay out either',
-    );
+  const interfaceProblems = checkInterface(
+    process.argv.includes('--publish-interface'),
+  );
+  for (const problem of interfaceProblems) {
+    console.log(`FAIL ${problem}`);
   }
-  let anyFailed = false;
+  const nativeSpecs = readNativeSpecs();
+  // `node --jitless` turns WebAssembly off: Yoga's plain JavaScript build then.
+  const layout = await loadYogaLayout(
+    typeof WebAssembly === 'undefined' ? 'js' : 'wasm',
+  );
+  let anyFailed = interfaceProblems.length > 0;
   const parts: Partial<NativeParts> = {};
   const missing: Partial<Record<PlatformName, string[]>> = {};
   const record = (
@@ -234,7 +264,6 @@ async function main(): Promise<void> {
         buildRelease(platform, service.url, {hermes: true}),
       ),
     );
-    const recorded: RecordedExchange[][] = [];
     for (const [index, platform] of PLATFORMS.entries()) {
       console.log(
         `smoke: ${platform} bundle started in the stand-in host on Node`,
@@ -250,27 +279,25 @@ async function main(): Promise<void> {
           : undefined,
       });
       record('node', platform, result);
-      recorded.push(result.exchanges);
     }
     if (vm) {
-      console.log(
-        `smoke: both bytecode bundles started in the Hermes VM ${vm.path} (bytecode ${vm.bytecode ?? 'of a version it does not say'})`,
-      );
-      const results = await Promise.all(
-        PLATFORMS.map((platform, index) =>
-          hermesLeg(
+      // One after the other: the service's modes are the whole service's.
+      for (const [index, platform] of PLATFORMS.entries()) {
+        console.log(
+          `smoke: ${platform} bundle started in the Hermes VM ${vm.path} (bytecode ${vm.bytecode ?? 'of a version it does not say'})`,
+        );
+        record(
+          'hermes',
+          platform,
+          await hermesLeg(
             vm.path,
             platform,
             bundles[index],
             service.url,
             nativeSpecs,
-            recorded[index],
           ),
-        ),
-      );
-      results.forEach((result, index) =>
-        record('hermes', PLATFORMS[index], result),
-      );
+        );
+      }
     } else {
       console.log(
         `smoke: no Hermes VM for bytecode ${bytecodeVersion(HERMESC) ?? '(hermesc says none)'} (set HERMES_VM, or build one as ../shared/hermes/README.md says): the Hermes leg did not run`,
@@ -287,7 +314,9 @@ async function main(): Promise<void> {
   }
   anyFailed ||= partProblems.length > 0;
   if (layout.real) {
-    anyFailed ||= await printDrawingVerdicts(drawings, updateDrawing);
+    // Held (or rewritten) whatever failed before.
+    const drawingFailed = await printDrawingVerdicts(drawings, updateDrawing);
+    anyFailed ||= drawingFailed;
   }
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   console.log(`\nsmoke: ${anyFailed ? 'FAILED' : 'passed'} in ${seconds} s`);

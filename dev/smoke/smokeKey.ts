@@ -5,8 +5,9 @@
  * script), and every request of the whole run under `apiBase` with the
  * four headers.
  */
-import type {StandInRuntime} from './host/runtime';
+import type {StandInRuntime} from './host';
 import {KeyUse, type StateObserver} from './keyUse';
+import {tapEveryTouchable} from './touchables';
 import {HOST_USER_AGENT, launchProps, type KeyScenario} from './keys';
 import {SIGNED_IN_TOKEN} from '../service/seed/users';
 
@@ -28,6 +29,13 @@ export interface SmokeSettings {
 
 /** How long, on the host clock, a key may take to load before it counts as stuck. */
 const LOAD_BOUND_MS = 10_000;
+
+/**
+ * How long, on the host clock, a person keeps a screen open once it has
+ * settled, and how long the run goes on once it is left: every timer due
+ * meanwhile runs (a timer that throws late, or after the screen is gone).
+ */
+export const KEPT_OPEN_MS = 60_000;
 
 /** The name a scenario's outcome goes by. */
 export function scenarioName(scenario: KeyScenario): string {
@@ -86,6 +94,7 @@ export async function smokeKey(
   if (scenario.firstState !== null) {
     await use.drawn(scenario.firstState ?? 'first load');
   }
+  await runtime.settle(KEPT_OPEN_MS);
   const splashSeen = JSON.stringify(splashes());
   if (splashSeen !== JSON.stringify(scenario.splashes)) {
     problems.push(
@@ -125,8 +134,10 @@ export async function smokeKey(
     }
   }
 
+  problems.push(...(await tapEveryTouchable(use)));
+
   runtime.stopApplication(use.rootTag);
-  await use.settle();
+  await runtime.settle(KEPT_OPEN_MS);
   if (scenario.serviceModes) {
     await settings.setServiceModes?.(
       Object.fromEntries(

@@ -11,6 +11,8 @@ const POSITION = /([^\s()]+):(\d+):(\d+)/g;
 export interface BundleMap {
   /** `stack` with every position in the bundle replaced by its source position. */
   mapStack(stack: string): string;
+  /** The source position of the first place the bundle has `text`; null when it has none. */
+  whereWritten(text: string): string | null;
 }
 
 /** The map of `bundlePath` (`<bundle>.map` beside it); paths relative to `root`. */
@@ -18,30 +20,43 @@ export function loadBundleMap(bundlePath: string, root: string): BundleMap {
   const map = new SourceMap(
     JSON.parse(readFileSync(`${bundlePath}.map`, 'utf8')),
   );
+  let bundleText: string | null = null;
+  const mapStack = (stack: string) =>
+    stack.replace(
+      POSITION,
+      (whole, file: string, line: string, column: string) => {
+        if (file !== bundlePath) {
+          return whole;
+        }
+        // Stack positions count from 1; the map counts from 0.
+        const entry = map.findEntry(Number(line) - 1, Number(column) - 1) as {
+          originalSource?: string;
+          originalLine?: number;
+          originalColumn?: number;
+        };
+        if (!entry.originalSource || entry.originalLine === undefined) {
+          return whole;
+        }
+        const source = relative(
+          root,
+          entry.originalSource.replace(/^file:\/\//, ''),
+        );
+        return `${source}:${entry.originalLine + 1}:${(entry.originalColumn ?? 0) + 1}`;
+      },
+    );
   return {
-    mapStack(stack) {
-      return stack.replace(
-        POSITION,
-        (whole, file: string, line: string, column: string) => {
-          if (file !== bundlePath) {
-            return whole;
-          }
-          // Stack positions count from 1; the map counts from 0.
-          const entry = map.findEntry(Number(line) - 1, Number(column) - 1) as {
-            originalSource?: string;
-            originalLine?: number;
-            originalColumn?: number;
-          };
-          if (!entry.originalSource || entry.originalLine === undefined) {
-            return whole;
-          }
-          const source = relative(
-            root,
-            entry.originalSource.replace(/^file:\/\//, ''),
-          );
-          return `${source}:${entry.originalLine + 1}:${(entry.originalColumn ?? 0) + 1}`;
-        },
-      );
+    mapStack,
+    whereWritten(text) {
+      bundleText ??= readFileSync(bundlePath, 'utf8');
+      const at = bundleText.indexOf(text);
+      if (at < 0) {
+        return null;
+      }
+      const before = bundleText.slice(0, at);
+      const line = before.split('\n').length;
+      const column = at - before.lastIndexOf('\n');
+      const mapped = mapStack(`${bundlePath}:${line}:${column}`);
+      return mapped.startsWith(bundlePath) ? null : mapped;
     },
   };
 }

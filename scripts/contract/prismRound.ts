@@ -18,10 +18,10 @@ import {
 import type {PlatformName} from '../../dev/smoke/nativeParts';
 import {readNativeSpecs} from '../../dev/smoke/nativeRegistry';
 import {nodeHost} from '../../dev/smoke/nodeHost';
-import type {RecordedExchange} from '../../dev/smoke/hermes/replay';
+import type {Exchange} from '../../dev/smoke/host';
 import {buildRelease} from '../../dev/smoke/releaseBuild';
 import {scenarioName} from '../../dev/smoke/smokeKey';
-import {loadYogaLayout} from '../../dev/smoke/yogaLayout';
+import {loadYogaLayout} from '../../dev/smoke/host/layout/loadYoga';
 import type {EndpointKey} from '../../src/api/endpoints';
 import {loadContract, problemLines, type Contract} from './conformance';
 import {endpointPath} from './document';
@@ -43,7 +43,7 @@ const SCROLLS = 5;
 /** The keys that need no scenario mode of the local service. */
 const KEYS = SCENARIOS.filter(scenario => !scenario.serviceModes);
 
-type Answered = Extract<RecordedExchange['answer'], {status: number}>;
+type Answered = Extract<Exchange['answer'], {status: number}>;
 
 /** The endpoint a request asked, by the document's paths. */
 function endpointOf(apiBase: string, url: string): EndpointKey | undefined {
@@ -60,7 +60,7 @@ function endpointOf(apiBase: string, url: string): EndpointKey | undefined {
 function exchangeProblems(
   contract: Contract,
   apiBase: string,
-  {request, answer}: RecordedExchange,
+  {request, answer}: Exchange,
 ): string[] {
   const where = `${request.method} ${request.url}`;
   const key = endpointOf(apiBase, request.url);

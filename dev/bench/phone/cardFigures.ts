@@ -6,7 +6,7 @@
  * operations against the floor: the host views that differ between the
  * card drawn for one record and for the next.
  */
-import type {ShadowNode} from '../../smoke/host/fabric';
+import type {ShadowNode} from '../../smoke/host';
 import {launchProps, SCENARIOS} from '../../smoke/keys';
 import {median, ms, times, type Figure} from '../figures';
 import {BENCH_KEYS, CARD_EVENT, type CardEvent, type CellType} from './keys';

@@ -6,7 +6,7 @@
  * are read through the renderer's handles of the committed nodes (their
  * fibers, as React builds them in a release bundle too).
  */
-import type {ShadowNode} from '../../smoke/host/fabric';
+import type {ShadowNode} from '../../smoke/host';
 import {KeyUse} from '../../smoke/keyUse';
 import type {BarePicture, BareRow} from '../web/BareList';
 import {

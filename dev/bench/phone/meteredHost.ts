@@ -7,9 +7,9 @@
  */
 import {performance} from 'node:perf_hooks';
 import {nodeHost, type NodeHost} from '../../smoke/nodeHost';
-import type {FabricOperations} from '../../smoke/host/fabric';
-import type {LayoutEngine} from '../../smoke/host/layout';
-import type {NativeSpecs} from '../../smoke/host/nativeSpecs';
+import type {FabricOperations} from '../../smoke/host';
+import type {LayoutEngine} from '../../smoke/host';
+import type {NativeSpecs} from '../../smoke/host';
 import type {PlatformName} from '../../smoke/nativeParts';
 
 /** The Fabric operations a figure reports. */

@@ -8,7 +8,7 @@
 import {appendFileSync} from 'node:fs';
 import {startService} from '../../service/server';
 import {readNativeSpecs} from '../../smoke/nativeRegistry';
-import {loadYogaLayout} from '../../smoke/yogaLayout';
+import {loadYogaLayout} from '../../smoke/host/layout/loadYoga';
 import type {Figure} from '../figures';
 import {buildBundles} from './bundles';
 import {cardFigures} from './cardFigures';

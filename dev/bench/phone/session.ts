@@ -2,8 +2,8 @@
  * Starting bundles and keys in metered stand-in hosts: one fresh host (a
  * new engine context, the bundle evaluated anew) for each run.
  */
-import type {LayoutEngine} from '../../smoke/host/layout';
-import type {NativeSpecs} from '../../smoke/host/nativeSpecs';
+import type {LayoutEngine} from '../../smoke/host';
+import type {NativeSpecs} from '../../smoke/host';
 import type {PlatformName} from '../../smoke/nativeParts';
 import {meteredHost, type MeteredHost} from './meteredHost';
 import {CELL_TYPES_GLOBAL, type CellType} from './keys';

@@ -10,7 +10,7 @@ import assert from 'node:assert/strict';
 import {after, before, test} from 'node:test';
 import {startService, type RunningService} from '../../service/server';
 import {readNativeSpecs} from '../../smoke/nativeRegistry';
-import {loadYogaLayout} from '../../smoke/yogaLayout';
+import {loadYogaLayout} from '../../smoke/host/layout/loadYoga';
 import {buildBundles, type Bundles} from '../phone/bundles';
 import {openCardBench, recycles} from '../phone/cardFigures';
 import type {ListScrollRun} from '../phone/listScroll';

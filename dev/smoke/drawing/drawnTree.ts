@@ -4,7 +4,7 @@
  * its kind, its frame in its parent, and what it draws. Written as stable
  * text, one line a view, and read back from that text.
  */
-import type {FabricRecorder, ShadowNode} from '../host/fabric';
+import type {FabricRecorder, ShadowNode} from '../host';
 
 export interface Frame {
   x: number;

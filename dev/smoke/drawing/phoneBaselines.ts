@@ -15,7 +15,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import {dirname, join, relative} from 'node:path';
-import {PHONE_WINDOW} from '../host/runtime';
+import {PHONE_WINDOW} from '../host';
 import type {StateObserver} from '../keyUse';
 import {ROOT, type PlatformName} from '../nativeParts';
 import {compareDrawings, type DrawingDifference} from './compareDrawings';

@@ -13,7 +13,7 @@ import {nodeLeg} from '../nodeLeg';
 import {buildRelease} from '../releaseBuild';
 import {scenarioName} from '../smokeKey';
 import {SCENARIOS} from '../keys';
-import {loadYogaLayout} from '../yogaLayout';
+import {loadYogaLayout} from '../host/layout/loadYoga';
 import {checkDrawings, DrawingRecorder} from './phoneBaselines';
 
 const PLATFORMS: PlatformName[] = ['android', 'ios'];

@@ -1,13 +1,33 @@
 /** What the Hermes run and its driver in Node agree on. */
+import type {ServiceRequest} from '../host';
 
-/** Marks a line of the VM's output that carries an outcome as JSON. */
+/** Marks a line of the VM's output that carries an outcome or a question as JSON. */
 export const OUTCOME_MARK = '@@smoke ';
 
 /**
- * Where the run's entry waits for the bundle to have run: a symbol, not a
- * name, so that the bundle's global object gains no name a phone lacks.
+ * The value every line the driver writes ends with: the VM's REPL prints a
+ * line's value once it has run the microtasks and every due timer after
+ * it, so this printed means the run waits for the driver.
  */
+export const IDLE = '@@smoke-idle';
+
+// Where the run's entries wait: symbols, not names, so that the bundle's
+// global object gains no name a phone lacks.
+/** Starts every key once the bundle has run. */
 export const RUN_SYMBOL = Symbol.for('lumora.smoke.run');
+/** Takes the driver's answers: `[{id, value}]`. */
+export const ANSWER_SYMBOL = Symbol.for('lumora.smoke.answer');
+/** Collects a program's text, piece by piece (a REPL line has no newline). */
+export const CHUNKS_SYMBOL = Symbol.for('lumora.smoke.chunks');
+/** The VM's `print`, kept for the driver's lines once the host has taken the name away. */
+export const PRINT_SYMBOL = Symbol.for('lumora.smoke.print');
+/** Evaluates the collected text as the bundle, as the host does when it starts React Native. */
+export const LOAD_SYMBOL = Symbol.for('lumora.smoke.load');
+
+/** What the run asks its driver: a request to the service, or the service's modes. */
+export type Question =
+  | {kind: 'fetch'; payload: ServiceRequest}
+  | {kind: 'modes'; payload: Record<string, string>};
 
 /**
  * Globals of the VM's command line that a phone's Hermes does not have

@@ -9,9 +9,9 @@ import {compareDrawings} from '../drawing/compareDrawings';
 import {PICTURE_GEOMETRY, drawingPicture} from '../drawing/drawingPicture';
 import {drawingText, drawnTree, readDrawing} from '../drawing/drawnTree';
 import {checkDrawings, type DrawnState} from '../drawing/phoneBaselines';
-import type {LayoutEngine} from '../host/layout';
+import type {LayoutEngine} from '../host';
 import {readNativeSpecs} from '../nativeRegistry';
-import {loadYogaLayout} from '../yogaLayout';
+import {loadYogaLayout} from '../host/layout/loadYoga';
 import {startedTree, text, type Spec} from './treeBundle';
 
 const nativeSpecs = readNativeSpecs();

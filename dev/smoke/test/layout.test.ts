@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import {before, describe, it} from 'node:test';
-import type {LayoutEngine} from '../host/layout';
-import {measureText} from '../host/layout';
+import type {LayoutEngine} from '../host';
+import {measureText} from '../host';
 import {readNativeSpecs} from '../nativeRegistry';
-import {loadYogaLayout} from '../yogaLayout';
+import {loadYogaLayout} from '../host/layout/loadYoga';
 import {node, startedTree, text, type Spec, type TreeHost} from './treeBundle';
 
 const nativeSpecs = readNativeSpecs();
@@ -13,8 +13,11 @@ before(async () => {
   yoga = await loadYogaLayout();
 });
 
-function started(tree: Spec[]): TreeHost {
-  return startedTree(tree, nativeSpecs, yoga);
+function started(
+  tree: Spec[],
+  platform: 'android' | 'ios' = 'android',
+): TreeHost {
+  return startedTree(tree, nativeSpecs, yoga, platform);
 }
 
 describe('text measure', () => {
@@ -278,4 +281,215 @@ describe('the stand-in host lays committed trees out with Yoga', () => {
       JSON.stringify({x: 0, y: 1156}),
     );
   });
+});
+
+describe('stacking and occlusion as the native side draws and hit-tests', () => {
+  const OPAQUE = 0xff2a2a2a;
+  const full = {position: 'absolute', top: 0, left: 0, right: 0, height: 100};
+  const button = (props = {}): Spec => ({
+    view: 'RCTView',
+    name: 'button',
+    props: {height: 100, ...props},
+    children: [text('t', '点击刷新')],
+  });
+  const over = (props: object): Spec => ({
+    view: 'RCTView',
+    name: 'over',
+    props: {...full, ...props},
+  });
+  const screen = (children: Spec[]): Spec[] => [
+    {view: 'RCTView', name: 'window', props: {flex: 1}, children},
+  ];
+  // [what, platform, tree, the node a tap on "t" lands on, whether "t" is shown]
+  const cases: [string, 'android' | 'ios', Spec[], string, boolean][] = [
+    [
+      'a raised footer (zIndex) takes the tap over a later sibling that lies under it',
+      'ios',
+      screen([button({zIndex: 1}), over({})]),
+      't',
+      true,
+    ],
+    [
+      'a later sibling of equal zIndex lies over an earlier one',
+      'ios',
+      screen([button(), over({})]),
+      'over',
+      true,
+    ],
+    [
+      'on Android, elevation draws a view over its later siblings',
+      'android',
+      screen([button({elevation: 4}), over({backgroundColor: OPAQUE})]),
+      't',
+      true,
+    ],
+    [
+      'on iOS, elevation changes nothing',
+      'ios',
+      screen([button({elevation: 4}), over({backgroundColor: OPAQUE})]),
+      'over',
+      false,
+    ],
+    [
+      'on Android, a veil faded to 0 still takes every tap',
+      'android',
+      screen([button(), over({opacity: 0, backgroundColor: OPAQUE})]),
+      'over',
+      true,
+    ],
+    [
+      'on iOS, a veil under 0.01 alpha is passed over',
+      'ios',
+      screen([button(), over({opacity: 0.005, backgroundColor: OPAQUE})]),
+      't',
+      true,
+    ],
+    [
+      'an opaque sheet over the whole of a text hides it',
+      'android',
+      screen([button(), over({backgroundColor: OPAQUE})]),
+      'over',
+      false,
+    ],
+    [
+      'a sheet that is not opaque hides nothing',
+      'android',
+      screen([button(), over({backgroundColor: 0x80000000})]),
+      'over',
+      true,
+    ],
+    [
+      'an opaque sheet over a part of a text leaves it shown',
+      'android',
+      screen([button(), over({backgroundColor: OPAQUE, height: 5})]),
+      't',
+      true,
+    ],
+    [
+      'two opaque sheets that together cover a text hide it',
+      'android',
+      screen([
+        button(),
+        over({backgroundColor: OPAQUE, height: 8}),
+        {
+          view: 'RCTView',
+          name: 'lower',
+          props: {...full, top: 8, height: 92, backgroundColor: OPAQUE},
+        },
+      ]),
+      'over',
+      false,
+    ],
+    [
+      'an opaque background under a text (its own parent) hides nothing',
+      'android',
+      screen([button({backgroundColor: OPAQUE})]),
+      't',
+      true,
+    ],
+    [
+      'an opaque sheet translated out of the way covers nothing',
+      'ios',
+      screen([
+        button(),
+        over({backgroundColor: OPAQUE, transform: [{translateX: 390}]}),
+      ]),
+      't',
+      true,
+    ],
+    [
+      'a text its parent fades out is not shown',
+      'android',
+      screen([button({opacity: 0})]),
+      't',
+      false,
+    ],
+  ];
+  for (const [what, platform, tree, target, shown] of cases) {
+    it(`${what} (${platform})`, () => {
+      const host = started(tree, platform);
+      const {fabric} = host.runtime;
+      const t = node(host, 't');
+      assert.equal(fabric.shown(t), shown);
+      assert.equal(fabric.whyHidden(t) === null, shown);
+      const box = fabric.layoutOf(t).visible!;
+      assert.equal(
+        fabric.hitTest(
+          host.rootTag,
+          box.x + box.width / 2,
+          box.y + box.height / 2,
+        )?.tag,
+        node(host, target).tag,
+      );
+    });
+  }
+
+  it('names what hides a text', () => {
+    const host = started(screen([button(), over({backgroundColor: OPAQUE})]));
+    assert.match(
+      host.runtime.fabric.whyHidden(node(host, 't')) ?? '',
+      /^RCTView #\d+ \(390×100 at 0,0\), opaque and drawn over it, cover it$/,
+    );
+    const faded = started(screen([button({opacity: 0})]));
+    assert.match(
+      faded.runtime.fabric.whyHidden(node(faded, 't')) ?? '',
+      /faded out \(alpha 0/,
+    );
+  });
+
+  it('takes the alpha a native animation left a view at, not the one committed', async () => {
+    const host = started(screen([button({opacity: 0})]));
+    const {fabric, modules} = host.runtime;
+    const animated = modules.get('NativeAnimatedModule') as Record<
+      string,
+      (...args: unknown[]) => void
+    >;
+    const t = node(host, 't');
+    animated.createAnimatedNode(1, {type: 'value', value: 0, offset: 0});
+    animated.createAnimatedNode(2, {type: 'style', style: {opacity: 1}});
+    animated.createAnimatedNode(3, {type: 'props', props: {style: 2}});
+    animated.connectAnimatedNodeToView(3, node(host, 'button').tag);
+    animated.startAnimatingNode(1, 1, {
+      type: 'frames',
+      frames: [0, 1],
+      toValue: 1,
+    });
+    assert.equal(fabric.shown(t), false);
+    await host.runtime.settle();
+    assert.equal(fabric.shown(t), true);
+  });
+});
+
+describe('style values as Fabric parses them', () => {
+  const LENGTH = 'a number or a percentage';
+  // [prop, value, what it takes when Fabric drops it; null: taken]
+  const cases: [string, unknown, string | null][] = [
+    ['borderRadius', 8, null],
+    ['borderRadius', '50%', null],
+    ['borderRadius', '8px', LENGTH],
+    ['borderTopLeftRadius', '8', LENGTH],
+    ['width', 'auto', null],
+    ['minWidth', 'auto', LENGTH],
+    ['marginTop', '12.5%', null],
+    ['marginTop', '12px', 'a number, a percentage or "auto"'],
+    ['padding', {value: 4}, LENGTH],
+    ['opacity', '0.5', 'a number'],
+    ['borderWidth', '1%', 'a number'],
+  ];
+  for (const [prop, value, takes] of cases) {
+    it(`${prop} ${JSON.stringify(value)} on a text is ${takes ? 'dropped' : 'taken'}`, () => {
+      const host = started([text('t', '星球', {[prop]: value})]);
+      assert.deepEqual(
+        host.runtime.faults.map(fault => [fault.message, fault.literal]),
+        takes
+          ? [
+              [
+                `Fabric drops the style ${prop} ${JSON.stringify(value)} of RCTText: it takes ${takes}`,
+                `${prop}:${JSON.stringify(value)}`,
+              ],
+            ]
+          : [],
+      );
+    });
+  }
 });

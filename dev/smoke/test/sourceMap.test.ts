@@ -38,4 +38,10 @@ describe('loadBundleMap', () => {
     const stack = '    at main (/project/dev/smoke/run.ts:12:3)';
     assert.equal(map.mapStack(stack), stack);
   });
+
+  it('names the source position of the first place the bundle writes a text, and none where it has none', () => {
+    assert.equal(map.whereWritten('throw new'), 'src/screens/a.tsx:5:3');
+    assert.equal(map.whereWritten('var a'), null);
+    assert.equal(map.whereWritten('borderRadius:"8px"'), null);
+  });
 });

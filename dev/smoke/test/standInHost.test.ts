@@ -6,6 +6,7 @@ import {tmpdir} from 'node:os';
 import {join} from 'node:path';
 import {describe, it} from 'node:test';
 import {nodeHost, type NodeHost} from '../nodeHost';
+import {contextRejectionListener} from '../rejections';
 import {readNativeSpecs} from '../nativeRegistry';
 
 const nativeSpecs = readNativeSpecs();
@@ -70,6 +71,16 @@ RN$registerCallableModule('AppRegistry', function () {
       }
       if (parameters.initialProps.lateMs) {
         setTimeout(function () { seen.ranLate = true; }, Number(parameters.initialProps.lateMs));
+      }
+      if (parameters.initialProps.reject === 'unhandled') {
+        Promise.resolve().then(function () { throw new Error('planted: lost work'); });
+      }
+      if (parameters.initialProps.reject === 'handled') {
+        Promise.reject(new Error('handled at once')).catch(function () {});
+      }
+      if (parameters.initialProps.reject === 'handled late') {
+        var rejected = Promise.reject(new Error('handled late'));
+        setTimeout(function () { rejected.catch(function () {}); }, 3000);
       }
       if (parameters.initialProps.fetchUrl) {
         setTimeout(function () {
@@ -137,6 +148,44 @@ describe('the stand-in host', () => {
       ['a timer: Error: late fault'],
     );
   });
+
+  const rejections: [string, string[]][] = [
+    [
+      'unhandled',
+      ['a promise rejected and nothing handled it: Error: planted: lost work'],
+    ],
+    ['handled', []],
+    ['handled late', []],
+  ];
+  for (const [reject, faults] of rejections) {
+    it(`keeps a rejected promise that nothing handles as a fault (${reject})`, async () => {
+      // The test runner fails a test on any unhandled rejection: the bundle's are the host's here.
+      const runners = process
+        .listeners('unhandledRejection')
+        .filter(listener => listener !== contextRejectionListener);
+      runners.forEach(listener => process.off('unhandledRejection', listener));
+      const host = startedHost();
+      host.runtime.runApplication('reactWave', {title: 'x', reject});
+      await host.runtime
+        .settle()
+        .finally(() =>
+          runners.forEach(listener =>
+            process.on('unhandledRejection', listener),
+          ),
+        );
+      assert.deepEqual(
+        host.runtime.faults.map(fault => fault.message),
+        faults,
+      );
+      if (faults.length > 0) {
+        assert.match(
+          host.runtime.faults[0].stack,
+          /index\.android\.bundle:\d+:\d+/,
+        );
+      }
+      host.runtime.close();
+    });
+  }
 
   it('answers a vote once, later, with the shares of both options', async () => {
     const {runtime, context} = startedHost();

@@ -7,8 +7,8 @@ import assert from 'node:assert/strict';
 import {mkdtempSync, writeFileSync} from 'node:fs';
 import {tmpdir} from 'node:os';
 import {join} from 'node:path';
-import type {LayoutEngine} from '../host/layout';
-import type {NativeSpecs} from '../host/nativeSpecs';
+import type {LayoutEngine} from '../host';
+import type {NativeSpecs} from '../host';
 import {nodeHost, type NodeHost} from '../nodeHost';
 
 /**
@@ -63,11 +63,12 @@ export function startedTree(
   tree: Spec[],
   nativeSpecs: NativeSpecs,
   layout: LayoutEngine,
+  platform: 'android' | 'ios' = 'android',
 ): TreeHost {
   const dir = mkdtempSync(join(tmpdir(), 'smoke-layout-'));
   const bundlePath = join(dir, 'index.android.bundle');
   writeFileSync(bundlePath, BUNDLE);
-  const host = nodeHost({platform: 'android', bundlePath, nativeSpecs, layout});
+  const host = nodeHost({platform, bundlePath, nativeSpecs, layout});
   host.load();
   const rootTag = host.runtime.runApplication('reactWave', {
     tree: JSON.stringify(tree),

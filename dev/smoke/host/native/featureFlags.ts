@@ -4,7 +4,7 @@
  * JavaScript declares beside each name; `readFeatureFlags` (Node) reads
  * them there and the host answers from what it read.
  */
-import type {Module} from './modules';
+import type {Module} from '../types';
 
 const FLAG = /createNativeFlagGetter\('(\w+)', (true|false|-?\d+(?:\.\d+)?)/g;
 

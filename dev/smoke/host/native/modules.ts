@@ -4,41 +4,13 @@
  * only what the bundle calls. A module a device would not have reads as
  * null; a name neither here nor among the absent ones fails loudly.
  */
-import {notImitated, strict} from './strict';
-import {networkingModules, type NetworkRequest} from './networking';
+import {nativeError, notImitated, strict} from '../engine/strict';
+import type {HostContext, Module} from '../types';
+import {featureFlagsModule} from './featureFlags';
 import {nativeLibraryModules} from './libraries';
 import {NativeEvtRecorder} from './nativeEvt';
-import {featureFlagsModule} from './featureFlags';
-import {FRAME_MS} from './timers';
-import type {HostPorts} from './ports';
-import type {UiRealm} from './uiRuntime';
-import {callMismatch, type NativeSpecs} from './nativeSpecs';
-import {nativeError} from './strict';
-
-export type Platform = 'android' | 'ios';
-
-export interface HostContext {
-  platform: Platform;
-  window: {width: number; height: number; scale: number};
-  callIntoJs: (what: string, call: () => void) => void;
-  /** Emits an event on the bundle's device event emitter. */
-  emit: (name: string, ...args: unknown[]) => void;
-  /** Installs a JSI binding on the bundle's global object. */
-  installGlobal: (name: string, value: unknown) => void;
-  later: (call: () => void, ms: number) => void;
-  /** Milliseconds on the host clock. */
-  now: () => number;
-  /** Sends a request through the engine's port. */
-  send: HostPorts['send'];
-  featureFlags: Record<string, unknown>;
-  nativeSpecs: NativeSpecs;
-  /** The realm where UI-thread worklets run; none: they never run. */
-  uiRealm?: UiRealm;
-  /** The bundle realm's global object. */
-  bundleGlobal: () => Record<string, unknown>;
-}
-
-export type Module = Record<string, unknown>;
+import {callMismatch} from './nativeSpecs';
+import {networkingModules, type NetworkRequest} from './networking';
 
 /**
  * Optional modules the bundle looks up and the host does not link; the
@@ -88,6 +60,8 @@ export class ModuleTable {
   readonly imageLoads: string[] = [];
   /** Exception reports that reached the native exceptions manager. */
   readonly reports: {message: string; stack: string}[] = [];
+  /** How often the bundle handed a back press on to the host's default (Android: leave the screen). */
+  readonly defaultBackPresses = {count: 0};
   private readonly modules: Map<string, Module>;
   private readonly absent: Set<string>;
 
@@ -108,7 +82,7 @@ export class ModuleTable {
         host.nativeSpecs.modules.NativeEvt,
       ),
       ...own,
-      ...coreModules(host, this.reports),
+      ...coreModules(host, this.reports, this.defaultBackPresses),
       ImageLoader: imageLoader(this.imageLoads),
       ...alertModules(this.alerts),
       ...networkingModules(host, this.requests),
@@ -181,10 +155,6 @@ function heldToSchema(
 }
 
 /** Methods that a device carries out natively and that answer nothing. */
-function noops(names: readonly string[]): Module {
-  return Object.fromEntries(names.map(name => [name, noop]));
-}
-
 /**
  * React Native's image loader, which \`Image\` looks up as it loads. Fabric
  * draws pictures natively; here a prefetch is recorded and reported as
@@ -230,31 +200,12 @@ function alertModules(
   };
 }
 
-const ANIMATED_OPERATIONS = [
-  'startOperationBatch',
-  'finishOperationBatch',
-  'createAnimatedNode',
-  'startListeningToAnimatedNodeValue',
-  'stopListeningToAnimatedNodeValue',
-  'connectAnimatedNodes',
-  'disconnectAnimatedNodes',
-  'stopAnimation',
-  'setAnimatedNodeValue',
-  'connectAnimatedNodeToView',
-  'disconnectAnimatedNodeFromView',
-  'restoreDefaultValues',
-  'dropAnimatedNode',
-  'addAnimatedEventToView',
-  'removeAnimatedEventFromView',
-  'queueAndExecuteBatchedOperations',
-  'addListener',
-  'removeListeners',
-];
 const emitterMethods = {addListener: noop, removeListeners: noop};
 
 function coreModules(
   host: HostContext,
   reports: {message: string; stack: string}[],
+  backPresses: {count: number},
 ): Record<string, Module> {
   const {width, height, scale} = host.window;
   const metrics = {width, height, scale, fontScale: 1};
@@ -284,30 +235,6 @@ function coreModules(
           isMacCatalyst: false,
           reactNativeVersion,
         };
-  // A node's value is not followed here; it reads as its start, 0. An
-  // animation ends, finished, when its timing or spring would have ended on
-  // the device, and its end callback is called then.
-  const animated = {
-    ...noops(ANIMATED_OPERATIONS),
-    startAnimatingNode: (
-      _animationId: number,
-      _nodeTag: number,
-      config: {type?: string; duration?: number; frames?: unknown[]},
-      endCallback?: (result: {finished: boolean}) => void,
-    ) => {
-      const ms =
-        config.duration ??
-        (Array.isArray(config.frames) ? config.frames.length * FRAME_MS : 500);
-      host.later(() => {
-        if (endCallback) {
-          host.callIntoJs('a native animation end', () =>
-            endCallback({finished: true}),
-          );
-        }
-      }, ms);
-    },
-    getValue: (_tag: number, callback: (value: number) => void) => callback(0),
-  };
   const report = (data: {message: string; stack?: unknown}) => {
     reports.push({
       message: data.message,
@@ -336,10 +263,6 @@ function coreModules(
       }),
     },
     NativeReactNativeFeatureFlagsCxx: featureFlagsModule(host.featureFlags),
-    // Native-driven animations run on the device's UI thread; here the
-    // operations are taken and nothing moves.
-    NativeAnimatedModule: animated,
-    NativeAnimatedTurboModule: animated,
     // Asked for by scroll views, which report each scroll to it.
     FrameRateLogger: {beginScroll: noop, endScroll: noop},
     SoundManager: {playTouchSound: noop},
@@ -347,7 +270,11 @@ function coreModules(
     // Looked up by Linking; page links go to the host through NativeEvt.
     IntentAndroid: {},
     LinkingManager: {...emitterMethods},
-    DeviceEventManager: {invokeDefaultBackPressHandler: noop},
+    DeviceEventManager: {
+      invokeDefaultBackPressHandler: () => {
+        backPresses.count += 1;
+      },
+    },
     NativePerformanceCxx: {
       now: host.now,
       reportMark: noop,

@@ -1,5 +1,5 @@
 /** The TurboModules of the native libraries the screens build on. */
-import type {HostContext, Module} from './modules';
+import type {HostContext, Module} from '../types';
 import {workletModules} from './worklets';
 
 const noop = () => {};

@@ -6,42 +6,30 @@
  * lets a run read the committed tree and its boxes, scroll, and touch a
  * point, hit-tested as a finger is.
  */
+import {strict} from '../engine/strict';
+import {NO_LAYOUT, intersect} from '../layout/boxes';
 import {
-  NO_LAYOUT,
-  intersect,
-  type Box,
-  type LayoutEngine,
-  type NodeLayout,
-} from './layout';
-import {propMismatches, type NativeSpecs} from './nativeSpecs';
-import {strict} from './strict';
+  FADED_ALPHA,
+  alphaOf,
+  drawingOrder,
+  paintsOpaque,
+  touchSkipsFaded,
+} from '../layout/stacking';
+import type {
+  Box,
+  CallIntoJs,
+  FabricOperations,
+  LayoutEngine,
+  NativeSpecs,
+  NodeLayout,
+  Platform,
+  ShadowNode,
+} from '../types';
+import type {AnimatedProps} from './nativeAnimated';
+import {propMismatches} from './nativeSpecs';
+import {droppedStyles} from './styleValues';
 
 type Props = Record<string, unknown>;
-
-export interface ShadowNode {
-  tag: number;
-  viewName: string;
-  rootTag: number;
-  props: Props;
-  children: ShadowNode[];
-  /** The renderer's handle for events aimed at this node. */
-  instanceHandle: unknown;
-}
-
-export type {Box} from './layout';
-
-/** The UI manager's work, counted as a device's would be. */
-export interface FabricOperations {
-  created: number;
-  /** Clones with new props (of these, `clonedWithChildren` also got new children). */
-  propsUpdated: number;
-  cloned: number;
-  clonedWithChildren: number;
-  appended: number;
-  commits: number;
-  /** Nodes created per view name. */
-  createdByView: Record<string, number>;
-}
 
 type EventHandler = (
   instanceHandle: unknown,
@@ -55,8 +43,21 @@ const CONTINUOUS = 8;
 const DEFAULT = 32;
 const IDLE = 536870912;
 
-/** Calls into the bundle, guarded by the runtime (errors reach ErrorUtils). */
-export type CallIntoJs = (what: string, call: () => void) => void;
+/** Where a node comes in the drawing of its root, and what it lets through. */
+interface Painted {
+  /** Its place in drawing order (a node's own inside come right after it). */
+  index: number;
+  /** The place of the last node inside it. */
+  end: number;
+  /** Its alpha times its ancestors'. */
+  alpha: number;
+}
+
+/** The drawing of one root: every node's place, and the opaque boxes in order. */
+interface Painting {
+  nodes: Map<number, Painted>;
+  covers: {index: number; node: ShadowNode; box: Box}[];
+}
 
 export class FabricRecorder {
   /** Every view name the renderer created a node of, in first-use order. */
@@ -86,16 +87,35 @@ export class FabricRecorder {
   /** The frame each node's `onLayout` was last told, by tag. */
   private readonly told = new Map<number, string>();
   private readonly offsets = new Map<number, {x: number; y: number}>();
+  /** The drawing of each root since its last layout, made when first asked. */
+  private readonly paintings = new Map<number, Painting>();
+  /** The native animations' state the paintings were made at. */
+  private paintedAt = 0;
 
   constructor(
     private readonly window: {width: number; height: number},
     private readonly callIntoJs: CallIntoJs,
     private readonly specs: NativeSpecs,
-    /** Keeps a breach of the native side's rules as a fault of the run. */
-    private readonly breach: (message: string) => void,
+    /**
+     * Keeps a breach of the native side's rules as a fault of the run;
+     * `literal` is how the bundle writes what broke it, where it has one,
+     * and `instanceHandle` the renderer's handle of the node at fault.
+     */
+    private readonly breach: (
+      message: string,
+      literal: string | undefined,
+      instanceHandle: unknown,
+    ) => void,
     private readonly engine: LayoutEngine = NO_LAYOUT,
     /** Runs `call` as a task of the host, after the current one. */
     private readonly schedule: (call: () => void) => void = call => call(),
+    /** Whose rules of drawing order and touches apply. */
+    private readonly platform: Platform = 'android',
+    /** Views' props as native animations set them, past the commits. */
+    private readonly animated: AnimatedProps = {
+      animatedProp: () => undefined,
+      version: 0,
+    },
   ) {
     this.baseProps = new Set(specs.baseProps);
   }
@@ -110,19 +130,28 @@ export class FabricRecorder {
    * props: its component must be registered, its props known to the
    * component's view config and of the kind it declares.
    */
-  private check(viewName: string, props: Props | null): void {
+  private check(
+    viewName: string,
+    props: Props | null,
+    instanceHandle: unknown,
+  ): void {
     const component = this.specs.components[viewName];
-    const problems = !component
+    const problems: {message: string; literal?: string}[] = !component
       ? [
-          `no native component "${viewName}" is registered by React Native, the host app or a linked library`,
+          {
+            message: `no native component "${viewName}" is registered by React Native, the host app or a linked library`,
+          },
         ]
       : component.props && props
-        ? propMismatches(viewName, component.props, this.baseProps, props)
+        ? propMismatches(viewName, component.props, this.baseProps, props).map(
+            message => ({message}),
+          )
         : [];
-    for (const problem of problems) {
-      if (!this.reported.has(problem)) {
-        this.reported.add(problem);
-        this.breach(problem);
+    problems.push(...(props ? droppedStyles(viewName, props) : []));
+    for (const {message, literal} of problems) {
+      if (!this.reported.has(message)) {
+        this.reported.add(message);
+        this.breach(message, literal, instanceHandle);
       }
     }
   }
@@ -134,7 +163,7 @@ export class FabricRecorder {
       props?: Props | null,
       children?: ShadowNode[],
     ): ShadowNode => {
-      this.check(node.viewName, props ?? null);
+      this.check(node.viewName, props ?? null, node.instanceHandle);
       this.operations.cloned += 1;
       if (props) {
         this.operations.propsUpdated += 1;
@@ -159,7 +188,7 @@ export class FabricRecorder {
           instanceHandle: unknown,
         ): ShadowNode => {
           this.viewNames.add(viewName);
-          this.check(viewName, props);
+          this.check(viewName, props, instanceHandle);
           this.operations.created += 1;
           this.operations.createdByView[viewName] =
             (this.operations.createdByView[viewName] ?? 0) + 1;
@@ -389,24 +418,113 @@ export class FabricRecorder {
 
   /**
    * Whether `node` is shown: a non-empty box inside the window that no
-   * clipping ancestor cuts off. Without a layout engine, being committed
-   * is all that can be told.
+   * clipping ancestor cuts off, not faded out (with its ancestors' alpha),
+   * and not wholly covered by opaque views drawn over it. Without a layout
+   * engine, being committed is all that can be told.
    */
   shown(node: ShadowNode): boolean {
     if (!this.engine.real) {
       return this.layouts.has(node.tag);
     }
+    return this.hiddenBy(node) === null;
+  }
+
+  /**
+   * What hides `node` (see `shown`): its box cut to nothing, its alpha, or
+   * the opaque views over it; null when something of it is seen.
+   */
+  private hiddenBy(node: ShadowNode): 'box' | 'faded' | ShadowNode[] | null {
     const visible = this.layoutOf(node).visible;
-    return visible !== null && visible.width > 0 && visible.height > 0;
+    if (!visible || visible.width <= 0 || visible.height <= 0) {
+      return 'box';
+    }
+    const painting = this.painting(node.rootTag);
+    const painted = painting.nodes.get(node.tag);
+    if (!painted) {
+      return 'box';
+    }
+    if (painted.alpha < FADED_ALPHA) {
+      return 'faded';
+    }
+    // Drawn after it and not inside it: over it.
+    const over = painting.covers.filter(
+      cover => cover.index > painted.end && intersect(cover.box, visible),
+    );
+    let left: Box[] = [visible];
+    for (const cover of over) {
+      left = left.flatMap(part => subtract(part, cover.box));
+      if (left.length === 0) {
+        return over.map(each => each.node);
+      }
+    }
+    return null;
+  }
+
+  /**
+   * The node's own alpha: as a native animation left it, else its prop.
+   * One whose value cannot be told counts as not faded.
+   */
+  private alphaOf(node: ShadowNode): number {
+    const animated = this.animated.animatedProp(node.tag, 'opacity');
+    if (animated === undefined) {
+      return alphaOf(node);
+    }
+    return Number.isNaN(animated) ? 1 : animated;
+  }
+
+  /** The drawing of `rootTag`'s committed tree, as of its last layout. */
+  private painting(rootTag: number): Painting {
+    if (this.paintedAt !== this.animated.version) {
+      this.paintedAt = this.animated.version;
+      this.paintings.clear();
+    }
+    const known = this.paintings.get(rootTag);
+    if (known) {
+      return known;
+    }
+    const painting: Painting = {nodes: new Map(), covers: []};
+    let index = 0;
+    const paint = (nodes: ShadowNode[], alpha: number) => {
+      for (const node of drawingOrder(nodes, this.platform)) {
+        const own = alpha * this.alphaOf(node);
+        const painted = {index: index++, end: 0, alpha: own};
+        painting.nodes.set(node.tag, painted);
+        const box = this.layoutOf(node).visible;
+        if (own >= 1 && box && paintsOpaque(node)) {
+          painting.covers.push({index: painted.index, node, box});
+        }
+        paint(node.children, own);
+        painted.end = index - 1;
+      }
+    };
+    paint(this.tree(rootTag), 1);
+    this.paintings.set(rootTag, painting);
+    return painting;
   }
 
   /** Why `node` is not shown, in words; null when it is. */
   whyHidden(node: ShadowNode): string | null {
-    if (this.shown(node)) {
+    const hidden = this.engine.real
+      ? this.hiddenBy(node)
+      : this.shown(node)
+        ? null
+        : 'box';
+    if (hidden === null) {
       return null;
     }
     const own = this.layoutOf(node).window;
     const size = (box: Box) => `${round(box.width)}×${round(box.height)}`;
+    const where = (each: ShadowNode) => {
+      const box = this.layoutOf(each).window;
+      return `${each.viewName} #${each.tag} (${size(box)} at ${round(box.x)},${round(box.y)})`;
+    };
+    if (hidden === 'faded') {
+      const alpha = this.painting(node.rootTag).nodes.get(node.tag)?.alpha;
+      return `it is faded out (alpha ${round(alpha ?? 0)}, its ancestors' included)`;
+    }
+    if (hidden !== 'box') {
+      return `${hidden.map(where).join(', ')}, opaque and drawn over it, cover it`;
+    }
     if (own.width <= 0 || own.height <= 0) {
       return `its box is ${size(own)}`;
     }
@@ -418,15 +536,17 @@ export class FabricRecorder {
         ancestor.props.overflow === 'hidden' ||
         ancestor.props.overflow === 'scroll';
       if (clips && !intersect(own, box)) {
-        return `${ancestor.viewName} #${ancestor.tag} (${size(box)} at ${round(box.x)},${round(box.y)}) cuts it off`;
+        return `${where(ancestor)} cuts it off`;
       }
     }
     return `its box (${size(own)} at ${round(own.x)},${round(own.y)}) lies outside the window`;
   }
 
   /**
-   * The node a finger at (`x`, `y`) lands on: the deepest, topmost one
-   * whose shown box holds the point, `pointerEvents` respected.
+   * The node a finger at (`x`, `y`) lands on: the deepest, topmost one (in
+   * drawing order) whose box, as its clipping ancestors let it be seen,
+   * holds the point; `pointerEvents` respected, and on iOS a faded-out
+   * view passed over with what it holds.
    */
   hitTest(rootTag: number, x: number, y: number): ShadowNode | null {
     const inside = (box: Box | null) =>
@@ -436,9 +556,12 @@ export class FabricRecorder {
       x < box.x + box.width &&
       y < box.y + box.height;
     const search = (nodes: ShadowNode[]): ShadowNode | null => {
-      for (const node of [...nodes].reverse()) {
+      for (const node of drawingOrder(nodes, this.platform).reverse()) {
         const pointerEvents = node.props.pointerEvents;
-        if (pointerEvents === 'none') {
+        if (
+          pointerEvents === 'none' ||
+          touchSkipsFaded(this.alphaOf(node), this.platform)
+        ) {
           continue;
         }
         // A text takes the touches on its runs, a picture on its shapes.
@@ -620,6 +743,7 @@ export class FabricRecorder {
 
   /** Lays the tree under `rootTag` out and tells every `onLayout` whose frame changed. */
   private layOut(rootTag: number): void {
+    this.paintings.delete(rootTag);
     const layouts = this.engine.layout(
       this.tree(rootTag),
       this.window,
@@ -670,6 +794,33 @@ const SCROLLING = new Set([
   'AndroidHorizontalScrollView',
   'RNCViewPager',
 ]);
+
+/** What of `box` lies outside `hole`, as up to four boxes. */
+function subtract(box: Box, hole: Box): Box[] {
+  const cut = intersect(box, hole);
+  if (!cut) {
+    return [box];
+  }
+  const right = box.x + box.width;
+  const bottom = box.y + box.height;
+  const parts: Box[] = [
+    {x: box.x, y: box.y, width: box.width, height: cut.y - box.y},
+    {
+      x: box.x,
+      y: cut.y + cut.height,
+      width: box.width,
+      height: bottom - (cut.y + cut.height),
+    },
+    {x: box.x, y: cut.y, width: cut.x - box.x, height: cut.height},
+    {
+      x: cut.x + cut.width,
+      y: cut.y,
+      width: right - (cut.x + cut.width),
+      height: cut.height,
+    },
+  ];
+  return parts.filter(part => part.width > 0 && part.height > 0);
+}
 
 function round(value: number): number {
   return Math.round(value * 10) / 10;

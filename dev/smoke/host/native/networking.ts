@@ -5,8 +5,7 @@
  * its answers as blobs, so the blob and file reader modules come with it;
  * a blob here is the text it holds.
  */
-import type {HostContext, Module} from './modules';
-import type {ServiceRequest} from './ports';
+import type {HostContext, Module, ServiceRequest} from '../types';
 
 export interface NetworkRequest extends ServiceRequest {
   /** The answer's body, once it has come. */

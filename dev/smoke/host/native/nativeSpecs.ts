@@ -1,43 +1,11 @@
 /**
  * The native side's own rules, as the stand-in host applies them: the
  * methods of the host's TurboModules with the kinds of their arguments (from
- * the codegen schema of `src/host`), and the view components that React
+ * the published native interface), and the view components that React
  * Native, the host app or a linked library registers, each with the kinds
  * of the props its codegen spec declares.
  */
-
-/** A kind of value as the native side converts it. */
-export type ValueKind =
-  'string' | 'number' | 'boolean' | 'Object' | 'Array' | 'Function' | 'any';
-
-export interface ArgumentSpec {
-  kind: ValueKind;
-  /** Whether null and undefined pass (optional, nullable or a boxed type). */
-  nullable: boolean;
-}
-
-export interface NativeSpecs {
-  /** Per TurboModule held to its schema: per method, its arguments. */
-  modules: Record<string, Record<string, ArgumentSpec[]>>;
-  /** Per registered view component: its provider and its declared props' kinds (none for hand-written configs). */
-  components: Record<
-    string,
-    {provider: string; props?: Record<string, ValueKind>}
-  >;
-  /** Props every view takes (React Native's base view config and style attributes). */
-  baseProps: string[];
-  /** The members of React Native's native Fabric UI manager (`nativeFabricUIManager`). */
-  uiManagerMethods: string[];
-  /** The view components of React Native's RefreshControl. */
-  refreshControls: string[];
-  /** The React Native release the host is built from, as its native side reports it. */
-  reactNativeVersion: {
-    major: number;
-    minor: number;
-    patch: number;
-    prerelease: string | null;
-  };
-}
+import type {ArgumentSpec, ValueKind} from '../types';
 
 /** How Android's TurboModule layer names a value it could not convert. */
 function described(value: unknown): string {

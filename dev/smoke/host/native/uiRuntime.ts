@@ -8,14 +8,8 @@
  * library's remote-function guard, which throws when a worklet calls it
  * synchronously, as on a device.
  */
-import {FRAME_MS} from './timers';
-import type {HostContext} from './modules';
-
-/** A second realm of the engine: its global object and a way to run code in it. */
-export interface UiRealm {
-  global: Record<string, unknown>;
-  evaluate(code: string, name: string): unknown;
-}
+import {FRAME_MS} from '../engine/timers';
+import type {HostContext, UiRealm} from '../types';
 
 /** A serializable: what a value is, and what the other runtime rebuilds it from. */
 export interface Handle {

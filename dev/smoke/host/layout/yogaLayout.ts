@@ -1,21 +1,34 @@
 /**
- * Yoga, the layout engine Fabric uses (yoga-layout's WebAssembly build), as
- * the Node leg's layout engine: each committed tree is laid out in the
- * window from the style props Fabric received, text measured by the
- * stated rule of host/layout.ts, scroll views and pagers holding what
- * overflows them.
+ * Yoga, the layout engine Fabric uses, as a leg's layout engine: each
+ * committed tree is laid out in the window from the style props Fabric
+ * received, text measured by the stated rule of host/layout.ts, scroll
+ * views and pagers holding what overflows them. The same code drives
+ * yoga-layout's WebAssembly build (Node) and its plain JavaScript one
+ * (`yogaAsm.cjs`, the Hermes VM), which take the same API.
  */
-import type {ShadowNode} from './host/fabric';
-import {
-  intersect,
-  measureText,
-  type Box,
-  type LayoutEngine,
-  type NodeLayout,
-} from './host/layout';
+import type {Box, LayoutEngine, NodeLayout, ShadowNode} from '../types';
+import {intersect, measureText} from './boxes';
 
-type YogaModule = typeof import('yoga-layout/load');
-type Yoga = Awaited<ReturnType<YogaModule['loadYoga']>>;
+/** What `yoga-layout/load` exports: the enums and `loadYoga`. */
+/** How far the numeric translations of a `transform` prop move a view. */
+function translation(transform: unknown): {x: number; y: number} {
+  const shift = {x: 0, y: 0};
+  for (const step of Array.isArray(transform) ? transform : []) {
+    const {translateX, translateY} = (step ?? {}) as Record<string, unknown>;
+    shift.x += typeof translateX === 'number' ? translateX : 0;
+    shift.y += typeof translateY === 'number' ? translateY : 0;
+  }
+  return shift;
+}
+
+/** A length that takes no "auto" (min and max sizes, padding), as Fabric parses it. */
+function length(value: unknown): number | `${number}%` | undefined {
+  const parsed = dimension(value);
+  return parsed === 'auto' ? undefined : parsed;
+}
+
+export type YogaModule = typeof import('yoga-layout/load');
+export type Yoga = Awaited<ReturnType<YogaModule['loadYoga']>>;
 type YogaNode = ReturnType<Yoga['Node']['create']>;
 
 /** Nodes laid out by their parent, not by Yoga: text runs and SVG shapes. */
@@ -54,9 +67,8 @@ function dimension(value: unknown): Dimension {
     : undefined;
 }
 
-export async function loadYogaLayout(): Promise<LayoutEngine> {
-  const module: YogaModule = await import('yoga-layout/load');
-  const yoga = await module.loadYoga();
+/** The layout engine over a loaded Yoga and the enums of its module. */
+export function yogaLayout(module: YogaModule, yoga: Yoga): LayoutEngine {
   const {Align, Display, Edge, FlexDirection, Gutter, Justify, Overflow} =
     module;
   const {PositionType, Wrap, Direction, MeasureMode} = module;
@@ -112,10 +124,10 @@ export async function loadYogaLayout(): Promise<LayoutEngine> {
       typeof props[name] === 'string' ? (props[name] as string) : undefined;
     target.setWidth(dimension(props.width));
     target.setHeight(dimension(props.height));
-    target.setMinWidth(dimension(props.minWidth) as number | undefined);
-    target.setMinHeight(dimension(props.minHeight) as number | undefined);
-    target.setMaxWidth(dimension(props.maxWidth) as number | undefined);
-    target.setMaxHeight(dimension(props.maxHeight) as number | undefined);
+    target.setMinWidth(length(props.minWidth));
+    target.setMinHeight(length(props.minHeight));
+    target.setMaxWidth(length(props.maxWidth));
+    target.setMaxHeight(length(props.maxHeight));
     if (number('flex') !== undefined) {
       target.setFlex(number('flex'));
     }
@@ -171,7 +183,7 @@ export async function loadYogaLayout(): Promise<LayoutEngine> {
       }
       const padding = props[`padding${suffix}`];
       if (padding !== undefined) {
-        target.setPadding(edge, dimension(padding) as number | undefined);
+        target.setPadding(edge, length(padding));
       }
       const border = props[`border${suffix}Width`];
       if (typeof border === 'number') {
@@ -285,8 +297,15 @@ export async function loadYogaLayout(): Promise<LayoutEngine> {
               width: inheritedBox.width,
               height: inheritedBox.height,
             };
+        // A translation moves what is drawn (and touched), not the frame
+        // that onLayout reports.
+        const shift = translation(node.props.transform);
         const box = computed
-          ? {...frame, x: origin.x + frame.x, y: origin.y + frame.y}
+          ? {
+              ...frame,
+              x: origin.x + frame.x + shift.x,
+              y: origin.y + frame.y + shift.y,
+            }
           : inheritedBox;
         const visible = clip ? intersect(box, clip) : null;
         const scrolls = SCROLLING.has(node.viewName);

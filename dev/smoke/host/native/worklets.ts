@@ -7,8 +7,8 @@
  * there (`uiRuntime.ts`), else it never runs and calls that answer get what
  * a device answers before any animation has run.
  */
-import {strict} from './strict';
-import type {HostContext, Module} from './modules';
+import {strict} from '../engine/strict';
+import type {HostContext, Module} from '../types';
 import {handle, isHandle, UiRuntime, type Handle} from './uiRuntime';
 
 const noop = () => {};

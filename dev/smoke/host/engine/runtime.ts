@@ -5,21 +5,12 @@
  * the calls through which the host calls in. Plain JavaScript on either
  * engine: what it needs of the engine comes through `HostPorts`.
  */
-import {FabricRecorder} from './fabric';
-import {ModuleTable, type Platform} from './modules';
-import type {HostPorts, ServiceAnswer} from './ports';
+import {FabricRecorder} from '../native/fabric';
+import {ModuleTable} from '../native/modules';
+import {NativeAnimatedGraph} from '../native/nativeAnimated';
+import type {Fault, HostPorts, Platform, ServiceAnswer} from '../types';
 import {throwInRealm} from './strict';
 import {FRAME_MS, HostClock, type Hold} from './timers';
-
-/**
- * An exception that came out of a call into the bundle, or a use of a
- * native part the stand-in does not imitate (which the bundle may catch).
- */
-export interface Fault {
-  message: string;
-  /** The JavaScript stack as the bundle's engine wrote it. */
-  stack: string;
-}
 
 export interface RuntimeOptions {
   platform: Platform;
@@ -69,11 +60,15 @@ export class StandInRuntime {
   readonly fabric: FabricRecorder;
   readonly modules: ModuleTable;
   readonly clock = new HostClock();
+  readonly animated = new NativeAnimatedGraph();
   readonly platform: Platform;
   private readonly global: Record<string, unknown>;
   private readonly callableFactories = new Map<string, () => Callable>();
   private readonly callables = new Map<string, Callable>();
   private inFlight = 0;
+  /** The fault kept for each rejected promise nothing handled (yet). */
+  private readonly rejections = new Map<unknown, Fault>();
+  private readonly untrackRejections: () => void;
   private nextRootTag = 1;
   private closed = false;
 
@@ -82,14 +77,26 @@ export class StandInRuntime {
     const {ports} = options;
     this.platform = options.platform;
     this.global = ports.global;
+    const animatedHost = {
+      later: (call: () => void, ms: number) => this.clock.set(call, ms),
+      callIntoJs: (what: string, call: () => void) =>
+        this.callIntoJs(what, call),
+    };
     this.fabric = new FabricRecorder(
       window,
       (what, call) => this.callIntoJs(what, call),
       ports.nativeSpecs,
-      message =>
-        this.faults.push({message, stack: new ports.realmError().stack ?? ''}),
+      (message, literal, instanceHandle) =>
+        this.faults.push({
+          message,
+          stack: new ports.realmError().stack ?? '',
+          ...(literal ? {literal} : {}),
+          owners: ownersOf(instanceHandle),
+        }),
       ports.layout,
       call => this.clock.set(call, 0),
+      options.platform,
+      this.animated,
     );
     this.modules = new ModuleTable(
       {
@@ -110,9 +117,34 @@ export class StandInRuntime {
         uiRealm: ports.uiRealm,
         bundleGlobal: () => this.global,
       },
-      {NativeDOMCxx: this.fabric.domModule()},
+      {
+        NativeDOMCxx: this.fabric.domModule(),
+        // Animated's native driver: the one module under each platform's name.
+        NativeAnimatedModule: this.animated.module(animatedHost),
+        NativeAnimatedTurboModule: this.animated.module(animatedHost),
+      },
     );
     Object.assign(this.global, this.bindings());
+    // A rejected promise nobody handles is a fault of this code base,
+    // whatever a device shows (a release build says nothing of it).
+    this.untrackRejections =
+      ports.trackRejections?.({
+        unhandled: (promise, reason) => {
+          const fault = {
+            message: `a promise rejected and nothing handled it: ${describe(reason)}`,
+            stack: stackOf(reason),
+          };
+          this.rejections.set(promise, fault);
+          this.faults.push(fault);
+        },
+        handled: promise => {
+          const fault = this.rejections.get(promise);
+          this.rejections.delete(promise);
+          if (fault && this.faults.includes(fault)) {
+            this.faults.splice(this.faults.indexOf(fault), 1);
+          }
+        },
+      }) ?? (() => {});
     // Libraries time frames, gestures and animations with Date.now: on the
     // host clock, so that the wall time a run takes changes nothing.
     const bundleDate = ports.realmDate;
@@ -227,6 +259,7 @@ export class StandInRuntime {
   close(): void {
     this.closed = true;
     this.clock.clearAll();
+    this.untrackRejections();
   }
 
   /**
@@ -352,6 +385,38 @@ export class StandInRuntime {
 }
 
 const LOG_LEVELS = ['trace', 'info', 'warn', 'error'];
+
+/** How much of a component's source text finds it in the bundle. */
+const OWNER_TEXT = 160;
+
+/**
+ * The source text of the components a node was rendered by, innermost
+ * first: the renderer's handle is its fiber, whose `return`s lead up
+ * through the components. An engine that keeps no source (Hermes says
+ * `[bytecode]`) gives none.
+ */
+function ownersOf(instanceHandle: unknown): string[] {
+  const owners: string[] = [];
+  let fiber = instanceHandle as {return?: unknown; type?: unknown} | null;
+  for (let depth = 0; fiber && depth < 40; depth++) {
+    let type = fiber.type as
+      | ((...args: unknown[]) => unknown)
+      | {render?: unknown; type?: unknown}
+      | null
+      | undefined;
+    if (type && typeof type === 'object') {
+      type = (type.render ?? type.type) as typeof type;
+    }
+    if (typeof type === 'function') {
+      const text = Function.prototype.toString.call(type);
+      if (!text.includes('[bytecode]') && !text.includes('[native code]')) {
+        owners.push(text.slice(0, OWNER_TEXT));
+      }
+    }
+    fiber = fiber.return as typeof fiber;
+  }
+  return owners;
+}
 
 // Errors made inside the context are not instances of this realm's Error.
 function isError(value: unknown): value is Error {

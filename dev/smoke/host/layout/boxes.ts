@@ -5,39 +5,7 @@
  * large as its own width and height props, else window-wide and a fifth of
  * the window high, at the origin.
  */
-import type {ShadowNode} from './fabric';
-
-export interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-export interface NodeLayout {
-  /** Relative to the parent, as `onLayout` reports it. */
-  frame: Box;
-  /** In the window, scroll offsets applied. */
-  window: Box;
-  /** What the node lets be seen of itself: its box cut by every clipping ancestor, or null. */
-  visible: Box | null;
-  /** The size of what a scroll view holds. */
-  contentSize?: {width: number; height: number};
-}
-
-export interface LayoutEngine {
-  /** Whether boxes come from a real layout (onLayout events follow them). */
-  readonly real: boolean;
-  /**
-   * Lays out `children` of a root the size of `window`; per node tag, its
-   * layout. `scrollOffset` gives a scroll view's offset by its tag.
-   */
-  layout(
-    children: ShadowNode[],
-    window: {width: number; height: number},
-    scrollOffset: (tag: number) => {x: number; y: number},
-  ): Map<number, NodeLayout>;
-}
+import type {Box, LayoutEngine, NodeLayout, ShadowNode} from '../types';
 
 /** The engine of a leg without a layout engine. */
 export const NO_LAYOUT: LayoutEngine = {

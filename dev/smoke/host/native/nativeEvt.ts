@@ -1,5 +1,5 @@
 /** The host app's bridge module, recording every call in order. */
-import type {HostContext, Module} from './modules';
+import type {HostContext, Module} from '../types';
 
 export interface HostCall {
   method: string;
