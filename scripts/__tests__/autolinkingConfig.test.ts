@@ -9,17 +9,9 @@ import {execFileSync} from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import {NATIVE_LIBRARIES} from '../hostCheck/commands';
 
 const SCRIPT = path.resolve(__dirname, '../autolinkingConfig.js');
-const NATIVE_LIBRARIES = [
-  'react-native-gesture-handler',
-  'react-native-pager-view',
-  'react-native-reanimated',
-  'react-native-safe-area-context',
-  'react-native-screens',
-  'react-native-svg',
-  'react-native-worklets',
-];
 
 interface Config {
   project: {

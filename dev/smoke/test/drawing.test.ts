@@ -198,8 +198,11 @@ describe('drawn states held against baselines', () => {
   };
   const box = 'RCTView 0,0 390×844 {"backgroundColor":"#ffffffff"}';
   const moved = 'RCTView 0,1 390×844 {"backgroundColor":"#ffffffff"}';
-
-  it('fails a state without a baseline, one that differs, and a baseline no state drew; writes the picture', async () => {
+  /**
+   * Baselines of a first load and of a state no longer drawn, checked
+   * against a first load moved by a point and a new state.
+   */
+  const checked = async (update: boolean) => {
     const where = folders();
     const baselineDir = join(where.baselines, 'android', 'reactWave');
     mkdirSync(baselineDir, {recursive: true});
@@ -208,9 +211,14 @@ describe('drawn states held against baselines', () => {
     const verdicts = await checkDrawings(
       [state('first load', moved), state('after paging', box)],
       ['android'],
-      false,
+      update,
       where,
     );
+    return {where, baselineDir, verdicts};
+  };
+
+  it('fails a state without a baseline, one that differs, and a baseline no state drew; writes the picture', async () => {
+    const {where, verdicts} = await checked(false);
     const problems = verdicts.map(verdict => verdict.problem ?? '');
     assert.equal(verdicts.length, 3);
     assert.match(
@@ -231,17 +239,7 @@ describe('drawn states held against baselines', () => {
   });
 
   it('with update, rewrites the baselines, removes the one no state drew, and passes', async () => {
-    const where = folders();
-    const baselineDir = join(where.baselines, 'android', 'reactWave');
-    mkdirSync(baselineDir, {recursive: true});
-    writeFileSync(join(baselineDir, 'first-load.txt'), state('', box).text);
-    writeFileSync(join(baselineDir, 'gone.txt'), state('', box).text);
-    const verdicts = await checkDrawings(
-      [state('first load', moved), state('after paging', box)],
-      ['android'],
-      true,
-      where,
-    );
+    const {baselineDir, verdicts} = await checked(true);
     assert.deepEqual(
       verdicts.map(verdict => verdict.problem),
       [null, null, null],
