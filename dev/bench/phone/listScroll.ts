@@ -1,19 +1,23 @@
 /**
  * A FlashList scrolled from top to end with the stand-in's scroll events at
- * a phone's pace, one frame at a time on the host clock: per frame, the
- * JavaScript time and the Fabric operations; over the scroll, the cells
- * FlashList mounted and what the window and its draw distance hold. Cells
- * are read through the renderer's handles of the committed nodes (their
- * fibers, as React builds them in a release bundle too).
+ * a phone's pace, one frame at a time on the host clock, in drags of half a
+ * second (one begin and one end each, a scroll event every frame): per
+ * frame, the meter's span, the Fabric operations and the frame's kind;
+ * over the scroll, the cells FlashList mounted and what the window and its
+ * draw distance hold. Cells are read through the renderer's handles of the
+ * committed nodes (their fibers, as React builds them in a release bundle
+ * too).
  */
 import type {ShadowNode} from '../../smoke/host';
 import {KeyUse} from '../../smoke/keyUse';
 import type {BarePicture, BareRow} from '../web/BareList';
 import {
   operationsBetween,
+  spanBetween,
   type MeteredHost,
   type Operations,
-} from './meteredHost';
+  type Span,
+} from './meter';
 
 /** Pixels scrolled each frame: 2,400 px a second, a brisk swipe on a phone. */
 export const STEP = 40;
@@ -22,18 +26,30 @@ export const FRAME_MS = 16;
 /** Frames at the end with nothing more to scroll or load, before the scroll counts as done. */
 const STILL_FRAMES = 3;
 const MAX_FRAMES = 5000;
+/** Frames a drag lasts (half a second): it begins on the first and ends on the last. */
+export const DRAG_FRAMES = 30;
+
+/**
+ * What a frame did: committed nothing (the scroll handlers alone), drew
+ * cells anew for the rows scrolled to (recycling or mounting), or drew the
+ * rows of a page that came in (the list's data grew).
+ */
+export type FrameKind = 'idle' | 'recycle' | 'append';
 
 export interface FrameCost {
-  js: number;
+  js: Span;
   operations: Operations;
+  kind: FrameKind;
 }
 
 export interface ListScrollRun {
   frames: FrameCost[];
-  /** Cells FlashList mounted, from the start, by item type. */
-  mounted: Record<string, number>;
-  /** Cells mounted at the end, by item type. */
-  stillMounted: Record<string, number>;
+  /** Drags the scroll took: as many scroll-begin and scroll-end events. */
+  drags: number;
+  /** Cells FlashList mounted, from the start: the item each first held. */
+  mounted: unknown[];
+  /** Cells mounted at the end: their items. */
+  stillMounted: unknown[];
   /** The most cells that the window and the draw distance held at once. */
   windowHolds: number;
   /** Each row as it was drawn, for the bare references (by index; a row never drawn is missing). */
@@ -90,7 +106,7 @@ const isCellProps = (props: Record<string, unknown>) =>
 const isHolderProps = (props: Record<string, unknown>) =>
   'item' in props && 'renderItem' in props;
 
-function isCell(node: ShadowNode): boolean {
+export function isCell(node: ShadowNode): boolean {
   const props = currentFiber(node)?.memoizedProps;
   return node.viewName === 'RCTView' && Boolean(props && isCellProps(props));
 }
@@ -148,8 +164,8 @@ async function finishFrame(host: MeteredHost, start: number): Promise<void> {
 export async function scrollList(
   host: MeteredHost,
   rootTag: number,
-  typeOf: (items: unknown[]) => string[],
   headerTestID?: string,
+  maxFrames = MAX_FRAMES,
 ): Promise<ListScrollRun> {
   const {fabric, clock} = host.runtime;
   const list = mainList(host, rootTag);
@@ -202,12 +218,19 @@ export async function scrollList(
     windowHolds = Math.max(windowHolds, held);
   };
 
+  const rowsHeld = () =>
+    (
+      propsAbove(mainList(host, rootTag) ?? list, props =>
+        Array.isArray(props.data),
+      )?.data as unknown[] | undefined
+    )?.length ?? 0;
   const frames: FrameCost[] = [];
   look();
   let offset = 0;
   let still = 0;
   let lastHeight = -1;
-  while (still < STILL_FRAMES && frames.length < MAX_FRAMES) {
+  let drags = 0;
+  while (still < STILL_FRAMES && frames.length < maxFrames) {
     const layout = fabric.layoutOf(mainList(host, rootTag) ?? list);
     const height = layout.contentSize?.height ?? 0;
     const end = Math.max(0, height - layout.window.height);
@@ -215,24 +238,33 @@ export async function scrollList(
     offset = Math.min(offset + STEP, end);
     still = !moved && height === lastHeight ? still + 1 : 0;
     lastHeight = height;
-    const js = host.jsTime();
+    const inDrag = frames.length % DRAG_FRAMES;
+    const ending = inDrag === DRAG_FRAMES - 1 || still === STILL_FRAMES;
+    const events = [
+      ...(inDrag === 0 ? ['topScrollBeginDrag'] : []),
+      'topScroll',
+      ...(ending ? ['topScrollEndDrag'] : []),
+    ];
+    drags += inDrag === 0 ? 1 : 0;
+    const held = rowsHeld();
+    const reading = host.read();
     const operations = host.operations();
     const start = clock.now();
-    fabric.scrollTo(list, {x: 0, y: offset});
+    fabric.scrollTo(list, {x: 0, y: offset}, events);
     await finishFrame(host, start);
+    const done = operationsBetween(operations, host.operations());
     frames.push({
-      js: host.jsTime() - js,
-      operations: operationsBetween(operations, host.operations()),
+      js: spanBetween(reading, host.read()),
+      operations: done,
+      kind:
+        rowsHeld() > held
+          ? 'append'
+          : done.created + done.cloned > 0
+            ? 'recycle'
+            : 'idle',
     });
     look();
   }
-  const count = (cellItems: unknown[]) => {
-    const counts: Record<string, number> = {};
-    for (const type of typeOf(cellItems)) {
-      counts[type] = (counts[type] ?? 0) + 1;
-    }
-    return counts;
-  };
   const mountedNow: unknown[] = [];
   walk(fabric.tree(rootTag), node => {
     if (isCell(node)) {
@@ -240,9 +272,10 @@ export async function scrollList(
     }
   });
   return {
-    frames: frames.slice(0, frames.length - STILL_FRAMES),
-    mounted: count([...seenCells.values()]),
-    stillMounted: count(mountedNow),
+    frames: still === STILL_FRAMES ? frames.slice(0, -STILL_FRAMES) : frames,
+    drags,
+    mounted: [...seenCells.values()],
+    stillMounted: mountedNow,
     windowHolds,
     rows: byIndex(rows),
     items: byIndex(items),

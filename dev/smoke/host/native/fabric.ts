@@ -59,6 +59,13 @@ interface Painting {
   covers: {index: number; node: ShadowNode; box: Box}[];
 }
 
+/** The events of a drag that ends where it began to scroll. */
+export const DRAG_EVENTS = [
+  'topScrollBeginDrag',
+  'topScroll',
+  'topScrollEndDrag',
+] as const;
+
 export class FabricRecorder {
   /** Every view name the renderer created a node of, in first-use order. */
   readonly viewNames = new Set<string>();
@@ -660,11 +667,13 @@ export class FabricRecorder {
   /**
    * Scrolls the scroll view `node` to `offset` (clamped to its content),
    * lays its root out again and sends the scroll event, as a drag that
-   * ends there does; the offset it came to.
+   * ends there does (or only the `events` named: a frame within a longer
+   * drag sends the scroll alone); the offset it came to.
    */
   scrollTo(
     node: ShadowNode,
     offset: {x: number; y: number},
+    events: readonly string[] = DRAG_EVENTS,
   ): {x: number; y: number} {
     const layout = this.layoutOf(node);
     const content = layout.contentSize ?? layout.window;
@@ -685,11 +694,7 @@ export class FabricRecorder {
       zoomScale: 1,
       responderIgnoreScroll: true,
     };
-    for (const type of [
-      'topScrollBeginDrag',
-      'topScroll',
-      'topScrollEndDrag',
-    ]) {
+    for (const type of events) {
       this.dispatch(node, type, event);
     }
     return clamped;
