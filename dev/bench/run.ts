@@ -3,8 +3,8 @@
  * figures come from jest (./jest.config.js, files in ./render); the browser
  * figures from the simulator's build with the bench pages (./web), driven in
  * headless Chromium (./browser.ts); the phone figures from the release
- * bundle in the smoke run's stand-in host (./phone), in a process of their
- * own on V8's interpreter. `--render`, `--browser` or `--phone` runs only
+ * bundle in the smoke run's stand-in host in the Hermes VM (./phone), in a
+ * process of their own. `--render`, `--browser` or `--phone` runs only
  * the parts named.
  */
 import {spawnSync} from 'node:child_process';
@@ -19,18 +19,6 @@ const args = process.argv.slice(2);
 const PARTS = ['--render', '--browser', '--phone'];
 const named = args.filter(arg => PARTS.includes(arg));
 const runs = (part: string) => named.length === 0 || named.includes(part);
-
-/**
- * V8 with its interpreter alone, as a phone's Hermes interprets bytecode:
- * what `--jitless` keeps of JavaScript, while WebAssembly (which `--jitless`
- * would turn off too) still runs the stand-in's Yoga.
- */
-const INTERPRETER_ONLY = [
-  '--no-opt',
-  '--no-maglev',
-  '--no-sparkplug',
-  '--regexp-interpret-all',
-];
 
 function run(command: string[], env: NodeJS.ProcessEnv): void {
   const done = spawnSync(process.execPath, command, {
@@ -69,12 +57,7 @@ const renderFigures = () =>
   ]);
 
 const phoneFigures = () =>
-  figuresOf([
-    ...INTERPRETER_ONLY,
-    '--import',
-    'tsx',
-    join(repoRoot, 'dev/bench/phone/run.ts'),
-  ]);
+  figuresOf(['--import', 'tsx', join(repoRoot, 'dev/bench/phone/run.ts')]);
 
 async function browserFigures(): Promise<Figure[]> {
   // The bench's own build folder, apart from the simulator's and the tests'.

@@ -1,62 +1,118 @@
-import React, {useEffect, useState} from 'react';
-import {StyleSheet, Text, View} from 'react-native';
+import React, {useEffect, useMemo, useState} from 'react';
+import {StyleSheet, useWindowDimensions} from 'react-native';
+import {FlashList} from '@shopify/flash-list';
+import {GestureHandlerRootView} from 'react-native-gesture-handler';
+import {NavigationContainer} from '@react-navigation/native';
+import {createStackNavigator} from '@react-navigation/stack';
 import {ApiClient} from '../../../src/api/ApiClient';
 import {Endpoints} from '../../../src/api/endpoints';
+import type {FeedRow} from '../../../src/api/records';
 import {host} from '../../../src/host/bridge';
 import {
   parseUserRecord,
   userAgentOf,
   type LaunchProps,
 } from '../../../src/host/launch';
+import {PollStates} from '../../../src/kit/cards/pollStates';
+import {layoutCells, type FeedCell} from '../../../src/kit/lists/feedCells';
+import {FeedRowCell, FeedRowsContext} from '../../../src/kit/lists/FeedRows';
+import {scaleSize} from '../../../src/kit/scale';
 import {BENCH_KEYS} from './keys';
 
-const ROWS = 10;
+export interface BareFirstLoadProps extends LaunchProps {
+  /** The rows the home feed's first commit with rows drew, JSON. */
+  rows?: string;
+}
+
+const Stack = createStackNavigator<{Index: undefined}>();
+const FirstLoadContext = React.createContext<BareFirstLoadProps>({});
+
+const renderCell = ({item}: {item: FeedCell}) => <FeedRowCell cell={item} />;
+const cellLayout = (layout: {span?: number}, cell: FeedCell) => {
+  layout.span = cell.side === 'full' ? 2 : 1;
+};
 
 /**
- * The least a first load can be: the home request, and its answer's first
- * ten rows drawn as plain rows (a box and a text each); the splash "end"
- * once they are committed.
+ * The page: the home request, then, once answered, the rows the home
+ * feed's first commit drew, as the same cells in a two-column FlashList;
+ * the splash "end" once they are committed.
  */
-export function BareFirstLoad(props: LaunchProps) {
-  const {user} = props;
+function FirstRowsPage() {
+  const props = React.useContext(FirstLoadContext);
+  const {user, rows} = props;
   const userAgent = userAgentOf(props);
-  const [names, setNames] = useState<string[] | null>(null);
-  useEffect(() => {
-    const client = new ApiClient(
-      parseUserRecord(user, 'user')?.AccessToken,
-      userAgent,
-    );
-    client
-      .get<{SortedLive?: {Live?: {AnchorInfo?: {Name?: string}}}[]}>(
-        Endpoints.home,
-      )
-      .then(answer =>
-        setNames(
-          (answer.SortedLive ?? [])
-            .slice(0, ROWS)
-            .map(row => String(row.Live?.AnchorInfo?.Name ?? '')),
-        ),
-      )
-      .catch(() => setNames([]));
+  const shared = useMemo(() => {
+    const userInfo = parseUserRecord(user, 'user') ?? {};
+    return {
+      request: new ApiClient(userInfo.AccessToken, userAgent),
+      userInfo,
+      polls: new PollStates(),
+    };
   }, [user, userAgent]);
+  const [answered, setAnswered] = useState(false);
   useEffect(() => {
-    if (names) {
+    shared.request
+      .get<unknown>(Endpoints.home)
+      .then(() => setAnswered(true))
+      .catch(() => setAnswered(true));
+  }, [shared]);
+  useEffect(() => {
+    if (answered) {
       host.splash('end', BENCH_KEYS.bareFirstLoad);
     }
-  }, [names]);
+  }, [answered]);
+  const cells = useMemo(
+    () => layoutCells(JSON.parse(rows ?? '[]') as FeedRow[], new WeakMap()),
+    [rows],
+  );
   return (
-    <View style={styles.screen}>
-      {(names ?? []).map((name, index) => (
-        <View key={index} style={styles.row}>
-          <Text style={styles.text}>{name}</Text>
-        </View>
-      ))}
-    </View>
+    <FeedRowsContext.Provider value={shared}>
+      <FlashList
+        data={answered ? cells : []}
+        numColumns={2}
+        renderItem={renderCell}
+        overrideItemLayout={cellLayout}
+        style={styles.list}
+      />
+    </FeedRowsContext.Provider>
+  );
+}
+
+/**
+ * The least a first load of the home feed can be: the same navigator
+ * (gesture root, navigation container, a one-page stack whose header
+ * holds the title), the same request, the same first rows drawn by the
+ * same cells, and nothing else.
+ */
+export function BareFirstLoad(props: BareFirstLoadProps) {
+  const {width} = useWindowDimensions();
+  const options = useMemo(
+    () => ({
+      title: 'bare',
+      headerStyle: {height: scaleSize(98, width)},
+      cardStyle: styles.page,
+    }),
+    [width],
+  );
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <FirstLoadContext.Provider value={props}>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen
+              name="Index"
+              component={FirstRowsPage}
+              options={options}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </FirstLoadContext.Provider>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {flex: 1, backgroundColor: '#19151E'},
-  row: {height: 80, justifyContent: 'center', backgroundColor: '#3A3446'},
-  text: {color: '#FFFFFF'},
+  root: {flex: 1, backgroundColor: 'transparent'},
+  page: {backgroundColor: '#19151E'},
+  list: {flex: 1},
 });

@@ -10,13 +10,16 @@ import {
 import {PollStates} from '../../../src/kit/cards/pollStates';
 import {layoutCells} from '../../../src/kit/lists/feedCells';
 import {FeedRowCell, FeedRowsContext} from '../../../src/kit/lists/FeedRows';
-import {CARD_EVENT, type CardEvent} from './keys';
+import {DrawnViews} from './DrawnViews';
+import {CARD_EVENT, type CardEvent, type DrawnView} from './keys';
 
 export interface CardBenchProps extends LaunchProps {
   /** The feed's rows, JSON. */
   rows?: string;
-  /** "plain" draws a plain row (a box and a number) in place of the card. */
+  /** "plain" draws a plain row (a box and a number) in place of the card; "drawn" the card's host views alone. */
   role?: string;
+  /** For "drawn": the host views the card drew for each row, JSON by row. */
+  drawn?: string;
 }
 
 /**
@@ -25,7 +28,11 @@ export interface CardBenchProps extends LaunchProps {
  * same cell handed another record, as a list hands it), none unmounts it.
  */
 export function CardBench(props: CardBenchProps) {
-  const {rows, user, role} = props;
+  const {rows, user, role, drawn} = props;
+  const drawnRows = useMemo(
+    () => JSON.parse(drawn ?? '{}') as Record<number, DrawnView[]>,
+    [drawn],
+  );
   const cells = useMemo(
     () => layoutCells(JSON.parse(rows ?? '[]') as FeedRow[], new WeakMap()),
     [rows],
@@ -53,14 +60,17 @@ export function CardBench(props: CardBenchProps) {
   }, [user, userAgent]);
   let content: React.ReactNode = null;
   if (shown !== null) {
-    content =
-      role === 'plain' ? (
+    if (role === 'plain') {
+      content = (
         <View style={styles.row}>
           <Text style={styles.text}>{shown}</Text>
         </View>
-      ) : (
-        <FeedRowCell cell={cells[shown]} />
       );
+    } else if (role === 'drawn') {
+      content = <DrawnViews views={drawnRows[shown] ?? []} />;
+    } else {
+      content = <FeedRowCell cell={cells[shown]} />;
+    }
   }
   return (
     <FeedRowsContext.Provider value={shared}>

@@ -7,7 +7,7 @@
  * one record and for the next.
  */
 import type {ShadowNode} from '../../smoke/host';
-import {BENCH_KEYS, CARD_EVENT, type CardEvent} from './keys';
+import {BENCH_KEYS, CARD_EVENT, type CardEvent, type DrawnView} from './keys';
 import {
   operationsBetween,
   spanBetween,
@@ -95,40 +95,58 @@ export async function step(
   };
 }
 
-/** One round's steps of one card kind or item type, the card's and the plain row's. */
-export interface Steps {
+/** The roles of the card bench: the feed's cell, a plain row, the cell's host views drawn bare. */
+export type Role = 'card' | 'plain' | 'drawn';
+
+/** The steps of one card kind or item type, per role. */
+export type Steps = Partial<Record<Role, Step[]>> & {
   card: Step[];
   plain: Step[];
-}
+};
 
 export interface CardBench {
   host: MeteredHost;
-  /** The roots of the card bench and of the plain one. */
-  card: number;
-  plain: number;
+  /** The root of each role's bench. */
+  roots: Partial<Record<Role, number>>;
 }
 
-/** The card bench and the plain one started in `host`, for the feed's `rows` (JSON). */
+/**
+ * The card bench of each role started in `host`, for the feed's `rows`
+ * (JSON); `drawn` (JSON, by row) the host views the cell drew for each
+ * row, which the "drawn" role draws.
+ */
 export async function startCardBench(
   host: MeteredHost,
   props: Record<string, string>,
   rows: string,
+  drawnRows?: string,
 ): Promise<CardBench> {
-  const [card, plain] = ['card', 'plain'].map(role =>
-    host.runtime.runApplication(BENCH_KEYS.cards, {...props, rows, role}),
-  );
+  const roles: Role[] = drawnRows
+    ? ['card', 'plain', 'drawn']
+    : ['card', 'plain'];
+  const roots: Partial<Record<Role, number>> = {};
+  for (const role of roles) {
+    roots[role] = host.runtime.runApplication(BENCH_KEYS.cards, {
+      ...props,
+      rows,
+      role,
+      ...(role === 'drawn' ? {drawn: drawnRows!} : {}),
+    });
+  }
   await host.runtime.settle();
-  return {host, card, plain};
+  return {host, roots};
 }
 
-/** Each row mounted into an empty place, the card's and the plain row's steps interleaved. */
+const rolesOf = (bench: CardBench) => Object.keys(bench.roots) as Role[];
+
+/** Each row mounted into an empty place, the roles' steps interleaved. */
 export async function mounts(bench: CardBench, rows: number[]): Promise<Steps> {
   const steps: Steps = {card: [], plain: []};
   for (const index of rows) {
-    for (const role of ['card', 'plain'] as const) {
-      const rootTag = bench[role];
+    for (const role of rolesOf(bench)) {
+      const rootTag = bench.roots[role]!;
       await step(bench.host, rootTag, {role, index: null});
-      steps[role].push(await step(bench.host, rootTag, {role, index}));
+      (steps[role] ??= []).push(await step(bench.host, rootTag, {role, index}));
     }
   }
   return steps;
@@ -141,13 +159,23 @@ export async function recycles(
 ): Promise<Steps> {
   const steps: Steps = {card: [], plain: []};
   for (const [i, index] of rows.entries()) {
-    for (const role of ['card', 'plain'] as const) {
-      const cost = await step(bench.host, bench[role], {role, index});
+    for (const role of rolesOf(bench)) {
+      const cost = await step(bench.host, bench.roots[role]!, {role, index});
       if (i > 0) {
-        steps[role].push(cost);
+        (steps[role] ??= []).push(cost);
       }
     }
   }
   return steps;
 }
 
+/** The host views the card bench of `rootTag` draws, inside its screen view, with their props. */
+export function drawnViews(host: MeteredHost, rootTag: number): DrawnView[] {
+  const asViews = (nodes: ShadowNode[]): DrawnView[] =>
+    nodes.map(node => ({
+      viewName: node.viewName,
+      props: node.props as Record<string, unknown>,
+      children: asViews(node.children),
+    }));
+  return asViews(host.runtime.fabric.tree(rootTag)[0]?.children ?? []);
+}

@@ -1,111 +1,40 @@
 /**
- * The first load, phone side: JavaScript time from `runApplication` to the
- * splash "end" of the home feed (release bundle), against the bench's bare
- * screen that makes the same request and draws its first ten rows as
- * plain rows (splash "end" once committed). The service's answer comes at
- * once on the host clock; each run in a fresh host, the two interleaved.
+ * The first load, phone side, in the Hermes VM: the bundle's instructions
+ * from `runApplication` to the first commit that holds a row of the list,
+ * the home feed (release bundle) against the bench's bare first load
+ * (bench bundle; `BareFirstLoad.tsx`), each in a fresh VM. The service's
+ * answer comes at once on the host clock.
  */
-import {launchProps, SCENARIOS} from '../../smoke/keys';
-import {median, ms, times, type Figure} from '../figures';
-import {BENCH_KEYS} from './keys';
-import type {Bundles} from './bundles';
-import type {MeteredHost} from './meteredHost';
-import {failOnFaults, loadedHost, type Session} from './session';
-import {ENGINE, goal} from './phoneFigure';
+import {times, type Figure} from '../figures';
+import {instructionsOf, type VmRun} from './hermesRun';
+import type {FirstLoad} from './jobs';
+import type {Span} from './meter';
+import {COUNT, goal, INSTRUCTIONS, mi, WALL} from './phoneFigure';
 
-interface Load {
-  /** JS time to the splash "end". */
-  end: number;
-  /** JS time to the first request's leaving. */
-  request: number;
-  /** Host views created by then. */
-  created: number;
-  rootTag: number;
+export interface FirstLoads {
+  home: {counted: VmRun<FirstLoad>; wall: VmRun<FirstLoad>};
+  bare: {counted: VmRun<FirstLoad>; wall: VmRun<FirstLoad>};
 }
 
-/** Calls `seen` with each entry pushed onto `list` from now on. */
-function watch<T>(list: T[], seen: (entry: T) => void): void {
-  const push = list.push.bind(list);
-  list.push = (...added: T[]) => {
-    added.forEach(seen);
-    return push(...added);
-  };
-}
-
-/** The JavaScript time from starting `key` to its splash "end". */
-async function toSplashEnd(
-  host: MeteredHost,
-  key: string,
-  props: Record<string, string>,
-): Promise<Load> {
-  const {modules} = host.runtime;
-  let ended: number | null = null;
-  let created = 0;
-  let request = NaN;
-  const began = host.jsTime();
-  const createdBefore = host.operations().created;
-  watch(modules.requests, () => {
-    if (Number.isNaN(request)) {
-      request = host.jsTime() - began;
-    }
-  });
-  watch(modules.nativeEvt.calls, call => {
-    if (call.method === 'splash' && call.args[0] === 'end' && ended === null) {
-      ended = host.jsTime() - began;
-      created = host.operations().created - createdBefore;
-    }
-  });
-  const rootTag = host.runtime.runApplication(key, props);
-  await host.runtime.settle();
-  failOnFaults(host, `the first load of ${key}`);
-  if (ended === null) {
-    throw new Error(`bench: ${key} sent no splash "end"`);
-  }
-  return {end: ended, request, created, rootTag};
-}
-
-export async function firstLoadFigures(
-  session: Session,
-  bundles: Bundles,
-  rounds: number,
-): Promise<Figure[]> {
-  const home = SCENARIOS.find(scenario => scenario.key === 'reactWave')!;
-  const props = launchProps(home, session.serviceUrl);
-  const homeRuns: Load[] = [];
-  const bareRuns: Load[] = [];
-  /** The home feed started again in the same host: its modules already run. */
-  const againRuns: Load[] = [];
-  for (let round = 0; round < rounds; round++) {
-    const order = round % 2 === 0 ? ['home', 'bare'] : ['bare', 'home'];
-    for (const which of order) {
-      const host = await loadedHost(
-        session,
-        which === 'home' ? bundles.release : bundles.bench,
-      );
-      const took = await toSplashEnd(
-        host,
-        which === 'home' ? 'reactWave' : BENCH_KEYS.bareFirstLoad,
-        props,
-      );
-      (which === 'home' ? homeRuns : bareRuns).push(took);
-      if (which === 'home') {
-        host.runtime.stopApplication(took.rootTag);
-        await host.runtime.settle();
-        againRuns.push(await toSplashEnd(host, 'reactWave', props));
-      }
-      host.runtime.close();
-    }
-  }
-  const of = (runs: Load[], pick: (load: Load) => number) =>
-    median(runs.map(pick));
-  const ratio = of(homeRuns, l => l.end) / of(bareRuns, l => l.end);
+export function firstLoadFigures(loads: FirstLoads): Figure[] {
+  const of = (which: 'home' | 'bare', pick: (load: FirstLoad) => Span) =>
+    instructionsOf(
+      loads[which].counted.stretches!,
+      pick(loads[which].counted.result),
+    );
+  const home = of('home', load => load.toRows);
+  const bare = of('bare', load => load.toRows);
+  const ratio = home / bare;
+  const wall = (which: 'home' | 'bare') =>
+    `${loads[which].wall.result.toRows.wallMs} ms`;
   return [
     goal(
       {
         figure: 10,
-        measure: `Phone first load: runApplication to splash "end", home / a bare screen of ten plain rows (JS, median of ${rounds})`,
-        value: `${times(ratio)} (${ms(of(homeRuns, l => l.end))} / ${ms(of(bareRuns, l => l.end))})`,
-        engine: ENGINE,
+        measure:
+          "Phone first load: runApplication to the first commit that holds rows of the list, home / the bare first load, the bundle's JS",
+        value: `${times(ratio)} (${mi(home)} / ${mi(bare)})`,
+        engine: INSTRUCTIONS,
       },
       '≤ 1.5×',
       ratio <= 1.5,
@@ -113,16 +42,30 @@ export async function firstLoadFigures(
     {
       figure: 10.1,
       measure:
-        'Phone first load, where the time goes: JS before the home request leaves, after it; views created by the splash "end"; home / bare',
-      value: `${ms(of(homeRuns, l => l.request))} / ${ms(of(bareRuns, l => l.request))}; ${ms(of(homeRuns, l => l.end - l.request))} / ${ms(of(bareRuns, l => l.end - l.request))}; ${of(homeRuns, l => l.created)} / ${of(bareRuns, l => l.created)}`,
-      engine: ENGINE,
+        'Phone first load, where it goes: JS before the first request leaves, after it to the first rows; home / bare',
+      value: `${mi(of('home', l => l.toRequest))} / ${mi(of('bare', l => l.toRequest))}; ${mi(home - of('home', l => l.toRequest))} / ${mi(bare - of('bare', l => l.toRequest))}`,
+      engine: INSTRUCTIONS,
     },
     {
       figure: 10.2,
       measure:
-        'Phone first load, the home feed started again in the same host (its modules already run): JS to splash "end", before the request leaves; / bare',
-      value: `${ms(of(againRuns, l => l.end))}, ${ms(of(againRuns, l => l.request))}; ${times(of(againRuns, l => l.end) / of(bareRuns, l => l.end))}`,
-      engine: ENGINE,
+        "Phone first load to the first rows, home / bare, wall time (the bundle's JS and the stand-in host together)",
+      value: `${wall('home')} / ${wall('bare')}`,
+      engine: WALL,
+    },
+    {
+      figure: 10.3,
+      measure:
+        'Phone first load: rows (list cells) and host views created in the first commit with rows; home / bare; the splash "end" before or after it',
+      value: `${loads.home.counted.result.rows} / ${loads.bare.counted.result.rows}; ${loads.home.counted.result.created} / ${loads.bare.counted.result.created}; ${splash(loads.home.counted.result)} / ${splash(loads.bare.counted.result)}`,
+      engine: COUNT,
     },
   ];
+}
+
+function splash(load: FirstLoad): string {
+  if (!load.toSplashEnd) {
+    return 'none';
+  }
+  return load.toSplashEnd.to <= load.toRows.to ? 'before' : 'after';
 }

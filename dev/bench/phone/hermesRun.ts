@@ -11,7 +11,13 @@
  * the bundle's loading are in any of them.
  */
 import {execFile, spawn} from 'node:child_process';
-import {createReadStream, mkdirSync, readFileSync, rmSync, writeFileSync} from 'node:fs';
+import {
+  createReadStream,
+  mkdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import {join} from 'node:path';
 import {createInterface} from 'node:readline';
 import {promisify} from 'node:util';

@@ -6,7 +6,14 @@
  * result is plain data; spans are resolved into instructions afterwards.
  */
 import {refuseAnimatedScroll, type AnimatedHandlers} from './animatedHandlers';
-import {mounts, recycles, startCardBench, type Steps} from './cardSteps';
+import {
+  drawnViews,
+  mounts,
+  recycles,
+  startCardBench,
+  type Steps,
+} from './cardSteps';
+import {CARD_EVENT, type CardEvent, type DrawnView} from './keys';
 import {isCell, scrollList, type ListScrollRun} from './listScroll';
 import {spanBetween, type MeteredHost, type Span} from './meter';
 import type {ShadowNode} from '../../smoke/host';
@@ -28,6 +35,8 @@ export type Job =
       /** Per card kind, the rows mounted; per item type, the rows handed in turn. */
       mounts: {name: string; rows: number[]}[];
       recycles: {name: string; rows: number[]}[];
+      /** The host views the cell drew for each row (JSON, by row), for the bare "drawn" role; none: recorded instead. */
+      drawn?: string;
     }
   | {kind: 'firstLoad'; key: string; props: Record<string, string>};
 
@@ -36,6 +45,8 @@ export type ScrollResult = Omit<ListScrollRun, 'items'> & {items: unknown[]};
 export interface CardsResult {
   mounts: Record<string, Steps>;
   recycles: Record<string, Steps>;
+  /** Without `drawn` in the job: the host views the cell drew for each row it was handed. */
+  drawn: Record<number, DrawnView[]>;
 }
 
 export interface FirstLoad {
@@ -129,8 +140,24 @@ export async function runJob(
     refuseAnimatedScroll(handlers);
     return scrollList(host, rootTag, job.headerTestID, job.maxFrames);
   }
-  const bench = await startCardBench(host, job.props, job.rows);
-  const result: CardsResult = {mounts: {}, recycles: {}};
+  const bench = await startCardBench(host, job.props, job.rows, job.drawn);
+  const result: CardsResult = {mounts: {}, recycles: {}, drawn: {}};
+  if (!job.drawn) {
+    host.onCommit(rootTag => {
+      if (rootTag === bench.roots.card && shown !== null) {
+        result.drawn[shown] = drawnViews(host, rootTag);
+      }
+    });
+  }
+  let shown: number | null = null;
+  const watchShown = host.runtime.emit.bind(host.runtime);
+  host.runtime.emit = (name, ...args) => {
+    const event = args[0] as CardEvent | undefined;
+    if (name === CARD_EVENT && event?.role === 'card') {
+      shown = event.index;
+    }
+    watchShown(name, ...args);
+  };
   for (const {name, rows} of job.mounts) {
     result.mounts[name] = await mounts(bench, rows);
   }

@@ -31,3 +31,10 @@ export interface CellType {
 
 /** Set by the bench bundle on its global object: the item types of `rows` (JSON). */
 export const CELL_TYPES_GLOBAL = '__benchCellTypes';
+
+/** A host view as a card drew it: what the bare "drawn" role draws again. */
+export interface DrawnView {
+  viewName: string;
+  props: Record<string, unknown>;
+  children: DrawnView[];
+}

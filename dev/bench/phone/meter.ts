@@ -38,6 +38,11 @@ export interface MeterPorts {
 }
 
 export interface MeteredHost {
+  /**
+   * `tick` (the engine's turn between the host's tasks, where the bundle's
+   * promise callbacks run) with that turn counted as the bundle's stretch.
+   */
+  tick(tick: () => Promise<void>): () => Promise<void>;
   runtime: StandInRuntime;
   /** The bundle realm's global object. */
   global: Record<string, unknown>;
@@ -52,7 +57,7 @@ export function meterRuntime(
   global: Record<string, unknown>,
   ports: MeterPorts,
 ): MeteredHost {
-  let depth = 0;
+  let open = false;
   let inHost = false;
   let stretch = 0;
   const commitListeners: ((rootTag: number) => void)[] = [];
@@ -74,16 +79,21 @@ export function meterRuntime(
       if (!wrapped.has(name)) {
         const call = value as (...args: unknown[]) => unknown;
         wrapped.set(name, (...args: unknown[]) => {
-          if (depth === 0 || inHost) {
-            return call(...args);
+          const commit = () => {
+            if (name === 'completeRoot') {
+              commitListeners.forEach(listener => listener(Number(args[0])));
+            }
+          };
+          if (!open || inHost) {
+            const result = call(...args);
+            commit();
+            return result;
           }
           end();
           inHost = true;
           try {
             const result = call(...args);
-            if (name === 'completeRoot') {
-              commitListeners.forEach(listener => listener(Number(args[0])));
-            }
+            commit();
             return result;
           } finally {
             inHost = false;
@@ -97,25 +107,38 @@ export function meterRuntime(
 
   const callIntoJs = runtime.callIntoJs.bind(runtime);
   runtime.callIntoJs = (what, call) => {
-    if (depth > 0) {
+    if (open) {
       callIntoJs(what, call);
       return;
     }
-    depth += 1;
+    open = true;
     ports.begin();
     try {
       callIntoJs(what, call);
     } finally {
-      depth -= 1;
+      open = false;
       end();
     }
   };
 
   return {
+    tick: tick => async () => {
+      if (open) {
+        return tick();
+      }
+      open = true;
+      ports.begin();
+      try {
+        await tick();
+      } finally {
+        open = false;
+        end();
+      }
+    },
     runtime,
     global,
     read: () => {
-      if (depth > 0 && !inHost) {
+      if (open && !inHost) {
         end();
         const reading = {stretch, wall: ports.wall()};
         ports.begin();

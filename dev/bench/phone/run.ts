@@ -1,46 +1,223 @@
 /**
- * The phone half of `npm run bench`, in a process of its own run on V8's
- * interpreter alone (see ./phoneFigure.ts): the release bundle and the
- * bench's bundle built against a local service whose home feed holds 300
- * rows, run in the smoke run's stand-in host with Yoga layout. Figures go
+ * The phone half of `npm run bench`, in a process of its own: the release
+ * bundle and the bench's bundle built against a local service whose home
+ * feed holds 300 rows; each job run first on Node's stand-in host (which
+ * records the service's answers and names the feed's item types), then in
+ * the Hermes VM on the bytecode the release's hermesc writes: once as it is
+ * (wall times, counts) and once under callgrind (instructions). Figures go
  * to BENCH_OUT as JSON lines; progress to stderr.
  */
 import {appendFileSync} from 'node:fs';
 import {startService} from '../../service/server';
 import {readNativeSpecs} from '../../smoke/nativeRegistry';
 import {loadYogaLayout} from '../../smoke/host/layout/loadYoga';
+import {readFeatureFlags} from '../../smoke/nodeHost';
+import {launchProps, SCENARIOS} from '../../smoke/keys';
 import type {Figure} from '../figures';
 import {buildBundles} from './bundles';
-import {cardFigures} from './cardFigures';
+import {cardFigures, cardKinds, itemTypes} from './cardFigures';
 import {firstLoadFigures} from './firstLoad';
-import {ROWS, scrollFigures} from './scrollFigures';
+import {checkMarkersUnused, runInVm, type VmRun} from './hermesRun';
+import type {
+  CardsResult,
+  FirstLoad,
+  Job,
+  JobResult,
+  ScrollResult,
+} from './jobs';
+import {BENCH_KEYS} from './keys';
+import {
+  LISTS,
+  ROWS,
+  scrollFigures,
+  type ListName,
+  type ListRuns,
+} from './scrollFigures';
+import {cellTypes, loadedHost, runOnNode, type Session} from './session';
 
 /** The home answer adds the black-hole entry and the banner group to the feed's items, which hold four polls. */
 const PLANETS = ROWS - 6;
-const ROUNDS = Number(process.env.BENCH_PHONE_ROUNDS ?? 3);
-const LOAD_ROUNDS = 5;
+/** Frames of each scroll counted under callgrind: two drags (it runs the VM some 30 times slower). */
+const COUNTED_FRAMES = Number(process.env.BENCH_PHONE_COUNTED_FRAMES ?? 60);
+/** VM runs at once. */
+const PARALLEL = 3;
 
 const log = (line: string) => process.stderr.write(`${line}\n`);
+
+async function inParallel<T>(tasks: (() => Promise<T>)[]): Promise<T[]> {
+  const results: T[] = new Array(tasks.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < tasks.length) {
+      const at = next++;
+      results[at] = await tasks[at]();
+    }
+  };
+  await Promise.all(Array.from({length: PARALLEL}, worker));
+  return results;
+}
 
 async function main() {
   const service = await startService({port: 0, planetCount: PLANETS});
   try {
     const began = Date.now();
     const bundles = await buildBundles('android', service.url);
+    checkMarkersUnused(bundles.release);
+    checkMarkersUnused(bundles.bench);
     log(`phone: bundles built (${Date.now() - began} ms)`);
-    const session = {
-      platform: 'android' as const,
+    const session: Session = {
+      platform: 'android',
       nativeSpecs: readNativeSpecs(),
       layout: await loadYogaLayout(),
       serviceUrl: service.url,
     };
-    const figures: Figure[] = [];
-    const scroll = await scrollFigures(session, bundles, ROUNDS, log);
-    figures.push(...scroll.figures);
-    figures.push(
-      ...(await cardFigures(session, bundles, scroll.homeRows, ROUNDS, log)),
+    const home = SCENARIOS.find(scenario => scenario.key === 'reactWave')!;
+    const props = launchProps(home, service.url);
+    const classifier = await loadedHost(session, bundles.bench);
+
+    /**
+     * A job on Node (recording the answers), then in the VM as it is and
+     * counted; `forVm` makes the VM's jobs from what the Node run gave.
+     */
+    const inVm = async <T extends JobResult>(
+      what: string,
+      bundle: string,
+      job: Job,
+      forVm: (onNode: T) => {wall: Job; counted: Job} = () => ({
+        wall: job,
+        counted: job,
+      }),
+    ): Promise<{wall: VmRun<T>; counted: VmRun<T>}> => {
+      const onNode = await runOnNode<T>(session, bundle, job);
+      const input = (each: Job) => ({
+        platform: session.platform,
+        featureFlags: readFeatureFlags(),
+        nativeSpecs: session.nativeSpecs,
+        exchanges: onNode.exchanges,
+        job: each,
+      });
+      const jobs = forVm(onNode.result);
+      const start = Date.now();
+      const [wall, counted] = await Promise.all([
+        runInVm<T>(what, bundle, input(jobs.wall), false),
+        runInVm<T>(what, bundle, input(jobs.counted), true),
+      ]);
+      log(`phone: ${what} (${Date.now() - start} ms)`);
+      return {wall, counted};
+    };
+    const countedScroll = (job: Job) => () => ({
+      wall: job,
+      counted: {...job, maxFrames: COUNTED_FRAMES} as Job,
+    });
+
+    const homeJob: Job = {
+      kind: 'scroll',
+      key: 'reactWave',
+      props,
+      headerTestID: 'feed-header',
+    };
+    const homeRuns = await inVm<ScrollResult>(
+      'home scroll',
+      bundles.release,
+      homeJob,
+      countedScroll(homeJob),
     );
-    figures.push(...(await firstLoadFigures(session, bundles, LOAD_ROUNDS)));
+    const harvest = homeRuns.wall.result;
+    const drawn = harvest.rows.filter(Boolean).length;
+    if (drawn !== ROWS) {
+      throw new Error(`bench: the home feed drew ${drawn} rows, not ${ROWS}`);
+    }
+    const bareJob = (name: ListName): Job => ({
+      kind: 'scroll',
+      key: BENCH_KEYS.bareList,
+      props: {
+        rows: JSON.stringify(
+          harvest.rows.map(row => ({
+            ...row!,
+            pictures: name === 'pictures' ? row!.pictures : [],
+          })),
+        ),
+        header: JSON.stringify(harvest.header.height),
+        headerPictures: JSON.stringify(
+          name === 'pictures' ? harvest.header.pictures : [],
+        ),
+      },
+    });
+    const homeRows = harvest.items.map(item => (item as {row: unknown}).row);
+    const types = cellTypes(classifier, homeRows);
+    const cardsJob: Job = {
+      kind: 'cards',
+      props,
+      rows: JSON.stringify(homeRows),
+      mounts: cardKinds(types),
+      recycles: itemTypes(types),
+    };
+    const firstLoads: {
+      home?: {wall: VmRun<FirstLoad>; counted: VmRun<FirstLoad>};
+    } = {};
+    const [bare, pictures, cards] = await inParallel<{
+      wall: VmRun;
+      counted: VmRun;
+    }>([
+      () =>
+        inVm(
+          'bare scroll',
+          bundles.bench,
+          bareJob('bare'),
+          countedScroll(bareJob('bare')),
+        ),
+      () =>
+        inVm(
+          'pictures scroll',
+          bundles.bench,
+          bareJob('pictures'),
+          countedScroll(bareJob('pictures')),
+        ),
+      () =>
+        inVm<CardsResult>('cards', bundles.bench, cardsJob, onNode => {
+          const withDrawn = {...cardsJob, drawn: JSON.stringify(onNode.drawn)};
+          return {wall: withDrawn, counted: withDrawn};
+        }) as Promise<{wall: VmRun; counted: VmRun}>,
+      async () => {
+        const load = await inVm<FirstLoad>('home first load', bundles.release, {
+          kind: 'firstLoad',
+          key: 'reactWave',
+          props,
+        });
+        firstLoads.home = load;
+        return load as {wall: VmRun; counted: VmRun};
+      },
+    ]);
+    // The bare first load draws the rows the home feed's first commit with rows drew.
+    const bareLoad = await inVm<FirstLoad>('bare first load', bundles.bench, {
+      kind: 'firstLoad',
+      key: BENCH_KEYS.bareFirstLoad,
+      props: {
+        ...props,
+        rows: JSON.stringify(
+          homeRows.slice(0, firstLoads.home!.counted.result.rows),
+        ),
+      },
+    });
+    const lists = {
+      home: {whole: homeRuns.wall, counted: homeRuns.counted},
+      bare: {whole: bare.wall, counted: bare.counted},
+      pictures: {whole: pictures.wall, counted: pictures.counted},
+    } as Record<ListName, ListRuns>;
+    const typeOf = (items: unknown[]) =>
+      cellTypes(
+        classifier,
+        items.map(item => (item as {row: unknown}).row),
+      ).map(cell => cell.type);
+    const figures: Figure[] = [
+      ...scrollFigures(lists, typeOf),
+      ...cardFigures(cards.counted as VmRun<CardsResult>),
+      ...firstLoadFigures({
+        home: firstLoads.home!,
+        bare: bareLoad,
+      }),
+    ];
+    classifier.runtime.close();
     for (const figure of figures) {
       if (process.env.BENCH_OUT) {
         appendFileSync(process.env.BENCH_OUT, JSON.stringify(figure) + '\n');
@@ -48,7 +225,7 @@ async function main() {
         process.stdout.write(JSON.stringify(figure) + '\n');
       }
     }
-    log(`phone: done in ${Date.now() - began} ms`);
+    log(`phone: done in ${Date.now() - began} ms (${LISTS.length} lists)`);
   } finally {
     await service.close();
   }

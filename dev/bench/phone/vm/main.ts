@@ -55,6 +55,9 @@ const yogaLoaded = yogaJs.loadYoga().then(yoga => {
 });
 
 const unused = [...input.exchanges];
+// The engine's turn between the host's tasks, counted as the bundle's: its
+// promise callbacks run there (the host's own are a few small ones).
+let turn = () => new Promise<void>(resolve => later(resolve, 0));
 const runtime = new StandInRuntime({
   platform: input.platform,
   ports: {
@@ -64,7 +67,7 @@ const runtime = new StandInRuntime({
     featureFlags: input.featureFlags,
     nativeSpecs: input.nativeSpecs,
     layout: deferredLayout,
-    tick: () => new Promise(resolve => later(resolve, 0)),
+    tick: () => turn(),
     send: request => {
       const at = unused.findIndex(
         exchange =>
@@ -74,7 +77,9 @@ const runtime = new StandInRuntime({
       );
       const answer: ServiceAnswer =
         at < 0
-          ? {error: `bench: no recorded answer to ${request.method} ${request.url}`}
+          ? {
+              error: `bench: no recorded answer to ${request.method} ${request.url}`,
+            }
           : unused.splice(at, 1)[0].answer;
       return Promise.resolve(answer);
     },
@@ -90,6 +95,7 @@ const host = meterRuntime(runtime, vm as Record<string, unknown>, {
   },
   wall: wallNow,
 });
+turn = host.tick(turn);
 const handlers = watchAnimatedHandlers(vm as Record<string, unknown>);
 
 vm[JOB_SYMBOL] = () =>
