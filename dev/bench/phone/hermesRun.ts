@@ -91,7 +91,7 @@ async function compile(bundlePath: string, input: VmInput): Promise<string> {
   return `${name}.hbc`;
 }
 
-function run(
+export function runCommand(
   command: string,
   args: string[],
 ): Promise<{stdout: string; stderr: string; code: number}> {
@@ -143,8 +143,20 @@ function outcome(
   return done;
 }
 
+/** Callgrind's arguments: a dump of each stretch between the markers, into `out`. */
+export function callgrindArgs(out: string): string[] {
+  return [
+    '--tool=callgrind',
+    `--callgrind-out-file=${out}`,
+    `--zero-before=${BEGIN_FUNCTION}`,
+    `--dump-before=${END_FUNCTION}`,
+    '--combine-dumps=yes',
+    '--dump-line=no',
+  ];
+}
+
 /** The instructions of each dump in a callgrind output file, in order. */
-async function dumpTotals(path: string): Promise<number[]> {
+export async function dumpTotals(path: string): Promise<number[]> {
   const totals: number[] = [];
   const lines = createInterface({input: createReadStream(path)});
   for await (const line of lines) {
@@ -166,18 +178,13 @@ export async function runInVm<T extends JobResult>(
   const hbc = await compile(bundlePath, input);
   try {
     if (!counted) {
-      const done = outcome(what, await run(vm, [hbc]));
+      const done = outcome(what, await runCommand(vm, [hbc]));
       return {result: done.result as T, stretches: null};
     }
     const out = `${hbc}.callgrind`;
     rmSync(out, {force: true});
-    const printed = await run(VALGRIND, [
-      '--tool=callgrind',
-      `--callgrind-out-file=${out}`,
-      `--zero-before=${BEGIN_FUNCTION}`,
-      `--dump-before=${END_FUNCTION}`,
-      '--combine-dumps=yes',
-      '--dump-line=no',
+    const printed = await runCommand(VALGRIND, [
+      ...callgrindArgs(out),
       vm,
       hbc,
     ]);
