@@ -7,11 +7,13 @@ import {layoutCells} from '../../../src/kit/lists/feedCells';
 import {BareList} from '../web/BareList';
 import {BareFirstLoad} from './BareFirstLoad';
 import {CardBench} from './CardBench';
+import {FairList} from './FairList';
 import {BENCH_KEYS, CELL_TYPES_GLOBAL} from './keys';
 
 AppRegistry.registerComponent(BENCH_KEYS.bareList, () => BareList);
 AppRegistry.registerComponent(BENCH_KEYS.cards, () => CardBench);
 AppRegistry.registerComponent(BENCH_KEYS.bareFirstLoad, () => BareFirstLoad);
+AppRegistry.registerComponent(BENCH_KEYS.fairList, () => FairList);
 
 global[CELL_TYPES_GLOBAL] = rows =>
   layoutCells(JSON.parse(rows), new WeakMap()).map(cell => ({

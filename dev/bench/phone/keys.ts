@@ -6,8 +6,10 @@ export const BENCH_KEYS = {
   bareList: 'benchBareList',
   /** ./CardBench.tsx: one cell, mounted and handed records. */
   cards: 'benchCards',
-  /** ./BareFirstLoad.tsx: the home request, its first ten rows as plain rows. */
+  /** ./BareFirstLoad.tsx: the same navigator, the home request, the first rows. */
   bareFirstLoad: 'benchBareFirstLoad',
+  /** ./FairList.tsx: the fair reference of the feed's scroll. */
+  fairList: 'benchFairList',
 } as const;
 
 /** The host event that tells a card bench which row to draw. */
@@ -37,4 +39,35 @@ export interface DrawnView {
   viewName: string;
   props: Record<string, unknown>;
   children: DrawnView[];
+}
+
+/** A picture as the feed drew it: the host view, its parameters, its place and size within its row (or the header). */
+export interface FairPicture {
+  view: 'SimpleImageView' | 'RCTImageView';
+  src: string;
+  placeholderName: string;
+  radius: number;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** A row of the fair reference list: its height, span, item type and pictures. */
+export interface FairRow {
+  height: number;
+  full: boolean;
+  type: string;
+  pictures: FairPicture[];
+}
+
+/** A page of the feed after the first: its rows, and the request the feed made for it. */
+export interface FairPage {
+  count: number;
+  request: {
+    method: string;
+    url: string;
+    headers: Record<string, string>;
+    body?: string;
+  };
 }

@@ -10,7 +10,7 @@
  */
 import type {ShadowNode} from '../../smoke/host';
 import {KeyUse} from '../../smoke/keyUse';
-import type {BarePicture, BareRow} from '../web/BareList';
+import type {FairPicture} from './keys';
 import {
   operationsBetween,
   spanBetween,
@@ -53,10 +53,21 @@ export interface ListScrollRun {
   /** The most cells that the window and the draw distance held at once. */
   windowHolds: number;
   /** Each row as it was drawn, for the bare references (by index; a row never drawn is missing). */
-  rows: (BareRow | undefined)[];
+  rows: (DrawnRow | undefined)[];
+  /** The rows the list held after each page came in, the first included. */
+  pages: number[];
+  /** The list's draw distance. */
+  drawDistance: number;
   /** Each row's item, by index. */
   items: unknown[];
-  header: {height: number; pictures: BarePicture[]};
+  header: {height: number; pictures: FairPicture[]};
+}
+
+/** A row as the list drew it. */
+export interface DrawnRow {
+  height: number;
+  full: boolean;
+  pictures: FairPicture[];
 }
 
 interface Fiber {
@@ -118,22 +129,28 @@ function mainList(host: MeteredHost, rootTag: number): ShadowNode | undefined {
   return use.mainScrollView();
 }
 
+/** The host views that draw a picture. */
+const PICTURE_VIEWS = new Set(['SimpleImageView', 'RCTImageView']);
+
 function pictures(
   host: MeteredHost,
   node: ShadowNode,
   origin: {x: number; y: number},
-): BarePicture[] {
-  const found: BarePicture[] = [];
+): FairPicture[] {
+  const found: FairPicture[] = [];
   walk([node], inner => {
-    if (inner.viewName !== 'SimpleImageView') {
+    if (!PICTURE_VIEWS.has(inner.viewName)) {
       return;
     }
-    const params = (inner.props.params ?? {}) as Record<string, unknown>;
+    const {props} = inner;
+    const params = (props.params ?? {}) as Record<string, unknown>;
+    const sources = (props.source ?? []) as {uri?: string}[];
     const box = host.runtime.fabric.layoutOf(inner).window;
     found.push({
-      src: String(params.src ?? ''),
+      view: inner.viewName as FairPicture['view'],
+      src: String(params.src ?? sources[0]?.uri ?? ''),
       placeholderName: String(params.placeholderName ?? ''),
-      radius: Number(params.radius ?? 0),
+      radius: Number(params.radius ?? props.borderRadius ?? 0),
       left: box.x - origin.x,
       top: box.y - origin.y,
       width: box.width,
@@ -177,7 +194,7 @@ export async function scrollList(
       ?.drawDistance ?? 0,
   );
   const seenCells = new Map<number, unknown>();
-  const rows = new Map<number, BareRow>();
+  const rows = new Map<number, DrawnRow>();
   const items = new Map<number, unknown>();
   let header: ListScrollRun['header'] = {height: 0, pictures: []};
   let windowHolds = 0;
@@ -226,6 +243,7 @@ export async function scrollList(
     )?.length ?? 0;
   const frames: FrameCost[] = [];
   look();
+  const pages = [rowsHeld()];
   let offset = 0;
   let still = 0;
   let lastHeight = -1;
@@ -253,6 +271,9 @@ export async function scrollList(
     fabric.scrollTo(list, {x: 0, y: offset}, events);
     await finishFrame(host, start);
     const done = operationsBetween(operations, host.operations());
+    if (rowsHeld() > held) {
+      pages.push(rowsHeld());
+    }
     frames.push({
       js: spanBetween(reading, host.read()),
       operations: done,
@@ -274,6 +295,8 @@ export async function scrollList(
   return {
     frames: still === STILL_FRAMES ? frames.slice(0, -STILL_FRAMES) : frames,
     drags,
+    pages,
+    drawDistance,
     mounted: [...seenCells.values()],
     stillMounted: mountedNow,
     windowHolds,

@@ -12,6 +12,7 @@ import {startService} from '../../service/server';
 import {readNativeSpecs} from '../../smoke/nativeRegistry';
 import {loadYogaLayout} from '../../smoke/host/layout/loadYoga';
 import {readFeatureFlags} from '../../smoke/nodeHost';
+import type {Exchange} from '../../smoke/host';
 import {launchProps, SCENARIOS} from '../../smoke/keys';
 import type {Figure} from '../figures';
 import {buildBundles} from './bundles';
@@ -87,7 +88,7 @@ async function main() {
         wall: job,
         counted: job,
       }),
-    ): Promise<{wall: VmRun<T>; counted: VmRun<T>}> => {
+    ): Promise<{wall: VmRun<T>; counted: VmRun<T>; exchanges: Exchange[]}> => {
       const onNode = await runOnNode<T>(session, bundle, job);
       const input = (each: Job) => ({
         platform: session.platform,
@@ -103,7 +104,7 @@ async function main() {
         runInVm<T>(what, bundle, input(jobs.counted), true),
       ]);
       log(`phone: ${what} (${Date.now() - start} ms)`);
-      return {wall, counted};
+      return {wall, counted, exchanges: onNode.exchanges};
     };
     const countedScroll = (job: Job) => () => ({
       wall: job,
@@ -127,24 +128,43 @@ async function main() {
     if (drawn !== ROWS) {
       throw new Error(`bench: the home feed drew ${drawn} rows, not ${ROWS}`);
     }
-    const bareJob = (name: ListName): Job => ({
+    const homeRows = harvest.items.map(item => (item as {row: unknown}).row);
+    const types = cellTypes(classifier, homeRows);
+    const bareJob: Job = {
       kind: 'scroll',
       key: BENCH_KEYS.bareList,
       props: {
         rows: JSON.stringify(
-          harvest.rows.map(row => ({
-            ...row!,
-            pictures: name === 'pictures' ? row!.pictures : [],
-          })),
+          harvest.rows.map(row => ({...row!, pictures: []})),
         ),
         header: JSON.stringify(harvest.header.height),
-        headerPictures: JSON.stringify(
-          name === 'pictures' ? harvest.header.pictures : [],
-        ),
+        headerPictures: '[]',
       },
-    });
-    const homeRows = harvest.items.map(item => (item as {row: unknown}).row);
-    const types = cellTypes(classifier, homeRows);
+    };
+    // The feed's pages after the first, each with the request it came after.
+    const pageRequests = homeRuns.exchanges.slice(1);
+    if (pageRequests.length !== harvest.pages.length - 1) {
+      throw new Error(
+        `bench: the home feed made ${pageRequests.length} page requests for ${harvest.pages.length - 1} pages`,
+      );
+    }
+    const fairJob: Job = {
+      kind: 'scroll',
+      key: BENCH_KEYS.fairList,
+      props: {
+        rows: JSON.stringify(
+          harvest.rows.map((row, at) => ({...row!, type: types[at].type})),
+        ),
+        header: JSON.stringify(harvest.header),
+        pages: JSON.stringify(
+          pageRequests.map(({request}, at) => ({
+            count: harvest.pages[at + 1] - harvest.pages[at],
+            request,
+          })),
+        ),
+        drawDistance: String(harvest.drawDistance),
+      },
+    };
     const cardsJob: Job = {
       kind: 'cards',
       props,
@@ -155,23 +175,17 @@ async function main() {
     const firstLoads: {
       home?: {wall: VmRun<FirstLoad>; counted: VmRun<FirstLoad>};
     } = {};
-    const [bare, pictures, cards] = await inParallel<{
+    const [bare, fair, cards] = await inParallel<{
       wall: VmRun;
       counted: VmRun;
     }>([
+      () => inVm('bare scroll', bundles.bench, bareJob, countedScroll(bareJob)),
       () =>
         inVm(
-          'bare scroll',
+          'fair reference scroll',
           bundles.bench,
-          bareJob('bare'),
-          countedScroll(bareJob('bare')),
-        ),
-      () =>
-        inVm(
-          'pictures scroll',
-          bundles.bench,
-          bareJob('pictures'),
-          countedScroll(bareJob('pictures')),
+          fairJob,
+          countedScroll(fairJob),
         ),
       () =>
         inVm<CardsResult>('cards', bundles.bench, cardsJob, onNode => {
@@ -202,7 +216,7 @@ async function main() {
     const lists = {
       home: {whole: homeRuns.wall, counted: homeRuns.counted},
       bare: {whole: bare.wall, counted: bare.counted},
-      pictures: {whole: pictures.wall, counted: pictures.counted},
+      fair: {whole: fair.wall, counted: fair.counted},
     } as Record<ListName, ListRuns>;
     const typeOf = (items: unknown[]) =>
       cellTypes(

@@ -1,7 +1,7 @@
 /**
- * The 300-row scroll, phone side: the home feed of the release bundle and
- * the two bare FlashLists of the bench bundle (plain rows; rows with the
- * same host image views), each scrolled by the same script in the Hermes
+ * The 300-row scroll, phone side: the home feed of the release bundle, a
+ * bare FlashList of plain rows and the fair reference (./FairList.tsx) of
+ * the bench bundle, each scrolled by the same script in the Hermes
  * VM: to the end as it is (wall times, frame kinds, Fabric operations,
  * cells mounted), and over its first frames under callgrind (the bundle's
  * instructions per frame of each kind).
@@ -16,14 +16,14 @@ import {COUNT, goal, INSTRUCTIONS, mi, WALL} from './phoneFigure';
 export const ROWS = 300;
 const FRAME_BUDGET_MS = 1000 / 60;
 
-export type ListName = 'home' | 'bare' | 'pictures';
-export const LISTS: ListName[] = ['home', 'bare', 'pictures'];
+export type ListName = 'home' | 'bare' | 'fair';
+export const LISTS: ListName[] = ['home', 'bare', 'fair'];
 const KINDS: FrameKind[] = ['idle', 'recycle', 'append'];
 
 const TITLE: Record<ListName, string> = {
   home: 'home feed',
   bare: 'bare FlashList, plain rows',
-  pictures: 'bare FlashList, rows with the same pictures',
+  fair: 'the fair reference (FairList: the same rows, item types, pictures through the same views, pages after the same requests, onScroll, a refresh control)',
 };
 
 export interface ListRuns {
@@ -84,13 +84,13 @@ export function scrollFigures(
   });
   KINDS.forEach((kind, index) => {
     const home = perKind(runs.home.counted, kind);
-    const reference = perKind(runs.pictures.counted, kind);
+    const reference = perKind(runs.fair.counted, kind);
     const ratio = home.median / reference.median;
     figures.push(
       goal(
         {
           figure: Number((8.3 + index / 100).toFixed(2)),
-          measure: `Phone scroll, ${kind} frames: home / bare with pictures, the bundle's JS per frame (medians)`,
+          measure: `Phone scroll, ${kind} frames: home / the fair reference, the bundle's JS per frame (medians)`,
           value:
             reference.count === 0
               ? `no ${kind} frame in the reference (${home.count} at home)`
