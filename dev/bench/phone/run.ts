@@ -35,6 +35,7 @@ import {
   type ListRuns,
 } from './scrollFigures';
 import {cellTypes, loadedHost, runOnNode, type Session} from './session';
+import {INSTRUCTIONS} from './phoneFigure';
 
 /** The home answer adds the black-hole entry and the banner group to the feed's items, which hold four polls. */
 const PLANETS = ROWS - 6;
@@ -231,6 +232,17 @@ async function main() {
         bare: bareLoad,
       }),
     ];
+    const total = (run: VmRun) =>
+      (run.stretches ?? []).reduce((sum, count) => sum + count, 0);
+    figures.push({
+      figure: 11,
+      measure:
+        "Phone: the bundle's instructions in all, per counted job (home, bare and fair scrolls, cards, home and bare first loads), to compare runs",
+      value: [homeRuns, bare, fair, cards, firstLoads.home!, bareLoad]
+        .map(job => total(job.counted))
+        .join(' '),
+      engine: INSTRUCTIONS,
+    });
     classifier.runtime.close();
     for (const figure of figures) {
       if (process.env.BENCH_OUT) {
