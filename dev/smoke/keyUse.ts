@@ -280,8 +280,18 @@ export class KeyUse {
     return shown;
   }
 
-  /** Pulls the main list down to refresh it, as a finger does. */
+  /**
+   * Pulls the main list down to refresh it, as a finger does: a pull
+   * starts at the top of the list, so the list is scrolled there first
+   * (a refresh sent at the end would leave the list's last scroll offset
+   * past the end of the reloaded, shorter content).
+   */
   async pullToRefresh(): Promise<string | null> {
+    const list = this.mainScrollView();
+    if (list && this.runtime.fabric.scrollOffset(list).y > 0) {
+      this.runtime.fabric.scrollTo(list, {x: 0, y: 0});
+      await this.settle();
+    }
     let control: ShadowNode | undefined;
     this.each(node => {
       if (this.runtime.fabric.isRefreshControl(node)) {
