@@ -6,13 +6,17 @@
  */
 import type {LayoutEngine} from './host';
 import type {NativeSpecs} from './host';
-import type {StateObserver} from './keyUse';
-import {SCENARIOS, type KeyScenario} from './keys';
+import {
+  SCENARIOS,
+  smokeKey,
+  type KeyOutcome,
+  type KeyScenario,
+  type StateObserver,
+} from './scripts';
 import {ROOT, type PlatformName, type PlatformParts} from './nativeParts';
 import {nodeHost} from './nodeHost';
 import {printOutcome, shownFault} from './outcomeText';
 import {setServiceModes} from './releaseBuild';
-import {smokeKey, type KeyOutcome} from './smokeKey';
 import {loadBundleMap} from './sourceMap';
 
 export interface LegResult {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import {before, describe, it} from 'node:test';
 import type {LayoutEngine} from '../host';
-import {KeyUse} from '../keyUse';
+import {KeyUse} from '../scripts';
 import {readNativeSpecs} from '../nativeRegistry';
 import {loadYogaLayout} from '../host/layout/loadYoga';
 import {node, startedTree, type Spec} from './treeBundle';

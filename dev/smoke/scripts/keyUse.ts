@@ -4,8 +4,8 @@
  * own events (touches hit-tested at a point, scrolls, refreshes, pages)
  * and then runs the bundle's tasks until the screen is quiet.
  */
-import type {ShadowNode} from './host';
-import type {StandInRuntime} from './host';
+import type {ShadowNode} from '../host';
+import type {StandInRuntime} from '../host';
 
 /** Takes what the window shows in the state a script names. */
 export type StateObserver = (state: string, use: KeyUse) => void;

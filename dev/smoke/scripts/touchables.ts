@@ -7,7 +7,7 @@
  * on Android the hardware back is pressed on the key's first page too,
  * where the screen hands it to the host.
  */
-import type {ShadowNode} from './host';
+import type {ShadowNode} from '../host';
 import type {KeyUse} from './keyUse';
 
 /** Roles a touchable of this code base has (every touchable has one). */

@@ -5,11 +5,11 @@
  * script), and every request of the whole run under `apiBase` with the
  * four headers.
  */
-import type {StandInRuntime} from './host';
+import type {StandInRuntime} from '../host';
 import {KeyUse, type StateObserver} from './keyUse';
 import {tapEveryTouchable} from './touchables';
 import {HOST_USER_AGENT, launchProps, type KeyScenario} from './keys';
-import {SIGNED_IN_TOKEN} from '../service/seed/users';
+import {SIGNED_IN_TOKEN} from '../../service/seed/users';
 
 export interface KeyOutcome {
   key: string;

@@ -2,10 +2,10 @@
  * The five screen keys as the host starts them, and what each must show
  * once its first load has settled, read from the answers it was given.
  */
-import {otherUsers, signedInUser} from '../service/seed/users';
-import type {ShadowNode} from './host';
+import {otherUsers, signedInUser} from '../../service/seed/users';
+import type {ShadowNode} from '../host';
 import type {KeyUse} from './keyUse';
-import {VOTE_ANSWER} from './host';
+import {VOTE_ANSWER} from '../host';
 
 /** The user agent the smoke run's host hands every screen. */
 export const HOST_USER_AGENT = 'lumora-host/3.3.3 smoke';
