@@ -243,8 +243,30 @@ async function voteOnFirstPoll(use: KeyUse): Promise<string[]> {
       shown: [sharedB],
     }),
   );
+  // Once voted, an option and the poll's header show the host's result.
+  for (const [shown, what] of [
+    [votedB, `the voted option "${votedB}"`],
+    [POLL_HEADER, 'the poll header'],
+  ]) {
+    const results = use.hostCalls('showVote').length;
+    const tappedAgain = (await use.scrollUntil(() => use.showsLabel(shown)))
+      ? await use.tapLabel(shown)
+      : `scrolling the feed never showed ${what}`;
+    problems.push(
+      ...expect([
+        [tappedAgain === null, `${use.key}: ${tappedAgain}`],
+        [
+          tappedAgain !== null || use.hostCalls('showVote').length > results,
+          `${use.key}, the poll voted: a tap on ${what} sent no showVote`,
+        ],
+      ]),
+    );
+  }
   return problems;
 }
+
+/** The label of a poll's header, which shows the host's result. */
+const POLL_HEADER = '查看投票结果';
 
 /** The rules tab at `index` (0, 1, 2) shows its own rules, and no other tab's. */
 function rulesTabProblems(
