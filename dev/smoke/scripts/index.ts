@@ -9,11 +9,10 @@ export {
   HOST_USER_AGENT,
   LINK_HOST,
   SCENARIOS,
-  firstPlanet,
   launchProps,
   type KeyScenario,
-  type Planet,
 } from './keys';
+export {firstPlanet, type Planet} from './answers';
 export {KeyUse, type StateObserver} from './keyUse';
 export {
   KEPT_OPEN_MS,

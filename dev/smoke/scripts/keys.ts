@@ -1,6 +1,7 @@
 /**
- * The five screen keys as the host starts them, and what each must show
- * once its first load has settled, read from the answers it was given.
+ * The five screen keys as the host starts them: what each must show once
+ * its first load has settled, and what a person does with it, each step
+ * checked for what it must show, read from the answers it was given.
  */
 import {otherUsers, signedInUser} from '../../service/seed/users';
 import type {ShadowNode} from '../host';
@@ -13,13 +14,10 @@ import {
   isObject,
   planetsIn,
   ruleNames,
-  type Planet,
 } from './answers';
 import type {KeyUse} from './keyUse';
 import {pageAndRefresh} from './paging';
 import {sightProblems} from './sight';
-
-export {firstPlanet, type Planet};
 
 /** The user agent the smoke run's host hands every screen. */
 export const HOST_USER_AGENT = 'lumora-host/3.3.3 smoke';
