@@ -1,8 +1,8 @@
 /**
  * The Node leg of the smoke run: a release bundle in the stand-in host on
- * Node, laid out by the leg's engine, every scenario of `keys.ts` run on it
- * against the local service, each outcome printed as it ends, and the
- * native parts the bundle asked for.
+ * Node, laid out by the leg's engine, every scenario of `scripts/keys.ts`
+ * run on it against the local service, each outcome printed as it ends,
+ * and the native parts the bundle asked for.
  */
 import type {LayoutEngine} from './host';
 import type {NativeSpecs} from './host';
