@@ -9,7 +9,7 @@
  * too).
  */
 import type {ShadowNode} from '../../smoke/host';
-import {KeyUse} from '../../smoke/keyUse';
+import {KeyUse} from '../../smoke/scripts';
 import type {FairPicture} from './keys';
 import {
   operationsBetween,

@@ -13,7 +13,7 @@ import {readNativeSpecs} from '../../smoke/nativeRegistry';
 import {loadYogaLayout} from '../../smoke/host/layout/loadYoga';
 import {readFeatureFlags} from '../../smoke/nodeHost';
 import type {Exchange} from '../../smoke/host';
-import {launchProps, SCENARIOS} from '../../smoke/keys';
+import {launchProps, SCENARIOS} from '../../smoke/scripts';
 import type {Figure} from '../figures';
 import {buildBundles} from './bundles';
 import {cardFigures, cardKinds, itemTypes} from './cardFigures';

@@ -13,7 +13,7 @@ import {after, before, test} from 'node:test';
 import {startService, type RunningService} from '../../service/server';
 import {readNativeSpecs} from '../../smoke/nativeRegistry';
 import {loadYogaLayout} from '../../smoke/host/layout/loadYoga';
-import {launchProps, SCENARIOS} from '../../smoke/keys';
+import {launchProps, SCENARIOS} from '../../smoke/scripts';
 import {buildBundles, type Bundles} from '../phone/bundles';
 import {itemTypes} from '../phone/cardFigures';
 import type {CardsResult, ScrollResult} from '../phone/jobs';
