@@ -39,8 +39,8 @@ import {INSTRUCTIONS} from './phoneFigure';
 
 /** The home answer adds the black-hole entry and the banner group to the feed's items, which hold four polls. */
 const PLANETS = ROWS - 6;
-/** Frames of each scroll counted under callgrind: two drags (it runs the VM some 30 times slower). */
-const COUNTED_FRAMES = Number(process.env.BENCH_PHONE_COUNTED_FRAMES ?? 60);
+/** Frames of each scroll counted under callgrind: three drags (it runs the VM some 30 times slower). */
+const COUNTED_FRAMES = Number(process.env.BENCH_PHONE_COUNTED_FRAMES ?? 90);
 /** VM runs at once. */
 const PARALLEL = 3;
 
