@@ -17,9 +17,13 @@ import {trackContextRejections} from './rejections';
 
 /**
  * Built-ins of V8 that a phone's Hermes does not have; the context drops
- * them, so that the bundle cannot lean on them here either.
+ * them, so that the bundle cannot lean on them here either. A release
+ * Hermes has no console of its own: React Native builds the only one on
+ * the host's log sink, without the methods it does not polyfill (`dir`,
+ * `timeLog`, …), which V8's would otherwise lend it.
  */
 const NOT_ON_A_PHONE = [
+  'console',
   'WebAssembly',
   'SharedArrayBuffer',
   'Atomics',
