@@ -24,14 +24,24 @@ const SPACED = new Set([':', ',', '{', '}', '(', ')', '=']);
 
 /** `text` as a pattern that any spacing around punctuation and either quote match. */
 function writtenPattern(text: string): RegExp {
+  const space = '\\s*';
   let pattern = '';
+  // One optional run of spaces at a time: two in a row would backtrack
+  // through every split of a long run.
+  const spaces = () => {
+    if (!pattern.endsWith(space)) {
+      pattern += space;
+    }
+  };
   for (const char of text) {
     if (char === '"' || char === "'") {
       pattern += `["']`;
     } else if (SPACED.has(char)) {
-      pattern += `\\s*\\${char}\\s*`;
+      spaces();
+      pattern += `\\${char}`;
+      spaces();
     } else if (/\s/.test(char)) {
-      pattern += '\\s*';
+      spaces();
     } else {
       pattern += char.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
     }
