@@ -26,8 +26,12 @@ import {
   OUTCOME_MARK,
   PRINT_SYMBOL,
   RUN_SYMBOL,
+  UI_REPLY_SYMBOL,
+  UI_TURN_SYMBOL,
   type Question,
+  type VmQuestion,
 } from './hermes/protocol';
+import type {UiReply, UiTurn} from './host';
 import {ROOT} from './nativeParts';
 
 export const HERMESC = join(
@@ -232,6 +236,54 @@ class Repl {
   }
 }
 
+/**
+ * Runs a turn of the UI runtime in its VM: the turn's line, then the line
+ * that prints what came of it once its microtasks have run. A worklet's
+ * frames name its place in the bundle.
+ */
+async function runUiTurn(
+  ui: Repl,
+  turn: UiTurn,
+  bundleText: string,
+  bundlePath: string,
+): Promise<UiReply> {
+  await ui.turn(`${symbol(UI_TURN_SYMBOL)}(${JSON.stringify(turn)})`);
+  const printed = await ui.turn(`${symbol(UI_REPLY_SYMBOL)}()`);
+  const line = printed.find(each => each.startsWith(OUTCOME_MARK));
+  if (!line) {
+    throw new Error(
+      `the UI runtime's VM told nothing of a turn: ${printed.join('\n')}`,
+    );
+  }
+  const {value} = JSON.parse(line.slice(OUTCOME_MARK.length)) as {
+    value: UiReply;
+  };
+  for (const fault of value.faults) {
+    fault.stack = relocateWorkletFrames(fault.stack, bundleText, bundlePath);
+  }
+  return value;
+}
+
+/**
+ * A worklet's frames, which the UI runtime names `worklet_<hash>`, at the
+ * place in the bundle where the worklet's hash is written.
+ */
+export function relocateWorkletFrames(
+  stack: string,
+  bundleText: string,
+  bundlePath: string,
+): string {
+  return stack.replace(/worklet_(\d+):\d+:\d+/g, (frame, hash: string) => {
+    const at = bundleText.indexOf(`__workletHash=${hash}`);
+    if (at < 0) {
+      return frame;
+    }
+    const before = bundleText.slice(0, at);
+    const line = before.split('\n').length;
+    return `${bundlePath}:${line}:${at - before.lastIndexOf('\n')}`;
+  });
+}
+
 /** Runs `bundlePath` in the VM with the stand-in host around it, asking `driver` what the run asks. */
 export async function runInHermes(
   vmPath: string,
@@ -242,20 +294,27 @@ export async function runInHermes(
   const host = await vmScript(join(ROOT, 'dev/smoke/hermes/main.ts'));
   const hostProgram = `(function (__SMOKE_INPUT) {\n${host}\n})(${JSON.stringify({...input, bundlePath})});\n//# sourceURL=stand-in host`;
   const repl = new Repl(vmPath);
+  const ui = new Repl(vmPath);
+  const bundleText = readFileSync(bundlePath, 'utf8');
+  const uiTurn = (turn: UiTurn) => runUiTurn(ui, turn, bundleText, bundlePath);
   const lines: HermesOutput['lines'] = [];
   const other: string[] = [];
   let code = 0;
   try {
+    await ui.turn(`${symbol(PRINT_SYMBOL)} = print`);
+    await ui.turn(
+      `(0, eval)(${await ui.give(`${await vmScript(join(ROOT, 'dev/smoke/hermes/uiMain.ts'))}\n//# sourceURL=UI runtime`)})`,
+    );
     await repl.turn(`${symbol(PRINT_SYMBOL)} = print`);
     let printed = await repl.turn(`(0, eval)(${await repl.give(hostProgram)})`);
     printed.push(
       ...(await repl.turn(
-        `${symbol(LOAD_SYMBOL)}(${await repl.give(readFileSync(bundlePath, 'utf8'))})`,
+        `${symbol(LOAD_SYMBOL)}(${await repl.give(bundleText)})`,
       )),
     );
     printed.push(...(await repl.turn(`${symbol(RUN_SYMBOL)}()`)));
     for (;;) {
-      const questions: {id: number; question: Question}[] = [];
+      const questions: {id: number; question: VmQuestion}[] = [];
       for (const line of printed) {
         if (!line.startsWith(OUTCOME_MARK)) {
           if (line.trim()) {
@@ -269,7 +328,7 @@ export async function runInHermes(
         };
         if (outcome.what === 'ask') {
           const {id, ...question} = outcome.value;
-          questions.push({id, question: question as Question});
+          questions.push({id, question: question as VmQuestion});
         } else {
           lines.push(outcome);
         }
@@ -289,21 +348,29 @@ export async function runInHermes(
       }
       const answers = [];
       for (const {id, question} of questions) {
-        answers.push({id, value: await driver(question)});
+        answers.push({
+          id,
+          value:
+            question.kind === 'ui'
+              ? await uiTurn(question.payload)
+              : await driver(question),
+        });
       }
       printed = await repl.turn(
         `${symbol(ANSWER_SYMBOL)}(${JSON.stringify(answers)})`,
       );
     }
     code = await repl.close();
+    await ui.close();
   } catch (error) {
     repl.kill();
+    ui.kill();
     lines.push({what: 'crash', value: String(error)});
     code = 1;
   }
   return {
     lines,
-    stderr: [...other, ...repl.stderr].join('\n').trim(),
+    stderr: [...other, ...repl.stderr, ...ui.stderr].join('\n').trim(),
     code,
   };
 }

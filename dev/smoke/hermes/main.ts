@@ -10,7 +10,7 @@
  */
 import type {Platform} from '../host';
 import type {NativeSpecs} from '../host';
-import type {ServiceAnswer} from '../host';
+import type {ServiceAnswer, UiReply} from '../host';
 import {StandInRuntime} from '../host';
 import {SCENARIOS} from '../keys';
 import {smokeKey} from '../smokeKey';
@@ -70,6 +70,10 @@ async function start(): Promise<StandInRuntime> {
       featureFlags: input.featureFlags,
       nativeSpecs: input.nativeSpecs,
       layout: yogaLayout(yogaJs, yoga),
+      // The UI runtime is the other VM: the driver hands each turn over.
+      uiRealm: {
+        turn: turn => channel.ask<UiReply>({kind: 'ui', payload: turn}),
+      },
       // While an answer is out, the engine has nothing to run but it.
       tick: () =>
         channel.asking

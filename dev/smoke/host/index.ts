@@ -28,4 +28,6 @@ export {parseFeatureFlags} from './native/featureFlags';
 export type {FabricRecorder} from './native/fabric';
 export {NativeAnimatedGraph} from './native/nativeAnimated';
 export {VOTE_ANSWER} from './native/nativeEvt';
+export {handle, UiRuntime, type Handle} from './native/uiRuntime';
+export {WireEnd, type Wire} from './native/uiWire';
 export type * from './types';
