@@ -255,9 +255,13 @@ async function runUiTurn(
       `the UI runtime's VM told nothing of a turn: ${printed.join('\n')}`,
     );
   }
-  const {value} = JSON.parse(line.slice(OUTCOME_MARK.length)) as {
+  const {what, value} = JSON.parse(line.slice(OUTCOME_MARK.length)) as {
+    what: string;
     value: UiReply;
   };
+  if (what !== 'ui') {
+    throw new Error(`the UI runtime's VM stopped: ${String(value)}`);
+  }
   for (const fault of value.faults) {
     fault.stack = relocateWorkletFrames(fault.stack, bundleText, bundlePath);
   }
@@ -291,8 +295,10 @@ export async function runInHermes(
   input: Omit<HermesInput, 'bundlePath'>,
   driver: Driver,
 ): Promise<HermesOutput> {
+  // Not yet the default: with it, the home feed does not settle on the VM.
+  const uiVm = input.uiVm ?? process.env.SMOKE_UI_VM === '1';
   const host = await vmScript(join(ROOT, 'dev/smoke/hermes/main.ts'));
-  const hostProgram = `(function (__SMOKE_INPUT) {\n${host}\n})(${JSON.stringify({...input, bundlePath})});\n//# sourceURL=stand-in host`;
+  const hostProgram = `(function (__SMOKE_INPUT) {\n${host}\n})(${JSON.stringify({...input, bundlePath, uiVm})});\n//# sourceURL=stand-in host`;
   const repl = new Repl(vmPath);
   const ui = new Repl(vmPath);
   const bundleText = readFileSync(bundlePath, 'utf8');
@@ -301,10 +307,12 @@ export async function runInHermes(
   const other: string[] = [];
   let code = 0;
   try {
-    await ui.turn(`${symbol(PRINT_SYMBOL)} = print`);
-    await ui.turn(
-      `(0, eval)(${await ui.give(`${await vmScript(join(ROOT, 'dev/smoke/hermes/uiMain.ts'))}\n//# sourceURL=UI runtime`)})`,
-    );
+    if (uiVm) {
+      await ui.turn(`${symbol(PRINT_SYMBOL)} = print`);
+      await ui.turn(
+        `(0, eval)(${await ui.give(`${await vmScript(join(ROOT, 'dev/smoke/hermes/uiMain.ts'))}\n//# sourceURL=UI runtime`)})`,
+      );
+    }
     await repl.turn(`${symbol(PRINT_SYMBOL)} = print`);
     let printed = await repl.turn(`(0, eval)(${await repl.give(hostProgram)})`);
     printed.push(

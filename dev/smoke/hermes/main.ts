@@ -33,6 +33,8 @@ export interface HermesInput {
   bundlePath: string;
   featureFlags: Record<string, unknown>;
   nativeSpecs: NativeSpecs;
+  /** Whether UI-thread worklets run in the driver's second VM (else they never run). */
+  uiVm?: boolean;
 }
 
 declare const __SMOKE_INPUT: HermesInput;

@@ -87,9 +87,14 @@ export class UiRuntime {
             throw error;
           }),
       },
-      HermesInternal: {
-        enqueueJob: (job: () => void) => realmPromise.resolve().then(job),
-      },
+      // A Hermes realm has its own (and will not have it replaced).
+      ...('HermesInternal' in ui
+        ? {}
+        : {
+            HermesInternal: {
+              enqueueJob: (job: () => void) => realmPromise.resolve().then(job),
+            },
+          }),
       __drainMicrotasks: () => {},
       // A debug build's binding, given here so that a worklet's frames name
       // its place in the bundle (a release evaluates it nameless).
@@ -311,8 +316,15 @@ export function unpackHandle(
         inner(decorateHost),
       );
     }
-    case 'synchronizable':
-      return h;
+    case 'synchronizable': {
+      // One that crossed from another process has yet to gain its methods.
+      const box = h as Handle & {getDirty?: unknown};
+      const unpacker = realm.__synchronizableUnpacker as Fn | undefined;
+      if (typeof box.getDirty !== 'function' && unpacker) {
+        unpacker(box, typeof box.value !== 'object');
+      }
+      return box;
+    }
     case 'set':
       return new Set((h.value as unknown[]).map(inner));
     case 'map': {
