@@ -247,6 +247,7 @@ async function runUiTurn(
   bundleText: string,
   bundlePath: string,
 ): Promise<UiReply> {
+  if (process.env.UIDBG) { require('node:fs').appendFileSync(process.env.UIDBG, `T ${turn.now} ${turn.ops.map(o => o.op + (o.op === 'run' ? o.id : '')).join(',')}\n`); }
   await ui.turn(`${symbol(UI_TURN_SYMBOL)}(${JSON.stringify(turn)})`);
   const printed = await ui.turn(`${symbol(UI_REPLY_SYMBOL)}()`);
   const line = printed.find(each => each.startsWith(OUTCOME_MARK));
@@ -262,6 +263,7 @@ async function runUiTurn(
   if (what !== 'ui') {
     throw new Error(`the UI runtime's VM stopped: ${String(value)}`);
   }
+  if (process.env.UIDBG) { require('node:fs').appendFileSync(process.env.UIDBG, `R later=${JSON.stringify(value.later)} rn=${value.rn.length} props=${value.props.length} writes=${JSON.stringify(value.writes).slice(0,200)} shared=${JSON.stringify(value.shared).slice(0,300)} faults=${value.faults.length}\n`); }
   for (const fault of value.faults) {
     fault.stack = relocateWorkletFrames(fault.stack, bundleText, bundlePath);
   }
@@ -278,7 +280,7 @@ export function relocateWorkletFrames(
   bundlePath: string,
 ): string {
   return stack.replace(/worklet_(\d+):\d+:\d+/g, (frame, hash: string) => {
-    const at = bundleText.indexOf(`__workletHash=${hash}`);
+    const at = bundleText.search(new RegExp(`__workletHash ?= ?${hash}\\b`));
     if (at < 0) {
       return frame;
     }
@@ -295,8 +297,7 @@ export async function runInHermes(
   input: Omit<HermesInput, 'bundlePath'>,
   driver: Driver,
 ): Promise<HermesOutput> {
-  // Not yet the default: with it, the home feed does not settle on the VM.
-  const uiVm = input.uiVm ?? process.env.SMOKE_UI_VM === '1';
+  const uiVm = input.uiVm ?? true;
   const host = await vmScript(join(ROOT, 'dev/smoke/hermes/main.ts'));
   const hostProgram = `(function (__SMOKE_INPUT) {\n${host}\n})(${JSON.stringify({...input, bundlePath, uiVm})});\n//# sourceURL=stand-in host`;
   const repl = new Repl(vmPath);

@@ -33,7 +33,7 @@ export interface HermesInput {
   bundlePath: string;
   featureFlags: Record<string, unknown>;
   nativeSpecs: NativeSpecs;
-  /** Whether UI-thread worklets run in the driver's second VM (else they never run). */
+  /** Whether UI-thread worklets run in the driver's second VM (default; else they never run). */
   uiVm?: boolean;
 }
 

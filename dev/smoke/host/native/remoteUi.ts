@@ -49,24 +49,33 @@ export class RemoteUiRuntime {
 
   /**
    * Runs `worklet` on the UI runtime for its effects, with the next turn;
-   * answers here when it is the library's reader of a worklet's result
-   * (`runOnUISync`'s wrapper), its inner worklet run on the shared values
-   * as the UI runtime last held them.
+   * answers here when it is the library's wrapper (`runOnUISync`) of a
+   * worklet given shared values the UI runtime hosts, the worklet run on
+   * them as the UI runtime last held them.
    */
   runSync(worklet: Handle): unknown {
     this.preamble.push({op: 'sync', worklet: this.wire.encode(worklet)});
+    // The wrapper holds the worklet and its arguments, in that order.
     const closure = (worklet.value as Record<string, unknown> | undefined)
       ?.__closure;
-    const held = isHandle(closure)
-      ? (closure.value as Record<string, unknown>)
-      : {};
-    if (!isHandle(held.worklet) || !isHandle(held.args)) {
+    const [inner, args] = isHandle(closure)
+      ? (Object.values(closure.value as object) as unknown[])
+      : [];
+    // Only a read of shared values is answered here: a worklet run in this
+    // runtime for its effects (one that sets the UI runtime up) would set
+    // up this one.
+    const readsShared =
+      isHandle(args) &&
+      args.kind === 'array' &&
+      (args.value as unknown[]).some(
+        arg => isHandle(arg) && this.shared.has(arg),
+      );
+    if (!isHandle(inner) || inner.kind !== 'worklet' || !readsShared) {
       this.syncCalls.unserved += 1;
       return undefined;
     }
     this.syncCalls.served += 1;
-    const inner = this.toRn(held.worklet) as Fn;
-    return inner(...(this.toRn(held.args) as unknown[]));
+    return (this.toRn(inner) as Fn)(...(this.toRn(args) as unknown[]));
   }
 
   scheduleOnRN(fun: unknown, args: unknown): void {
@@ -110,7 +119,7 @@ export class RemoteUiRuntime {
   private turn(op?: UiOp): void {
     const ops = [...this.preamble.splice(0), ...(op ? [op] : [])];
     // Taken as the answer comes, ahead of the host's next task.
-    void this.port
+    this.port
       .turn({now: this.host.now(), ops})
       .then(reply => this.apply(reply));
   }

@@ -27,6 +27,11 @@ const REANIMATED_UI_OPERATIONS = [
   'unregisterEventHandler',
 ];
 
+/** The view a mapper's props are for, as reanimated holds it. */
+export class DetachedNode {
+  constructor(readonly node: object) {}
+}
+
 function unwrap(value: unknown): unknown {
   return isHandle(value) ? value.value : value;
 }
@@ -130,8 +135,8 @@ export function workletModules(host: HostContext): Record<string, Module> {
     registerEventHandler: register,
     getStaticFeatureFlag: () => false,
     // On a device, a handle to the view's node that does not keep it
-    // alive; props set through it are not drawn here, so it is the node.
-    createDetachedShadowNodeWrapper: (node: object) => node,
+    // alive: an object of its own, which stays on this side of a wire.
+    createDetachedShadowNodeWrapper: (node: object) => new DetachedNode(node),
   });
   return {
     WorkletsModule: {
