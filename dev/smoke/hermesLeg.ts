@@ -247,7 +247,6 @@ async function runUiTurn(
   bundleText: string,
   bundlePath: string,
 ): Promise<UiReply> {
-  if (process.env.UIDBG) { require('node:fs').appendFileSync(process.env.UIDBG, `T ${turn.now} ${turn.ops.map(o => o.op + (o.op === 'run' ? o.id : '')).join(',')}\n`); }
   await ui.turn(`${symbol(UI_TURN_SYMBOL)}(${JSON.stringify(turn)})`);
   const printed = await ui.turn(`${symbol(UI_REPLY_SYMBOL)}()`);
   const line = printed.find(each => each.startsWith(OUTCOME_MARK));
@@ -263,7 +262,6 @@ async function runUiTurn(
   if (what !== 'ui') {
     throw new Error(`the UI runtime's VM stopped: ${String(value)}`);
   }
-  if (process.env.UIDBG) { require('node:fs').appendFileSync(process.env.UIDBG, `R later=${JSON.stringify(value.later)} rn=${value.rn.length} props=${value.props.length} writes=${JSON.stringify(value.writes).slice(0,200)} shared=${JSON.stringify(value.shared).slice(0,300)} faults=${value.faults.length}\n`); }
   for (const fault of value.faults) {
     fault.stack = relocateWorkletFrames(fault.stack, bundleText, bundlePath);
   }
