@@ -7,9 +7,12 @@
  * REPL: each line the driver writes ends with a marker value, and the
  * marker printed back means the run waits for the driver, which then
  * answers what the run asked meanwhile (a request to the service, the
- * service's modes). Answers are given in the order they were asked, one
- * line for all of a turn's, so the run does not depend on how fast the
- * service answers.
+ * service's modes, a turn of the UI runtime). Answers are given in the
+ * order they were asked, one line for all of a turn's, so the run does not
+ * depend on how fast the service answers. UI-thread worklets run in a
+ * second VM (`hermes/uiMain.ts`), driven the same way: the bundle's VM
+ * asks for each of its turns, and the driver hands it over and answers
+ * with what came of it.
  */
 import {execFileSync, spawn} from 'node:child_process';
 import {existsSync, readFileSync, readdirSync} from 'node:fs';
@@ -33,6 +36,7 @@ import {
 } from './hermes/protocol';
 import type {UiReply, UiTurn} from './host';
 import {ROOT} from './nativeParts';
+import {relocateWorkletFrames} from './workletFrames';
 
 export const HERMESC = join(
   ROOT,
@@ -268,26 +272,6 @@ async function runUiTurn(
   return value;
 }
 
-/**
- * A worklet's frames, which the UI runtime names `worklet_<hash>`, at the
- * place in the bundle where the worklet's hash is written.
- */
-export function relocateWorkletFrames(
-  stack: string,
-  bundleText: string,
-  bundlePath: string,
-): string {
-  return stack.replace(/worklet_(\d+):\d+:\d+/g, (frame, hash: string) => {
-    const at = bundleText.search(new RegExp(`__workletHash ?= ?${hash}\\b`));
-    if (at < 0) {
-      return frame;
-    }
-    const before = bundleText.slice(0, at);
-    const line = before.split('\n').length;
-    return `${bundlePath}:${line}:${at - before.lastIndexOf('\n')}`;
-  });
-}
-
 /** Runs `bundlePath` in the VM with the stand-in host around it, asking `driver` what the run asks. */
 export async function runInHermes(
   vmPath: string,
@@ -299,14 +283,19 @@ export async function runInHermes(
   const host = await vmScript(join(ROOT, 'dev/smoke/hermes/main.ts'));
   const hostProgram = `(function (__SMOKE_INPUT) {\n${host}\n})(${JSON.stringify({...input, bundlePath, uiVm})});\n//# sourceURL=stand-in host`;
   const repl = new Repl(vmPath);
-  const ui = new Repl(vmPath);
+  const ui = uiVm ? new Repl(vmPath) : null;
   const bundleText = readFileSync(bundlePath, 'utf8');
-  const uiTurn = (turn: UiTurn) => runUiTurn(ui, turn, bundleText, bundlePath);
+  const uiTurn = (turn: UiTurn) => {
+    if (!ui) {
+      throw new Error('the run asked for a UI runtime it was not given');
+    }
+    return runUiTurn(ui, turn, bundleText, bundlePath);
+  };
   const lines: HermesOutput['lines'] = [];
   const other: string[] = [];
   let code = 0;
   try {
-    if (uiVm) {
+    if (ui) {
       await ui.turn(`${symbol(PRINT_SYMBOL)} = print`);
       await ui.turn(
         `(0, eval)(${await ui.give(`${await vmScript(join(ROOT, 'dev/smoke/hermes/uiMain.ts'))}\n//# sourceURL=UI runtime`)})`,
@@ -368,16 +357,16 @@ export async function runInHermes(
       );
     }
     code = await repl.close();
-    await ui.close();
+    await ui?.close();
   } catch (error) {
     repl.kill();
-    ui.kill();
+    ui?.kill();
     lines.push({what: 'crash', value: String(error)});
     code = 1;
   }
   return {
     lines,
-    stderr: [...other, ...repl.stderr, ...ui.stderr].join('\n').trim(),
+    stderr: [...other, ...repl.stderr, ...(ui?.stderr ?? [])].join('\n').trim(),
     code,
   };
 }

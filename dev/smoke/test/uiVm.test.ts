@@ -28,6 +28,12 @@ globalThis.callsBack = function callsBack() {
     );
   });
 };
+globalThis.bump = function bump(shared) { 'worklet'; shared.value = 42; };
+globalThis.readValue = function readValue(shared) { 'worklet'; return shared.value; };
+globalThis.onUISync = function onUISync(worklet, args) {
+  // As the library's runOnUISync wraps its worklet and arguments.
+  return function runOnUI() { 'worklet'; return worklet.apply(undefined, args); };
+};
 `,
   'worklets.js',
 );
@@ -56,11 +62,23 @@ RN$registerCallableModule('AppRegistry', function () {
       var unpackers = [];
       CODES.forEach(function (code) { unpackers.push(code, '', ''); });
       proxy.loadUnpackersWithCode.apply(proxy, unpackers.concat([false]));
+      // The bundle's runtime has the unpackers too.
+      CODES.forEach(function (code) { (0, eval)('(' + code + ')')(); });
+      var shared = proxy.createShareable(2, serialize(proxy, 1), false, serialize(proxy, undefined));
+      // As the library's guest unpacker marks it: it crosses as itself.
+      shared.__shareableRef = true;
+      var read = function () {
+        return proxy.runOnUISync(serialize(proxy, onUISync(readValue, [shared])));
+      };
       setTimeout(function () {
         [callsPlain, callsBack].forEach(function (worklet) {
           proxy.scheduleOnUI(serialize(proxy, [worklet]), serialize(proxy, [[]]));
         });
+        proxy.scheduleOnUI(serialize(proxy, [bump]), serialize(proxy, [[shared]]));
       }, 100);
+      setTimeout(function () {
+        throw new Error('read at 200: ' + read());
+      }, 200);
     },
   };
 });
@@ -70,7 +88,7 @@ describe(
   'UI-thread worklets on the Hermes leg',
   {skip: vm ? false : 'no Hermes VM here'},
   () => {
-    it('runs them in the second VM: a plain function called fails with the worklet’s place, a frame calls back on the host clock', async () => {
+    it('runs them in the second VM: a plain function called fails with the worklet’s place, a frame calls back on the host clock, a synchronous read answers the UI value', async () => {
       const dir = mkdtempSync(join(tmpdir(), 'smoke-ui-vm-'));
       const bundlePath = join(dir, 'index.android.bundle');
       writeFileSync(bundlePath, BUNDLE);
@@ -98,6 +116,8 @@ describe(
           'a worklet on the UI runtime: Error: [Worklets] Tried to synchronously call a Remote Function. Called "plainHelper" on the UI Runtime.',
           // The job at 100 ms asks a frame, one frame (16 ms) later.
           'scheduleOnRN: Error: came back at 116 from the frame at 116',
+          // Read synchronously at 200, answered from what the UI VM last told.
+          'a timer: Error: read at 200: 42',
         ],
       );
       // The worklet's frame, at the place in the bundle where its hash is written.

@@ -55,6 +55,9 @@ globalThis.serialize = function serialize(proxy, value) {
       ? proxy.createSerializableWorklet(each(value), true)
       : proxy.createSerializableNonWorkletFunction(value, value.name);
   }
+  if (typeof value === 'object' && value !== null && value.__shareableRef) {
+    return value;
+  }
   if (Array.isArray(value)) {
     return proxy.createSerializableArray(value.map(function (v) { return serialize(proxy, v); }));
   }
