@@ -180,14 +180,20 @@ class Repl {
     });
   }
 
-  /** Writes `code` as a line; what the VM printed until it waited again. */
-  async turn(code: string): Promise<string[]> {
+  /**
+   * Writes each of `codes` as a line, all at once; what the VM printed
+   * until it waited again after the last.
+   */
+  async turn(...codes: string[]): Promise<string[]> {
     if (this.exited !== null) {
       throw new Error(`the VM has exited (${this.exited})`);
     }
-    this.process.stdin.write(
-      `try { ${code}; } catch (error) { ${symbol(PRINT_SYMBOL)}(${JSON.stringify(OUTCOME_MARK)} + JSON.stringify({what: 'crash', value: String(error && error.stack || error)})); }; ${JSON.stringify(IDLE)}\n`,
-    );
+    for (const code of codes) {
+      this.process.stdin.write(
+        `try { ${code}; } catch (error) { ${symbol(PRINT_SYMBOL)}(${JSON.stringify(OUTCOME_MARK)} + JSON.stringify({what: 'crash', value: String(error && error.stack || error)})); }; ${JSON.stringify(IDLE)}\n`,
+      );
+    }
+    let waiting = codes.length;
     const printed: string[] = [];
     const deadline = Date.now() + TURN_MS;
     for (;;) {
@@ -209,7 +215,11 @@ class Repl {
         continue;
       }
       if (line === JSON.stringify(IDLE)) {
-        return printed;
+        waiting -= 1;
+        if (waiting === 0) {
+          return printed;
+        }
+        continue;
       }
       printed.push(line);
     }
@@ -241,9 +251,9 @@ class Repl {
 }
 
 /**
- * Runs a turn of the UI runtime in its VM: the turn's line, then the line
- * that prints what came of it once its microtasks have run. A worklet's
- * frames name its place in the bundle.
+ * Runs a turn of the UI runtime in its VM: the turn's line, then (written
+ * with it) the line that prints what came of it once the turn's microtasks
+ * have run. A worklet's frames name its place in the bundle.
  */
 async function runUiTurn(
   ui: Repl,
@@ -251,8 +261,10 @@ async function runUiTurn(
   bundleText: string,
   bundlePath: string,
 ): Promise<UiReply> {
-  await ui.turn(`${symbol(UI_TURN_SYMBOL)}(${JSON.stringify(turn)})`);
-  const printed = await ui.turn(`${symbol(UI_REPLY_SYMBOL)}()`);
+  const printed = await ui.turn(
+    `${symbol(UI_TURN_SYMBOL)}(${JSON.stringify(turn)})`,
+    `${symbol(UI_REPLY_SYMBOL)}()`,
+  );
   const line = printed.find(each => each.startsWith(OUTCOME_MARK));
   if (!line) {
     throw new Error(

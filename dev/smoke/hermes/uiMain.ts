@@ -8,9 +8,15 @@
  * functions it calls back, the props its mappers set, the synchronizables
  * it wrote, the values of the shareables it hosts, and its exceptions.
  */
-import {handle, UiRuntime, WireEnd, type Handle, type Wire} from '../host';
+import {
+  handle,
+  serializables,
+  UiRuntime,
+  WireEnd,
+  type Handle,
+  type Wire,
+} from '../host';
 import type {UiOp, UiReply, UiTurn} from '../host';
-import {serializables} from '../host/native/worklets';
 import {
   OUTCOME_MARK,
   UI_REPLY_SYMBOL,

@@ -30,4 +30,5 @@ export {NativeAnimatedGraph} from './native/nativeAnimated';
 export {VOTE_ANSWER} from './native/nativeEvt';
 export {handle, UiRuntime, type Handle} from './native/uiRuntime';
 export {WireEnd, type Wire} from './native/uiWire';
+export {serializables} from './native/worklets';
 export type * from './types';

@@ -22,8 +22,6 @@ export class RemoteUiRuntime {
   private readonly shared = new Map<Handle, unknown>();
   /** What the mappers set last, per view (the node reanimated was given). */
   readonly mapperProps = new Map<object, Record<string, unknown>>();
-  /** Synchronous calls answered here, and those that could not be. */
-  readonly syncCalls = {served: 0, unserved: 0};
 
   constructor(
     private readonly port: RemoteUiRealm,
@@ -71,10 +69,8 @@ export class RemoteUiRuntime {
         arg => isHandle(arg) && this.shared.has(arg),
       );
     if (!isHandle(inner) || inner.kind !== 'worklet' || !readsShared) {
-      this.syncCalls.unserved += 1;
       return undefined;
     }
-    this.syncCalls.served += 1;
     return (this.toRn(inner) as Fn)(...(this.toRn(args) as unknown[]));
   }
 

@@ -169,13 +169,4 @@ export class WireEnd {
     }
     return received;
   }
-
-  /** Whether `value` stands for an object of the other side that did not cross. */
-  standsForRemote(value: unknown): boolean {
-    return (
-      typeof value === 'object' &&
-      value !== null &&
-      'rb' in (this.origin.get(value) ?? {})
-    );
-  }
 }
