@@ -72,9 +72,9 @@ async function start(): Promise<StandInRuntime> {
       nativeSpecs: input.nativeSpecs,
       layout: yogaLayout(yogaJs, yoga),
       // The UI runtime is the other VM: the driver hands each turn over.
-      uiRealm: {
-        turn: turn => channel.ask<UiReply>({kind: 'ui', payload: turn}),
-      },
+      uiRealm: input.uiVm
+        ? {turn: turn => channel.ask<UiReply>({kind: 'ui', payload: turn})}
+        : undefined,
       // While an answer is out, the engine has nothing to run but it.
       tick: () =>
         channel.asking
