@@ -188,9 +188,10 @@ export const VoteCard = memo(function VoteCard({
     chosenOptionId,
     onPress,
     showVoteResult,
+    votedVoters,
   } = useVoteCard(vote, userInfo, polls);
   const poll = vote.VoteInWave;
-  const voters = poll.RecentMember?.Users;
+  const voters = votedVoters ?? poll.RecentMember?.Users;
   const options = shownOptions(poll.VoteOptions);
 
   return (
