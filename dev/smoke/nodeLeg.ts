@@ -1,18 +1,22 @@
 /**
  * The Node leg of the smoke run: a release bundle in the stand-in host on
- * Node, laid out by the leg's engine, every scenario of `keys.ts` run on it
- * against the local service, each outcome printed as it ends, and the
- * native parts the bundle asked for.
+ * Node, laid out by the leg's engine, every scenario of `scripts/keys.ts`
+ * run on it against the local service, each outcome printed as it ends,
+ * and the native parts the bundle asked for.
  */
 import type {LayoutEngine} from './host';
 import type {NativeSpecs} from './host';
-import type {StateObserver} from './keyUse';
-import {SCENARIOS, type KeyScenario} from './keys';
+import {
+  SCENARIOS,
+  smokeKey,
+  type KeyOutcome,
+  type KeyScenario,
+  type StateObserver,
+} from './scripts';
 import {ROOT, type PlatformName, type PlatformParts} from './nativeParts';
 import {nodeHost} from './nodeHost';
 import {printOutcome, shownFault} from './outcomeText';
 import {setServiceModes} from './releaseBuild';
-import {smokeKey, type KeyOutcome} from './smokeKey';
 import {loadBundleMap} from './sourceMap';
 
 export interface LegResult {

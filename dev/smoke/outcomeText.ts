@@ -5,7 +5,7 @@
  */
 import type {Fault} from './host';
 import type {PlatformName} from './nativeParts';
-import type {KeyOutcome} from './smokeKey';
+import type {KeyOutcome} from './scripts';
 import type {BundleMap} from './sourceMap';
 
 /** A fault as the run prints it: mapped to the sources, its first `src/` position named. */

@@ -6,7 +6,7 @@ import {execFile} from 'node:child_process';
 import {mkdirSync, rmSync} from 'node:fs';
 import {join} from 'node:path';
 import {promisify} from 'node:util';
-import {LINK_HOST} from './keys';
+import {LINK_HOST} from './scripts';
 import {ROOT, type PlatformName} from './nativeParts';
 import {httpExchange} from './nodeHost';
 import {loadBundleMap, type BundleMap} from './sourceMap';

@@ -44,7 +44,7 @@ import {
 import {nodeLeg, type LegResult} from './nodeLeg';
 import {printOutcome, shownFault} from './outcomeText';
 import {buildRelease, setServiceModes} from './releaseBuild';
-import type {KeyOutcome} from './smokeKey';
+import type {KeyOutcome} from './scripts';
 import {loadBundleMap} from './sourceMap';
 import {checkDrawings, DrawingRecorder} from './drawing/phoneBaselines';
 

@@ -8,19 +8,19 @@
  */
 import path from 'node:path';
 import {isErrorAnswer} from '../../src/api/records';
-import {KeyUse} from '../../dev/smoke/keyUse';
 import {
   firstPlanet,
+  KeyUse,
   launchProps,
   SCENARIOS,
+  scenarioName,
   type KeyScenario,
-} from '../../dev/smoke/keys';
+} from '../../dev/smoke/scripts';
 import type {PlatformName} from '../../dev/smoke/nativeParts';
 import {readNativeSpecs} from '../../dev/smoke/nativeRegistry';
 import {nodeHost} from '../../dev/smoke/nodeHost';
 import type {Exchange} from '../../dev/smoke/host';
 import {buildRelease} from '../../dev/smoke/releaseBuild';
-import {scenarioName} from '../../dev/smoke/smokeKey';
 import {loadYogaLayout} from '../../dev/smoke/host/layout/loadYoga';
 import type {EndpointKey} from '../../src/api/endpoints';
 import {loadContract, problemLines, type Contract} from './conformance';

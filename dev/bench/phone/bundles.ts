@@ -9,7 +9,7 @@ import {rmSync} from 'node:fs';
 import {join} from 'node:path';
 import {promisify} from 'node:util';
 import {ROOT, type PlatformName} from '../../smoke/nativeParts';
-import {LINK_HOST} from '../../smoke/keys';
+import {LINK_HOST} from '../../smoke/scripts';
 
 export interface Bundles {
   release: string;

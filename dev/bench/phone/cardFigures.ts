@@ -7,7 +7,7 @@
  * card drawn for one record and for the next.
  */
 import type {ShadowNode} from '../../smoke/host';
-import {launchProps, SCENARIOS} from '../../smoke/keys';
+import {launchProps, SCENARIOS} from '../../smoke/scripts';
 import {median, ms, times, type Figure} from '../figures';
 import {BENCH_KEYS, CARD_EVENT, type CardEvent, type CellType} from './keys';
 import type {Bundles} from './bundles';

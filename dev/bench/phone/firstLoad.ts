@@ -5,7 +5,7 @@
  * plain rows (splash "end" once committed). The service's answer comes at
  * once on the host clock; each run in a fresh host, the two interleaved.
  */
-import {launchProps, SCENARIOS} from '../../smoke/keys';
+import {launchProps, SCENARIOS} from '../../smoke/scripts';
 import {median, ms, times, type Figure} from '../figures';
 import {BENCH_KEYS} from './keys';
 import type {Bundles} from './bundles';

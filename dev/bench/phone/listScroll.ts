@@ -7,7 +7,7 @@
  * fibers, as React builds them in a release bundle too).
  */
 import type {ShadowNode} from '../../smoke/host';
-import {KeyUse} from '../../smoke/keyUse';
+import {KeyUse} from '../../smoke/scripts';
 import type {BarePicture, BareRow} from '../web/BareList';
 import {
   operationsBetween,

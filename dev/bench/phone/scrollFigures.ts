@@ -4,7 +4,7 @@
  * same host image views), each scrolled by the same script in a fresh
  * host, in rounds whose order rotates.
  */
-import {launchProps, SCENARIOS} from '../../smoke/keys';
+import {launchProps, SCENARIOS} from '../../smoke/scripts';
 import {median, ms, times, type Figure} from '../figures';
 import {BENCH_KEYS} from './keys';
 import type {Bundles} from './bundles';

@@ -16,7 +16,7 @@ import {
 } from 'node:fs';
 import {dirname, join, relative} from 'node:path';
 import {PHONE_WINDOW} from '../host';
-import type {StateObserver} from '../keyUse';
+import type {StateObserver} from '../scripts';
 import {ROOT, type PlatformName} from '../nativeParts';
 import {compareDrawings, type DrawingDifference} from './compareDrawings';
 import {drawingPicture} from './drawingPicture';

@@ -11,8 +11,7 @@ import type {PlatformName} from '../nativeParts';
 import {readNativeSpecs} from '../nativeRegistry';
 import {nodeLeg} from '../nodeLeg';
 import {buildRelease} from '../releaseBuild';
-import {scenarioName} from '../smokeKey';
-import {SCENARIOS} from '../keys';
+import {SCENARIOS, scenarioName} from '../scripts';
 import {loadYogaLayout} from '../host/layout/loadYoga';
 import {checkDrawings, DrawingRecorder} from './phoneBaselines';
 

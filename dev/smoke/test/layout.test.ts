@@ -281,6 +281,52 @@ describe('the stand-in host lays committed trees out with Yoga', () => {
       JSON.stringify({x: 0, y: 1156}),
     );
   });
+
+  it('measures a node against an ancestor by its layout alone, the scroll offset left out, as Fabric does', () => {
+    const rows = Array.from({length: 20}, (_, index): Spec => ({
+      view: 'RCTView',
+      name: `row${index}`,
+      props: {height: 100},
+    }));
+    const host = started([
+      {
+        view: 'RCTView',
+        name: 'outer',
+        props: {width: 390, height: 844},
+        children: [
+          {
+            view: 'RCTScrollView',
+            name: 's',
+            props: {flex: 1},
+            children: [{view: 'RCTView', name: 'c', children: rows}],
+          },
+        ],
+      },
+    ]);
+    host.runtime.fabric.scrollTo(node(host, 's'), {x: 0, y: 500});
+    // React Native measures through its DOM module.
+    const dom = host.runtime.fabric.domModule() as {
+      measureLayout(
+        node: unknown,
+        relativeTo: unknown,
+        onFail: () => void,
+        onSuccess: (...box: number[]) => void,
+      ): void;
+    };
+    const measured = (name: string, relativeTo: string) => {
+      let box: number[] = [];
+      dom.measureLayout(
+        node(host, name),
+        node(host, relativeTo),
+        () => assert.fail('measureLayout failed'),
+        (...found) => (box = found),
+      );
+      return box;
+    };
+    assert.deepEqual(measured('row3', 'outer'), [0, 300, 390, 100]);
+    assert.deepEqual(measured('row3', 's'), [0, 300, 390, 100]);
+    assert.deepEqual(measured('row3', 'row3'), [0, 0, 390, 100]);
+  });
 });
 
 describe('stacking and occlusion as the native side draws and hit-tests', () => {

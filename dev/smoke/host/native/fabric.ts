@@ -294,8 +294,26 @@ export class FabricRecorder {
         onSuccess: (...box: number[]) => void,
       ) => {
         const box = this.layoutOf(node).window;
-        const base = this.layoutOf(relativeTo).window;
-        onSuccess(box.x - base.x, box.y - base.y, box.width, box.height);
+        const path = pathTo(this.tree(node.rootTag), node.tag) ?? [];
+        const from = path.findIndex(each => each.tag === relativeTo.tag);
+        if (from < 0 && relativeTo.tag !== node.tag) {
+          const base = this.layoutOf(relativeTo).window;
+          onSuccess(box.x - base.x, box.y - base.y, box.width, box.height);
+          return;
+        }
+        // Against an ancestor Fabric measures the layout alone: the scroll
+        // offsets (and transforms) of the views between are left out, so a
+        // list's content is measured where it lies in the content.
+        let x = 0;
+        let y = 0;
+        if (relativeTo.tag !== node.tag) {
+          for (const each of [...path.slice(from + 1), node]) {
+            const {frame} = this.layoutOf(each);
+            x += frame.x;
+            y += frame.y;
+          }
+        }
+        onSuccess(x, y, box.width, box.height);
       },
       getBoundingClientRect: (node: ShadowNode) => {
         const {window} = this.layoutOf(node);

@@ -2,12 +2,14 @@
  * What a person does with every touchable of a key's page: each shown one
  * is tapped, and the tap must land on it (not on a view drawn over it). One
  * that navigates (brings a new page of the screen, or hands a link or a
- * back to the host) is used twice: there and back, then again. Back is
+ * back to the host) is used twice: there and back, then again; the
+ * touchables of a page it brings are used there first. A main list the
+ * script left scrolled is used at its top as well. Back is
  * Android's hardware back on Android, the page's own back button on iOS;
  * on Android the hardware back is pressed on the key's first page too,
  * where the screen hands it to the host.
  */
-import type {ShadowNode} from './host';
+import type {ShadowNode} from '../host';
 import type {KeyUse} from './keyUse';
 
 /** Roles a touchable of this code base has (every touchable has one). */
@@ -79,8 +81,27 @@ function handedToHost(use: KeyUse): number {
   return use.hostCalls('exec').length + use.hostCalls('goBack').length;
 }
 
-export async function tapEveryTouchable(use: KeyUse): Promise<string[]> {
-  const problems: string[] = [];
+/** What one pass over a page's touchables shares. */
+interface Pass {
+  use: KeyUse;
+  problems: string[];
+  /** The names used so far, on every page. */
+  used: Set<string>;
+}
+
+/**
+ * Every touchable of the page shown, its first use; those of a page one
+ * brings used too (its back button aside), before going back. Touchables
+ * whose names `skip` holds are left alone. Whether the pass left the page
+ * (a touchable took it away).
+ */
+async function touchEachOnPage(
+  pass: Pass,
+  depth: number,
+  where: string,
+  skip: ReadonlySet<string>,
+): Promise<boolean> {
+  const {use, problems} = pass;
   const {runtime} = use;
   const android = runtime.platform === 'android';
   const find = (name: string, occurrence: number) =>
@@ -88,13 +109,13 @@ export async function tapEveryTouchable(use: KeyUse): Promise<string[]> {
   const tap = async (name: string, occurrence: number, what: string) => {
     const node = find(name, occurrence);
     if (!node) {
-      problems.push(`${what}: "${name}" is not shown to tap`);
+      problems.push(`${what}${where}: "${name}" is not shown to tap`);
       return false;
     }
     const target = runtime.fabric.tap(node);
     if (target && !contains(node, target)) {
       problems.push(
-        `${what}: a tap on "${name}" lands on ${target.viewName} #${target.tag}, drawn over it`,
+        `${what}${where}: a tap on "${name}" lands on ${target.viewName} #${target.tag}, drawn over it`,
       );
     }
     await use.settle();
@@ -110,10 +131,14 @@ export async function tapEveryTouchable(use: KeyUse): Promise<string[]> {
   };
   const seen = new Map<string, number>();
   const first = touchables(use).slice(0, MOST);
-  for (const {name: touchable} of first) {
-    const name = touchable;
+  for (const {name} of first) {
     const occurrence = seen.get(name) ?? 0;
     seen.set(name, occurrence + 1);
+    // The way back of a page brought is the back the caller goes by.
+    if (skip.has(name) || (depth > 0 && name === BACK_LABEL)) {
+      continue;
+    }
+    pass.used.add(name);
     const pagesBefore = pages(use);
     const handedBefore = handedToHost(use);
     if (!(await tap(name, occurrence, 'the first use'))) {
@@ -122,11 +147,26 @@ export async function tapEveryTouchable(use: KeyUse): Promise<string[]> {
     const pagesAfter = pages(use);
     // A back button takes a page away: it is the way back, used once.
     if (pagesAfter.length < pagesBefore.length) {
+      if (depth > 0) {
+        return true;
+      }
       continue;
     }
     const broughtPage = pagesAfter !== pagesBefore;
     const handed = handedToHost(use) > handedBefore;
     if (!broughtPage && !handed) {
+      continue;
+    }
+    if (
+      broughtPage &&
+      depth === 0 &&
+      (await touchEachOnPage(
+        pass,
+        depth + 1,
+        ` on the page "${name}" brought`,
+        skip,
+      ))
+    ) {
       continue;
     }
     // Navigating: back, then there again, then back.
@@ -156,7 +196,29 @@ export async function tapEveryTouchable(use: KeyUse): Promise<string[]> {
       }
     }
   }
-  if (android) {
+  return false;
+}
+
+export async function tapEveryTouchable(use: KeyUse): Promise<string[]> {
+  const pass: Pass = {use, problems: [], used: new Set()};
+  const {runtime} = use;
+  await touchEachOnPage(pass, 0, '', new Set());
+  // The script, or a touchable, may have left the main list away from its
+  // top: what is shown there, and was not shown then, is used too.
+  const list = use.mainScrollView();
+  if (list) {
+    if (runtime.fabric.scrollOffset(list).y > 0) {
+      runtime.fabric.scrollTo(list, {x: 0, y: 0});
+      await use.settle();
+    }
+    await touchEachOnPage(
+      pass,
+      0,
+      ' at the top of the list',
+      new Set(pass.used),
+    );
+  }
+  if (runtime.platform === 'android') {
     const before =
       runtime.modules.defaultBackPresses.count + use.hostCalls('goBack').length;
     runtime.emit('hardwareBackPress');
@@ -164,10 +226,10 @@ export async function tapEveryTouchable(use: KeyUse): Promise<string[]> {
     const after =
       runtime.modules.defaultBackPresses.count + use.hostCalls('goBack').length;
     if (after === before) {
-      problems.push(
+      pass.problems.push(
         'the hardware back on the first page went nowhere (no goBack, no default back)',
       );
     }
   }
-  return problems;
+  return pass.problems;
 }

@@ -4,8 +4,8 @@
  * own events (touches hit-tested at a point, scrolls, refreshes, pages)
  * and then runs the bundle's tasks until the screen is quiet.
  */
-import type {ShadowNode} from './host';
-import type {StandInRuntime} from './host';
+import type {ShadowNode} from '../host';
+import type {StandInRuntime} from '../host';
 
 /** Takes what the window shows in the state a script names. */
 export type StateObserver = (state: string, use: KeyUse) => void;
@@ -19,6 +19,8 @@ export class KeyUse {
   private readonly alertsBefore: number;
   /** The root of the key, once started. */
   rootTag = -1;
+  /** The key started, as the host names it. */
+  key = '';
 
   constructor(
     readonly runtime: StandInRuntime,
@@ -35,6 +37,7 @@ export class KeyUse {
     props: Record<string, string>,
     boundMs?: number,
   ): Promise<{quiet: boolean; ms: number}> {
+    this.key = key;
     this.rootTag = this.runtime.runApplication(key, props);
     return this.runtime.settle(boundMs);
   }
@@ -80,6 +83,20 @@ export class KeyUse {
   /** The texts shown in the window now. */
   shownTexts(): string[] {
     return this.runtime.fabric.shownTexts(this.rootTag);
+  }
+
+  /** Every text committed now, shown or not. */
+  committedTexts(): string[] {
+    return this.runtime.fabric.texts(this.rootTag);
+  }
+
+  /** Whether a view labelled `label` is committed, shown or not. */
+  hasLabel(label: string): boolean {
+    let found = false;
+    this.each(node => {
+      found ||= node.props.accessibilityLabel === label;
+    });
+    return found;
   }
 
   /** Whether `text` is among the texts shown (a shown text that holds it). */
@@ -220,10 +237,10 @@ export class KeyUse {
   /**
    * Scrolls the main list down to its end as a finger does, most of a
    * window at a time (every row on the way is drawn), for as long as it
-   * grows (a page loaded at the end), at most `maxSteps` scrolls; the
-   * scrolls made.
+   * grows (a page loaded at the end), at most `maxSteps` scrolls;
+   * `afterEach` looks at the window after each. The scrolls made.
    */
-  async scrollToEnd(maxSteps = 200): Promise<number> {
+  async scrollToEnd(maxSteps = 200, afterEach?: () => void): Promise<number> {
     for (let step = 1; step <= maxSteps; step++) {
       const list = this.mainScrollView();
       if (!list) {
@@ -240,6 +257,7 @@ export class KeyUse {
         y: Math.min(end, from + layout.window.height * 0.8),
       });
       await this.settle();
+      afterEach?.();
     }
     return maxSteps;
   }
@@ -271,17 +289,30 @@ export class KeyUse {
 
   /** Whether a view labelled `label` is shown. */
   showsLabel(label: string): boolean {
+    return this.showsNode(node => node.props.accessibilityLabel === label);
+  }
+
+  /** Whether a view `test` accepts is shown. */
+  showsNode(test: (node: ShadowNode) => boolean): boolean {
     let shown = false;
     this.each(node => {
-      shown ||=
-        node.props.accessibilityLabel === label &&
-        this.runtime.fabric.shown(node);
+      shown ||= test(node) && this.runtime.fabric.shown(node);
     });
     return shown;
   }
 
-  /** Pulls the main list down to refresh it, as a finger does. */
+  /**
+   * Pulls the main list down to refresh it, as a finger does: a pull
+   * starts at the top of the list, so the list is scrolled there first
+   * (a refresh sent at the end would leave the list's last scroll offset
+   * past the end of the reloaded, shorter content).
+   */
   async pullToRefresh(): Promise<string | null> {
+    const list = this.mainScrollView();
+    if (list && this.runtime.fabric.scrollOffset(list).y > 0) {
+      this.runtime.fabric.scrollTo(list, {x: 0, y: 0});
+      await this.settle();
+    }
     let control: ShadowNode | undefined;
     this.each(node => {
       if (this.runtime.fabric.isRefreshControl(node)) {

@@ -1,22 +1,29 @@
 /**
- * The five screen keys as the host starts them, and what each must show
- * once its first load has settled, read from the answers it was given.
+ * The five screen keys as the host starts them: what each must show once
+ * its first load has settled, and what a person does with it, each step
+ * checked for what it must show, read from the answers it was given.
  */
-import {otherUsers, signedInUser} from '../service/seed/users';
-import type {ShadowNode} from './host';
+import {otherUsers, signedInUser} from '../../service/seed/users';
+import type {ShadowNode} from '../host';
+import {VOTE_ANSWER} from '../host';
+import {
+  currentLevel,
+  findFirst,
+  firstPlanet,
+  heldPrivileges,
+  isObject,
+  planetsIn,
+  ruleNames,
+} from './answers';
 import type {KeyUse} from './keyUse';
-import {VOTE_ANSWER} from './host';
+import {pageAndRefresh} from './paging';
+import {sightProblems} from './sight';
 
 /** The user agent the smoke run's host hands every screen. */
 export const HOST_USER_AGENT = 'lumora-host/3.3.3 smoke';
 
 /** The link host the smoke bundles are built with. */
 export const LINK_HOST = 'smoke';
-
-export interface Planet {
-  name: string;
-  userId: string;
-}
 
 export interface KeyScenario {
   key: string;
@@ -67,46 +74,6 @@ const PATHS = {
   bannerClick: 's/event/',
 };
 
-/**
- * Scrolls to the end through every page (the last answer says it is the
- * last page; a feed shows its end footer), then pulls to refresh. Without
- * a layout engine nothing can be scrolled: only the pull is tried.
- */
-async function pageAndRefresh(
-  use: KeyUse,
-  pagePath: string,
-  refreshPath: string,
-  endFooter: boolean,
-): Promise<string[]> {
-  const checks: [boolean, string][] = [];
-  if (use.runtime.fabric.laysOut) {
-    const steps = await use.scrollToEnd();
-    await use.drawn('after paging');
-    const pages = use.requestsTo(pagePath);
-    const last = pages[pages.length - 1]?.answer ?? '';
-    checks.push([
-      /"IsLastPage":\s*true/.test(last),
-      `scrolling to the end (${steps} scrolls, ${pages.length} answers of ${pagePath}) did not reach the last page`,
-    ]);
-    if (endFooter) {
-      checks.push([
-        use.shows(END_OF_LIST),
-        `the end of the list does not show "${END_OF_LIST}"`,
-      ]);
-    }
-  }
-  const refreshesBefore = use.requestsTo(refreshPath).length;
-  const pulled = await use.pullToRefresh();
-  checks.push(
-    [pulled === null, pulled ?? ''],
-    [
-      pulled !== null || use.requestsTo(refreshPath).length > refreshesBefore,
-      `pulling to refresh asked ${refreshPath} nothing`,
-    ],
-  );
-  return expect(checks);
-}
-
 async function useHomeFeed(use: KeyUse): Promise<string[]> {
   const problems = await pressedLooks(use, [
     [byTestId('planet-card'), 'planet card pressed'],
@@ -130,7 +97,6 @@ async function useHomeFeed(use: KeyUse): Promise<string[]> {
   }
   if (use.runtime.fabric.laysOut) {
     problems.push(...(await voteOnFirstPoll(use)));
-    await use.drawn('poll voted');
     if (use.drawsStates) {
       await use.scrollUntil(() => use.showsLabel(BLACK_HOLE_CARD));
       problems.push(
@@ -145,7 +111,11 @@ async function useHomeFeed(use: KeyUse): Promise<string[]> {
     );
   }
   problems.push(
-    ...(await pageAndRefresh(use, PATHS.liveList, PATHS.home, true)),
+    ...(await pageAndRefresh(use, {
+      page: PATHS.liveList,
+      refresh: PATHS.home,
+      endFooter: END_OF_LIST,
+    })),
   );
   return problems;
 }
@@ -222,89 +192,192 @@ async function tapToLink(
 
 /**
  * Scrolls down to the first poll not voted yet, votes for its first
- * option, and sees the shares the host answered with.
+ * option, and sees the shares the host answered with on both options (the
+ * state "poll voted" drawn between).
  */
 async function voteOnFirstPoll(use: KeyUse): Promise<string[]> {
   const poll = findFirst(
     use.answers(),
     value => isObject(value.VoteInWave) && !value.VoteInWave.IsVoted,
   )?.VoteInWave as {VoteOptions?: {Title?: unknown}[]} | undefined;
-  const title = poll?.VoteOptions?.[0]?.Title;
-  if (typeof title !== 'string') {
-    return ['no answer held a poll to vote on'];
+  const [title, otherTitle] = (poll?.VoteOptions ?? []).map(
+    option => option.Title,
+  );
+  if (typeof title !== 'string' || typeof otherTitle !== 'string') {
+    return ['no answer held a poll of two options to vote on'];
   }
   const label = `A ${title}`;
   if (!(await use.scrollUntil(() => use.showsLabel(label)))) {
     return [`scrolling the feed never showed the poll option "${label}"`];
   }
   const tapped = await use.tapLabel(label);
-  const voted = `${label}，${Math.trunc(VOTE_ANSWER.OptionAPercent * 100)}%`;
-  return expect([
+  const share = (percent: number) => `${Math.trunc(percent * 100)}%`;
+  const [sharedA, sharedB] = [
+    share(VOTE_ANSWER.OptionAPercent),
+    share(VOTE_ANSWER.OptionBPercent),
+  ];
+  const votedA = `${label}，${sharedA}`;
+  const votedB = `B ${otherTitle}，${sharedB}`;
+  const problems = expect([
     [tapped === null, tapped ?? ''],
     [
       use.hostCalls('vote').length === 1,
       `a tap on "${label}" cast ${use.hostCalls('vote').length} votes, expected 1`,
     ],
-    [
-      use.showsLabel(voted),
-      `after the vote the option does not show "${voted}"`,
-    ],
   ]);
+  // Both options show the host's shares, in place of their bare titles.
+  problems.push(
+    ...sightProblems(use, 'the poll voted', {
+      labels: [votedA],
+      shown: [sharedA],
+      goneLabels: [label, `B ${otherTitle}`],
+    }),
+  );
+  await use.drawn('poll voted');
+  await use.scrollUntil(() => use.showsLabel(votedB) && use.shows(sharedB));
+  problems.push(
+    ...sightProblems(use, 'the poll voted, its second option', {
+      labels: [votedB],
+      shown: [sharedB],
+    }),
+  );
+  // Once voted, an option and the poll's header show the host's result.
+  for (const [shown, what] of [
+    [votedB, `the voted option "${votedB}"`],
+    [POLL_HEADER, 'the poll header'],
+  ]) {
+    const results = use.hostCalls('showVote').length;
+    const tappedAgain = (await use.scrollUntil(() => use.showsLabel(shown)))
+      ? await use.tapLabel(shown)
+      : `scrolling the feed never showed ${what}`;
+    problems.push(
+      ...expect([
+        [tappedAgain === null, `${use.key}: ${tappedAgain}`],
+        [
+          tappedAgain !== null || use.hostCalls('showVote').length > results,
+          `${use.key}, the poll voted: a tap on ${what} sent no showVote`,
+        ],
+      ]),
+    );
+  }
+  return problems;
+}
+
+/** The label of a poll's header, which shows the host's result. */
+const POLL_HEADER = '查看投票结果';
+
+/** The rules tab at `index` (0, 1, 2) shows its own rules, and no other tab's. */
+function rulesTabProblems(
+  use: KeyUse,
+  answers: unknown[],
+  index: number,
+): string[] {
+  const own = ruleNames(answers, index + 1);
+  const others = ruleNames(answers).filter(rule => !own.includes(rule));
+  if (own.length === 0) {
+    return [
+      `${use.key}: no answer held a rule of the tab "${POINT_KIND_TITLES[index]}"`,
+    ];
+  }
+  return sightProblems(use, `the rules tab "${POINT_KIND_TITLES[index]}"`, {
+    shown: [POINT_KIND_TITLES[index], ...own],
+    hidden: others,
+  });
 }
 
 async function useLevel(use: KeyUse): Promise<string[]> {
+  const answersBefore = use.answers().length;
   const opened = await use.tapText('提升我的等级');
-  const rules = ruleNames(use.answers());
-  const rulesShown = rules.some(rule => use.shows(rule));
+  const answers = use.answers().slice(answersBefore);
+  const problems = expect([[opened === null, opened ?? '']]);
+  problems.push(...rulesTabProblems(use, answers, 0));
   await use.drawn('rules tab 1');
   // The second tab of the rules, tapped: the pager turns to its page.
   const tab = await use.tapText(POINT_KIND_TITLES[1]);
   const turned = use.runtime.fabric.commands.some(command =>
     command.startsWith('RNCViewPager.setPage'),
   );
+  problems.push(...rulesTabProblems(use, answers, 1));
   await use.drawn('rules tab 2');
   const lastTab = await use.tapText(POINT_KIND_TITLES[2]);
+  problems.push(...rulesTabProblems(use, answers, 2));
   await use.drawn('rules tab 3');
   const back = await use.tapLabel('返回');
-  const popped = !rules.some(rule =>
-    use.runtime.fabric.texts(use.rootTag).includes(rule),
+  const rules = ruleNames(answers);
+  problems.push(
+    ...sightProblems(use, 'back from the rules page', {
+      gone: rules,
+      shown: [`lv.${currentLevel(use.answers())}`],
+    }),
   );
   const left = await use.tapLabel('返回');
-  return expect([
-    [opened === null, opened ?? ''],
-    [
-      rulesShown,
-      `a tap on "提升我的等级" did not show one of ${JSON.stringify(rules.slice(0, 3))}`,
-    ],
-    [tab === null, tab ?? ''],
-    [lastTab === null, lastTab ?? ''],
-    [
-      turned,
-      `a tap on the tab "${POINT_KIND_TITLES[1]}" sent the pager no page`,
-    ],
-    [back === null, back ?? ''],
-    [popped, 'back from the rules page left the rules page mounted'],
-    [left === null, left ?? ''],
-    [
-      use.hostCalls('goBack').some(([target]) => target === 'level'),
-      `back on the level page sent ${JSON.stringify(use.hostCalls('goBack'))}, expected goBack "level"`,
-    ],
-  ]);
+  problems.push(
+    ...expect([
+      [tab === null, tab ?? ''],
+      [lastTab === null, lastTab ?? ''],
+      [
+        turned,
+        `a tap on the tab "${POINT_KIND_TITLES[1]}" sent the pager no page`,
+      ],
+      [back === null, back ?? ''],
+      [left === null, left ?? ''],
+      [
+        use.hostCalls('goBack').some(([target]) => target === 'level'),
+        `back on the level page sent ${JSON.stringify(use.hostCalls('goBack'))}, expected goBack "level"`,
+      ],
+    ]),
+  );
+  return problems;
 }
 
+/** The obtained-privileges page shows each privilege held, not only its title. */
 async function usePrivileges(use: KeyUse): Promise<string[]> {
+  const answersBefore = use.answers().length;
   const opened = await use.tapText('查看已获特权');
   await use.drawn('privileges page');
-  return expect([
-    [opened === null, opened ?? ''],
-    [
-      use.shows('已获特权'),
-      'a tap on "查看已获特权" did not bring the page "已获特权"',
+  const held = heldPrivileges(use.answers().slice(answersBefore));
+  if (opened !== null) {
+    return [opened];
+  }
+  if (held.length === 0) {
+    return [`${use.key}: the privileges page's answer held no privilege`];
+  }
+  return sightProblems(use, 'the privileges page', {
+    shown: [
+      '已获特权',
+      ...held.flatMap(({level, display}) => [`lv.${level}`, display]),
     ],
-  ]);
+  });
 }
 
-async function useFailingBlackHole(use: KeyUse): Promise<string[]> {
+/** A feed that holds no planet shows no planet card. */
+function noPlanetCard(use: KeyUse, step: string): string[] {
+  return use.showsNode(byTestId('planet-card'))
+    ? [`${use.key}, ${step}: shows a planet card`]
+    : [];
+}
+
+/** A blank screen: nothing shown. */
+async function blankWindow(use: KeyUse): Promise<string[]> {
+  return sightProblems(use, 'the first load', {blank: true});
+}
+
+/** The collection scrolled to its end shows its last planet. */
+async function useCollection(use: KeyUse): Promise<string[]> {
+  const planets = planetsIn(use.answers());
+  const last = planets[planets.length - 1];
+  if (!last) {
+    return [`${use.key}: no answer held a planet of the collection`];
+  }
+  if (use.runtime.fabric.laysOut) {
+    await use.scrollToEnd();
+  }
+  return sightProblems(use, 'scrolled to the end of the collection', {
+    shown: use.runtime.fabric.laysOut ? [last.name] : [],
+  });
+}
+
+async function failedBlackHoleLoad(use: KeyUse): Promise<string[]> {
   const alerted = use.alerts().map(alert => alert.title || alert.message);
   return expect([
     [
@@ -346,6 +419,7 @@ export const SCENARIOS: KeyScenario[] = [
     splashes: startAndEnd('reactWave'),
     firstTexts: () => [FEED_FAILURE_TEXT],
     reloadsOnForceRefresh: true,
+    use: async use => noPlanetCard(use, 'the failure view'),
   },
   {
     key: 'reactWave',
@@ -355,6 +429,7 @@ export const SCENARIOS: KeyScenario[] = [
     splashes: startAndEnd('reactWave'),
     firstTexts: () => ['群聊星球'],
     reloadsOnForceRefresh: true,
+    use: async use => noPlanetCard(use, 'the empty feed'),
   },
   {
     key: 'reactLevel',
@@ -381,7 +456,10 @@ export const SCENARIOS: KeyScenario[] = [
     firstState: 'other user',
     // Another user's level is no screen of the host's: it sends no splash.
     splashes: [],
-    firstTexts: () => [`${OTHER_NAME}的等级`],
+    firstTexts: answers => [
+      `${OTHER_NAME}的等级`,
+      `lv.${currentLevel(answers)}`,
+    ],
     reloadsOnForceRefresh: false,
   },
   {
@@ -389,7 +467,8 @@ export const SCENARIOS: KeyScenario[] = [
     splashes: startAndEnd('reactLiveList'),
     firstTexts: answers => [firstPlanet(answers).name],
     reloadsOnForceRefresh: false,
-    use: use => pageAndRefresh(use, PATHS.followList, PATHS.followList, false),
+    use: use =>
+      pageAndRefresh(use, {page: PATHS.followList, refresh: PATHS.followList}),
   },
   {
     key: 'reactLiveList',
@@ -399,13 +478,15 @@ export const SCENARIOS: KeyScenario[] = [
     splashes: startAndEnd('reactLiveList'),
     firstTexts: () => [],
     reloadsOnForceRefresh: false,
+    use: blankWindow,
   },
   {
     key: 'reactBlackHoleList',
     splashes: startAndEnd('reactBlackHoleList'),
     firstTexts: answers => [firstPlanet(answers).name],
     reloadsOnForceRefresh: false,
-    use: use => pageAndRefresh(use, PATHS.blackList, PATHS.blackList, false),
+    use: use =>
+      pageAndRefresh(use, {page: PATHS.blackList, refresh: PATHS.blackList}),
   },
   {
     key: 'reactBlackHoleList',
@@ -415,7 +496,10 @@ export const SCENARIOS: KeyScenario[] = [
     splashes: startAndEnd('reactBlackHoleList'),
     firstTexts: () => [],
     reloadsOnForceRefresh: false,
-    use: useFailingBlackHole,
+    use: async use => [
+      ...(await failedBlackHoleLoad(use)),
+      ...(await blankWindow(use)),
+    ],
   },
   {
     key: 'reactPlanetCollection',
@@ -423,6 +507,7 @@ export const SCENARIOS: KeyScenario[] = [
     splashes: startAndEnd('reactPlanetCollection'),
     firstTexts: answers => [firstPlanet(answers).name],
     reloadsOnForceRefresh: false,
+    use: useCollection,
   },
   {
     key: 'reactPlanetCollection',
@@ -431,6 +516,7 @@ export const SCENARIOS: KeyScenario[] = [
     splashes: startAndEnd('reactPlanetCollection'),
     firstTexts: () => [],
     reloadsOnForceRefresh: false,
+    use: blankWindow,
   },
 ];
 
@@ -444,64 +530,4 @@ export function launchProps(
     'lm-user-agent': HOST_USER_AGENT,
     ...scenario.extraProps?.(serviceUrl),
   };
-}
-
-/** The first live planet in the answers: its host's name and user id. */
-export function firstPlanet(answers: unknown[]): Planet {
-  const live = findFirst(
-    answers,
-    value => isObject(value.AnchorInfo) && 'UserID' in value,
-  );
-  if (!live || !isObject(live.AnchorInfo)) {
-    throw new Error('no answer holds a planet');
-  }
-  return {name: String(live.AnchorInfo.Name), userId: String(live.UserID)};
-}
-
-function currentLevel(answers: unknown[]): number {
-  const record = findFirst(answers, value => isObject(value.UserLevel));
-  if (!record || !isObject(record.UserLevel)) {
-    throw new Error('no answer holds a level');
-  }
-  return Number(record.UserLevel.CurrentLevel);
-}
-
-function ruleNames(answers: unknown[]): string[] {
-  const record = findFirst(answers, value => Array.isArray(value.RuleList));
-  const rules =
-    record && Array.isArray(record.RuleList)
-      ? (record.RuleList as unknown[])
-      : [];
-  return rules.flatMap(rule =>
-    isObject(rule) && typeof rule.Name === 'string' ? [rule.Name] : [],
-  );
-}
-
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Depth first, in document order: the first object `test` accepts. */
-function findFirst(
-  value: unknown,
-  test: (value: JsonObject) => boolean,
-): JsonObject | undefined {
-  if (Array.isArray(value)) {
-    for (const item of value) {
-      const found = findFirst(item, test);
-      if (found) {
-        return found;
-      }
-    }
-    return undefined;
-  }
-  if (!isObject(value)) {
-    return undefined;
-  }
-  if (test(value)) {
-    return value;
-  }
-  return findFirst(Object.values(value), test);
 }

@@ -5,11 +5,12 @@
  * script), and every request of the whole run under `apiBase` with the
  * four headers.
  */
-import type {StandInRuntime} from './host';
+import type {StandInRuntime} from '../host';
 import {KeyUse, type StateObserver} from './keyUse';
+import {sightProblems} from './sight';
 import {tapEveryTouchable} from './touchables';
 import {HOST_USER_AGENT, launchProps, type KeyScenario} from './keys';
-import {SIGNED_IN_TOKEN} from '../service/seed/users';
+import {SIGNED_IN_TOKEN} from '../../service/seed/users';
 
 export interface KeyOutcome {
   key: string;
@@ -107,9 +108,22 @@ export async function smokeKey(
   }
 
   const requestsBeforeRefresh = use.requests().length;
+  const answersBeforeRefresh = use.answers().length;
   const splashesBeforeRefresh = splashes().length;
   runtime.emit('EventForceRefresh', {});
   await use.settle();
+  // A reload shows what its own answers name; any other screen stays as it was.
+  const shownAfterRefresh = scenario.reloadsOnForceRefresh
+    ? safely(
+        () => scenario.firstTexts(use.answers().slice(answersBeforeRefresh)),
+        null,
+      )
+    : expected;
+  problems.push(
+    ...sightProblems(use, 'after "EventForceRefresh"', {
+      shown: shownAfterRefresh ?? [],
+    }),
+  );
   const reloaded = use
     .requests()
     .slice(requestsBeforeRefresh)
