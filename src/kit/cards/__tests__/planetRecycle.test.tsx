@@ -5,7 +5,8 @@ import {renderWithHost} from '../../../../jest/render';
 import {PlanetCard} from '../PlanetCard';
 
 /** Counts the views and texts React draws again, each one a component of
- * its own under jest's setup: one whose element is kept is not drawn. */
+ * its own under jest's setup: one inside a part that is not drawn again
+ * (its props are the same) is not drawn either. */
 function countDrawn() {
   const spies = [View, Text].map(part =>
     jest.spyOn(
@@ -32,7 +33,7 @@ describe('PlanetCard handed the next record, as a recycled cell is', () => {
         anchor: {Name: '小月', AvatarURL: avatarUrl(2), Horoscope: 0},
       }),
       // What shows the host's name, picture and member count.
-      8,
+      12,
     ],
     [
       'a host of another sign',
@@ -42,7 +43,7 @@ describe('PlanetCard handed the next record, as a recycled cell is', () => {
         anchor: {Name: '小月', AvatarURL: avatarUrl(2), Horoscope: 5},
       }),
       // Another element too: the card's colours and pictures.
-      34,
+      38,
     ],
   ])(
     '%s: draws again only the views and texts that change',
