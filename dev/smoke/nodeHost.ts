@@ -14,6 +14,7 @@ import type {NativeSpecs} from './host';
 import type {Exchange, ServiceAnswer, ServiceRequest} from './host';
 import {StandInRuntime} from './host';
 import {trackContextRejections} from './rejections';
+import {relocateWorkletFrames} from './workletFrames';
 
 /**
  * Built-ins of V8 that a phone's Hermes does not have; the context drops
@@ -133,14 +134,7 @@ export function nodeHost(options: {
       runtime.callIntoJs('the bundle', () => script.runInContext(context));
     },
     relocate: stack =>
-      stack.replace(/worklet_(\d+):\d+:\d+/g, (frame, hash: string) => {
-        const at = bundleText.indexOf(`__workletHash=${hash}`);
-        if (at < 0) {
-          return frame;
-        }
-        const {line, column} = positionOf(at);
-        return `${options.bundlePath}:${line + 1}:${column + 1}`;
-      }),
+      relocateWorkletFrames(stack, bundleText, options.bundlePath),
   };
 }
 
