@@ -7,9 +7,12 @@
  * REPL: each line the driver writes ends with a marker value, and the
  * marker printed back means the run waits for the driver, which then
  * answers what the run asked meanwhile (a request to the service, the
- * service's modes). Answers are given in the order they were asked, one
- * line for all of a turn's, so the run does not depend on how fast the
- * service answers.
+ * service's modes, a turn of the UI runtime). Answers are given in the
+ * order they were asked, one line for all of a turn's, so the run does not
+ * depend on how fast the service answers. UI-thread worklets run in a
+ * second VM (`hermes/uiMain.ts`), driven the same way: the bundle's VM
+ * asks for each of its turns, and the driver hands it over and answers
+ * with what came of it.
  */
 import {execFileSync, spawn} from 'node:child_process';
 import {existsSync, readFileSync, readdirSync} from 'node:fs';
@@ -26,9 +29,14 @@ import {
   OUTCOME_MARK,
   PRINT_SYMBOL,
   RUN_SYMBOL,
+  UI_REPLY_SYMBOL,
+  UI_TURN_SYMBOL,
   type Question,
+  type VmQuestion,
 } from './hermes/protocol';
+import type {UiReply, UiTurn} from './host';
 import {ROOT} from './nativeParts';
+import {relocateWorkletFrames} from './workletFrames';
 
 export const HERMESC = join(
   ROOT,
@@ -172,14 +180,20 @@ class Repl {
     });
   }
 
-  /** Writes `code` as a line; what the VM printed until it waited again. */
-  async turn(code: string): Promise<string[]> {
+  /**
+   * Writes each of `codes` as a line, all at once; what the VM printed
+   * until it waited again after the last.
+   */
+  async turn(...codes: string[]): Promise<string[]> {
     if (this.exited !== null) {
       throw new Error(`the VM has exited (${this.exited})`);
     }
-    this.process.stdin.write(
-      `try { ${code}; } catch (error) { ${symbol(PRINT_SYMBOL)}(${JSON.stringify(OUTCOME_MARK)} + JSON.stringify({what: 'crash', value: String(error && error.stack || error)})); }; ${JSON.stringify(IDLE)}\n`,
-    );
+    for (const code of codes) {
+      this.process.stdin.write(
+        `try { ${code}; } catch (error) { ${symbol(PRINT_SYMBOL)}(${JSON.stringify(OUTCOME_MARK)} + JSON.stringify({what: 'crash', value: String(error && error.stack || error)})); }; ${JSON.stringify(IDLE)}\n`,
+      );
+    }
+    let waiting = codes.length;
     const printed: string[] = [];
     const deadline = Date.now() + TURN_MS;
     for (;;) {
@@ -201,7 +215,11 @@ class Repl {
         continue;
       }
       if (line === JSON.stringify(IDLE)) {
-        return printed;
+        waiting -= 1;
+        if (waiting === 0) {
+          return printed;
+        }
+        continue;
       }
       printed.push(line);
     }
@@ -232,6 +250,40 @@ class Repl {
   }
 }
 
+/**
+ * Runs a turn of the UI runtime in its VM: the turn's line, then (written
+ * with it) the line that prints what came of it once the turn's microtasks
+ * have run. A worklet's frames name its place in the bundle.
+ */
+async function runUiTurn(
+  ui: Repl,
+  turn: UiTurn,
+  bundleText: string,
+  bundlePath: string,
+): Promise<UiReply> {
+  const printed = await ui.turn(
+    `${symbol(UI_TURN_SYMBOL)}(${JSON.stringify(turn)})`,
+    `${symbol(UI_REPLY_SYMBOL)}()`,
+  );
+  const line = printed.find(each => each.startsWith(OUTCOME_MARK));
+  if (!line) {
+    throw new Error(
+      `the UI runtime's VM told nothing of a turn: ${printed.join('\n')}`,
+    );
+  }
+  const {what, value} = JSON.parse(line.slice(OUTCOME_MARK.length)) as {
+    what: string;
+    value: UiReply;
+  };
+  if (what !== 'ui') {
+    throw new Error(`the UI runtime's VM stopped: ${String(value)}`);
+  }
+  for (const fault of value.faults) {
+    fault.stack = relocateWorkletFrames(fault.stack, bundleText, bundlePath);
+  }
+  return value;
+}
+
 /** Runs `bundlePath` in the VM with the stand-in host around it, asking `driver` what the run asks. */
 export async function runInHermes(
   vmPath: string,
@@ -239,23 +291,38 @@ export async function runInHermes(
   input: Omit<HermesInput, 'bundlePath'>,
   driver: Driver,
 ): Promise<HermesOutput> {
+  const uiVm = input.uiVm ?? true;
   const host = await vmScript(join(ROOT, 'dev/smoke/hermes/main.ts'));
-  const hostProgram = `(function (__SMOKE_INPUT) {\n${host}\n})(${JSON.stringify({...input, bundlePath})});\n//# sourceURL=stand-in host`;
+  const hostProgram = `(function (__SMOKE_INPUT) {\n${host}\n})(${JSON.stringify({...input, bundlePath, uiVm})});\n//# sourceURL=stand-in host`;
   const repl = new Repl(vmPath);
+  const ui = uiVm ? new Repl(vmPath) : null;
+  const bundleText = readFileSync(bundlePath, 'utf8');
+  const uiTurn = (turn: UiTurn) => {
+    if (!ui) {
+      throw new Error('the run asked for a UI runtime it was not given');
+    }
+    return runUiTurn(ui, turn, bundleText, bundlePath);
+  };
   const lines: HermesOutput['lines'] = [];
   const other: string[] = [];
   let code = 0;
   try {
+    if (ui) {
+      await ui.turn(`${symbol(PRINT_SYMBOL)} = print`);
+      await ui.turn(
+        `(0, eval)(${await ui.give(`${await vmScript(join(ROOT, 'dev/smoke/hermes/uiMain.ts'))}\n//# sourceURL=UI runtime`)})`,
+      );
+    }
     await repl.turn(`${symbol(PRINT_SYMBOL)} = print`);
     let printed = await repl.turn(`(0, eval)(${await repl.give(hostProgram)})`);
     printed.push(
       ...(await repl.turn(
-        `${symbol(LOAD_SYMBOL)}(${await repl.give(readFileSync(bundlePath, 'utf8'))})`,
+        `${symbol(LOAD_SYMBOL)}(${await repl.give(bundleText)})`,
       )),
     );
     printed.push(...(await repl.turn(`${symbol(RUN_SYMBOL)}()`)));
     for (;;) {
-      const questions: {id: number; question: Question}[] = [];
+      const questions: {id: number; question: VmQuestion}[] = [];
       for (const line of printed) {
         if (!line.startsWith(OUTCOME_MARK)) {
           if (line.trim()) {
@@ -269,7 +336,7 @@ export async function runInHermes(
         };
         if (outcome.what === 'ask') {
           const {id, ...question} = outcome.value;
-          questions.push({id, question: question as Question});
+          questions.push({id, question: question as VmQuestion});
         } else {
           lines.push(outcome);
         }
@@ -289,21 +356,29 @@ export async function runInHermes(
       }
       const answers = [];
       for (const {id, question} of questions) {
-        answers.push({id, value: await driver(question)});
+        answers.push({
+          id,
+          value:
+            question.kind === 'ui'
+              ? await uiTurn(question.payload)
+              : await driver(question),
+        });
       }
       printed = await repl.turn(
         `${symbol(ANSWER_SYMBOL)}(${JSON.stringify(answers)})`,
       );
     }
     code = await repl.close();
+    await ui?.close();
   } catch (error) {
     repl.kill();
+    ui?.kill();
     lines.push({what: 'crash', value: String(error)});
     code = 1;
   }
   return {
     lines,
-    stderr: [...other, ...repl.stderr].join('\n').trim(),
+    stderr: [...other, ...repl.stderr, ...(ui?.stderr ?? [])].join('\n').trim(),
     code,
   };
 }

@@ -14,12 +14,17 @@ import type {NativeSpecs} from './host';
 import type {Exchange, ServiceAnswer, ServiceRequest} from './host';
 import {StandInRuntime} from './host';
 import {trackContextRejections} from './rejections';
+import {relocateWorkletFrames} from './workletFrames';
 
 /**
  * Built-ins of V8 that a phone's Hermes does not have; the context drops
- * them, so that the bundle cannot lean on them here either.
+ * them, so that the bundle cannot lean on them here either. A release
+ * Hermes has no console of its own: React Native builds the only one on
+ * the host's log sink, without the methods it does not polyfill (`dir`,
+ * `timeLog`, …), which V8's would otherwise lend it.
  */
 const NOT_ON_A_PHONE = [
+  'console',
   'WebAssembly',
   'SharedArrayBuffer',
   'Atomics',
@@ -133,14 +138,7 @@ export function nodeHost(options: {
       runtime.callIntoJs('the bundle', () => script.runInContext(context));
     },
     relocate: stack =>
-      stack.replace(/worklet_(\d+):\d+:\d+/g, (frame, hash: string) => {
-        const at = bundleText.indexOf(`__workletHash=${hash}`);
-        if (at < 0) {
-          return frame;
-        }
-        const {line, column} = positionOf(at);
-        return `${options.bundlePath}:${line + 1}:${column + 1}`;
-      }),
+      relocateWorkletFrames(stack, bundleText, options.bundlePath),
   };
 }
 

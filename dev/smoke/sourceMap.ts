@@ -11,8 +11,42 @@ const POSITION = /([^\s()]+):(\d+):(\d+)/g;
 export interface BundleMap {
   /** `stack` with every position in the bundle replaced by its source position. */
   mapStack(stack: string): string;
-  /** The source position of the first place the bundle has `text`; null when it has none. */
+  /**
+   * The source position of the first place the bundle has `text`, however
+   * the bundle spaces its punctuation and quotes its strings
+   * (`borderRadius:"4px"` finds `borderRadius: '4px'`); null when it has none.
+   */
   whereWritten(text: string): string | null;
+}
+
+/** Punctuation around which a bundle may or may not put spaces. */
+const SPACED = new Set([':', ',', '{', '}', '(', ')', '=']);
+
+/** `text` as a pattern that any spacing around punctuation and either quote match. */
+function writtenPattern(text: string): RegExp {
+  const space = '\\s*';
+  let pattern = '';
+  // One optional run of spaces at a time: two in a row would backtrack
+  // through every split of a long run.
+  const spaces = () => {
+    if (!pattern.endsWith(space)) {
+      pattern += space;
+    }
+  };
+  for (const char of text) {
+    if (char === '"' || char === "'") {
+      pattern += `["']`;
+    } else if (SPACED.has(char)) {
+      spaces();
+      pattern += `\\${char}`;
+      spaces();
+    } else if (/\s/.test(char)) {
+      spaces();
+    } else {
+      pattern += char.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+    }
+  }
+  return new RegExp(pattern);
 }
 
 /** The map of `bundlePath` (`<bundle>.map` beside it); paths relative to `root`. */
@@ -48,7 +82,7 @@ export function loadBundleMap(bundlePath: string, root: string): BundleMap {
     mapStack,
     whereWritten(text) {
       bundleText ??= readFileSync(bundlePath, 'utf8');
-      const at = bundleText.indexOf(text);
+      const at = bundleText.search(writtenPattern(text));
       if (at < 0) {
         return null;
       }

@@ -3,7 +3,7 @@
  * goes out as a line of the VM's output, its answer comes back in a line
  * the driver writes to the VM's REPL.
  */
-import {OUTCOME_MARK, type Question} from './protocol';
+import {OUTCOME_MARK, type VmQuestion} from './protocol';
 
 export class DriverChannel {
   private nextId = 1;
@@ -13,7 +13,7 @@ export class DriverChannel {
   constructor(private readonly print: (line: string) => void) {}
 
   /** Asks the driver; its answer. */
-  ask<T>(question: Question): Promise<T> {
+  ask<T>(question: VmQuestion): Promise<T> {
     const id = this.nextId++;
     this.print(
       `${OUTCOME_MARK}${JSON.stringify({what: 'ask', value: {id, ...question}})}`,

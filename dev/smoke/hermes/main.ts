@@ -10,7 +10,7 @@
  */
 import type {Platform} from '../host';
 import type {NativeSpecs} from '../host';
-import type {ServiceAnswer} from '../host';
+import type {ServiceAnswer, UiReply} from '../host';
 import {StandInRuntime} from '../host';
 import {SCENARIOS, smokeKey} from '../scripts';
 import * as yogaJs from '../host/layout/yogaAsm.cjs';
@@ -32,6 +32,8 @@ export interface HermesInput {
   bundlePath: string;
   featureFlags: Record<string, unknown>;
   nativeSpecs: NativeSpecs;
+  /** Whether UI-thread worklets run in the driver's second VM (default; else they never run). */
+  uiVm?: boolean;
 }
 
 declare const __SMOKE_INPUT: HermesInput;
@@ -69,6 +71,10 @@ async function start(): Promise<StandInRuntime> {
       featureFlags: input.featureFlags,
       nativeSpecs: input.nativeSpecs,
       layout: yogaLayout(yogaJs, yoga),
+      // The UI runtime is the other VM: the driver hands each turn over.
+      uiRealm: input.uiVm
+        ? {turn: turn => channel.ask<UiReply>({kind: 'ui', payload: turn})}
+        : undefined,
       // While an answer is out, the engine has nothing to run but it.
       tick: () =>
         channel.asking

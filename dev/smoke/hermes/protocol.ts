@@ -1,5 +1,5 @@
 /** What the Hermes run and its driver in Node agree on. */
-import type {ServiceRequest} from '../host';
+import type {ServiceRequest, UiTurn} from '../host';
 
 /** Marks a line of the VM's output that carries an outcome or a question as JSON. */
 export const OUTCOME_MARK = '@@smoke ';
@@ -28,6 +28,14 @@ export const LOAD_SYMBOL = Symbol.for('lumora.smoke.load');
 export type Question =
   | {kind: 'fetch'; payload: ServiceRequest}
   | {kind: 'modes'; payload: Record<string, string>};
+
+/** What the run asks: a driver's question, or a turn of the UI runtime's VM, which the leg itself answers. */
+export type VmQuestion = Question | {kind: 'ui'; payload: UiTurn};
+
+/** Runs a turn of the UI runtime in its VM: `(turn)`. */
+export const UI_TURN_SYMBOL = Symbol.for('lumora.smoke.ui.turn');
+/** Prints what came of the turn, once its microtasks have run. */
+export const UI_REPLY_SYMBOL = Symbol.for('lumora.smoke.ui.reply');
 
 /**
  * Globals of the VM's command line that a phone's Hermes does not have

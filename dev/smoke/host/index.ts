@@ -28,4 +28,7 @@ export {parseFeatureFlags} from './native/featureFlags';
 export type {FabricRecorder} from './native/fabric';
 export {NativeAnimatedGraph} from './native/nativeAnimated';
 export {VOTE_ANSWER} from './native/nativeEvt';
+export {handle, UiRuntime, type Handle} from './native/uiRuntime';
+export {WireEnd, type Wire} from './native/uiWire';
+export {serializables} from './native/worklets';
 export type * from './types';

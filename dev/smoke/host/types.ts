@@ -139,10 +139,60 @@ export interface HostContext {
   bundleGlobal: () => Record<string, unknown>;
 }
 
+/**
+ * Where UI-thread worklets run: a second realm of the engine, or a UI
+ * runtime in another process of it, reached a turn at a time.
+ */
+export type UiRealm = LocalUiRealm | RemoteUiRealm;
+
 /** A second realm of the engine: its global object and a way to run code in it. */
-export interface UiRealm {
+export interface LocalUiRealm {
   global: Record<string, unknown>;
   evaluate(code: string, name: string): unknown;
+}
+
+/** A UI runtime in another process: each turn hands it work and brings back what came of it. */
+export interface RemoteUiRealm {
+  turn(message: UiTurn): Promise<UiReply>;
+}
+
+/** A value on its way to or from a remote UI runtime (`native/uiWire.ts`). */
+export type UiWireValue = unknown;
+
+/** Work for a remote UI runtime, in order, at `now` on the host clock. */
+export interface UiTurn {
+  now: number;
+  ops: UiOp[];
+}
+
+export type UiOp =
+  /** The library's unpackers, by their code. */
+  | {op: 'unpackers'; codes: string[]}
+  /** Reanimated's bindings installed. */
+  | {op: 'reanimated'}
+  /** Worklets scheduled on the UI runtime, with their arguments. */
+  | {op: 'jobs'; worklets: UiWireValue; args: UiWireValue}
+  /** A worklet the bundle ran synchronously. */
+  | {op: 'sync'; worklet: UiWireValue}
+  /** A task the UI runtime asked for, now due. */
+  | {op: 'run'; id: number}
+  /** A synchronizable the bundle wrote. */
+  | {op: 'write'; box: UiWireValue; value: UiWireValue};
+
+/** What came of a turn of a remote UI runtime. */
+export interface UiReply {
+  /** Exceptions of its calls, as the host's guarded calls keep them. */
+  faults: {what: string; name: string; message: string; stack: string}[];
+  /** Tasks it asks for, each `ms` from now on the host clock. */
+  later: {id: number; ms: number}[];
+  /** Calls of the bundle's functions it handed back (`scheduleOnRN`). */
+  rn: {fn: UiWireValue; args: UiWireValue}[];
+  /** Props its mappers set (`_updateProps`), per view. */
+  props: {node: UiWireValue; updates: UiWireValue}[];
+  /** Synchronizables it wrote. */
+  writes: {box: UiWireValue; value: UiWireValue}[];
+  /** The value each shareable it hosts holds now, where it changed. */
+  shared: {shareable: UiWireValue; value: UiWireValue}[];
 }
 
 /**

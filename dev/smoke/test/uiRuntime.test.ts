@@ -1,79 +1,26 @@
 import assert from 'node:assert/strict';
-import {mkdtempSync, readFileSync, writeFileSync} from 'node:fs';
+import {mkdtempSync, writeFileSync} from 'node:fs';
 import {tmpdir} from 'node:os';
 import {join} from 'node:path';
 import vm from 'node:vm';
 import {describe, it} from 'node:test';
-import {transformSync} from '@babel/core';
-import ts from 'typescript';
 import {nodeHost} from '../nodeHost';
 import {readNativeSpecs} from '../nativeRegistry';
+import {SERIALIZE, UNPACKERS, withWorklets} from './workletFixture';
 
 type Fn = (...args: unknown[]) => unknown;
 type Proxy = Record<string, Fn>;
 
-const BABEL = {
-  babelrc: false,
-  configFile: false,
-  plugins: ['react-native-worklets/plugin'],
-};
-
-/** The library's unpackers, as its Babel plugin writes their code. */
-const UNPACKERS = [
-  'valueUnpacker',
-  'synchronizableUnpacker',
-  'customSerializableUnpacker',
-  'shareableHostUnpacker',
-  'shareableGuestUnpacker',
-  'remoteFunctionUnpacker',
-].map(name => {
-  const file = require.resolve(
-    `react-native-worklets/src/memory/${name}.native.ts`,
-  );
-  const {outputText} = ts.transpileModule(readFileSync(file, 'utf8'), {
-    compilerOptions: {target: ts.ScriptTarget.ES2022},
-  });
-  const {code} = transformSync(outputText, {...BABEL, filename: file})!;
-  const literal = /_init_data = \{\s*code: ("(?:[^"\\]|\\.)*")/.exec(code!)!;
-  return JSON.parse(literal[1]) as string;
-});
-
 /** Worklets as the plugin writes them, one calling a plain function. */
-const FIXTURE = transformSync(
+const FIXTURE = withWorklets(
   `
 function plainHelper(v) { return v + 1; }
 function workletHelper(v) { 'worklet'; return v * 2; }
 globalThis.callsPlain = function callsPlain() { 'worklet'; return plainHelper(1); };
 globalThis.callsWorklet = function callsWorklet() { 'worklet'; return workletHelper(21); };
 `,
-  {...BABEL, filename: 'fixture.js'},
-)!.code!;
-
-/** What the library's `createSerializable` hands the native module. */
-function serialize(proxy: Proxy, value: unknown): unknown {
-  const each = (object: object) =>
-    Object.fromEntries(
-      Object.entries(object).map(([key, v]) => [key, serialize(proxy, v)]),
-    );
-  if (typeof value === 'function') {
-    return '__workletHash' in value
-      ? proxy.createSerializableWorklet(each(value), true)
-      : proxy.createSerializableNonWorkletFunction(value, value.name);
-  }
-  if (Array.isArray(value)) {
-    return proxy.createSerializableArray(value.map(v => serialize(proxy, v)));
-  }
-  if (typeof value === 'object' && value !== null) {
-    return proxy.createSerializableObject(each(value), false);
-  }
-  if (typeof value === 'string') {
-    return proxy.createSerializableString(value);
-  }
-  if (typeof value === 'number') {
-    return proxy.createSerializableNumber(value);
-  }
-  return proxy.createSerializableUndefined();
-}
+  'fixture.js',
+);
 
 function startedHost() {
   const dir = mkdtempSync(join(tmpdir(), 'ui-runtime-'));
@@ -93,7 +40,8 @@ function startedHost() {
   const global = host.context as Record<string, unknown>;
   const proxy = global.__workletsModuleProxy as Proxy;
   proxy.loadUnpackersWithCode(...UNPACKERS.flatMap(code => [code, '', '']));
-  vm.runInContext(FIXTURE, host.context);
+  vm.runInContext(FIXTURE + SERIALIZE, host.context);
+  const serialize = global.serialize as Fn;
   const worklet = (name: string) => serialize(proxy, global[name]);
   return {host, proxy, worklet};
 }

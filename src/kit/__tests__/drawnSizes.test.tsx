@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import {act, fireEvent, screen} from '@testing-library/react-native';
-import {G} from 'react-native-svg';
+import G from 'react-native-svg/src/elements/G';
 import type {ReactTestInstance} from 'react-test-renderer';
 import {bridge} from '../../../jest/bridgeMock';
 import {
@@ -279,9 +279,11 @@ describe('VoteCard drawn on a 375 window', () => {
     drawVoted();
     const option = () =>
       screen.getByRole('button', {name: new RegExp(`^${letter} `)});
-    expect(drawn(option()).opacity).toBe(1);
+    // Undrawn opacity is full opacity.
+    const resting = () => drawn(option()).opacity ?? 1;
+    expect(resting()).toBe(1);
     expect(pressedLook(option()).box.opacity).toBe(0.2);
-    expect(drawn(option()).opacity).toBe(1);
+    expect(resting()).toBe(1);
     expect(bridge.log().filter(call => call.startsWith('showVote'))).toEqual([
       expect.any(String),
     ]);

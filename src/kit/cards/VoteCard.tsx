@@ -2,11 +2,12 @@ import React, {memo, useCallback} from 'react';
 import {
   Image,
   ImageBackground,
+  Pressable,
   StyleSheet,
   Text,
   TouchableHighlight,
-  TouchableOpacity,
   View,
+  type PressableStateCallbackType,
 } from 'react-native';
 import {displayText} from '../../api/displayText';
 import {numberValue} from '../../api/numberValue';
@@ -70,7 +71,7 @@ function optionLabel(
 }
 
 function scaledStyles(s: Scaler) {
-  return StyleSheet.create({
+  const sheet = StyleSheet.create({
     card: {
       height: s(558),
       borderRadius: s(20),
@@ -102,6 +103,10 @@ function scaledStyles(s: Scaler) {
     },
     count: {fontSize: s(24), marginLeft: s(4)},
   });
+  // Composed once per width, so that an option drawn again hands its pill
+  // the same style as before.
+  const restingPill = [styles.pill, sheet.pill];
+  return {...sheet, restingPill, pressedPill: [...restingPill, styles.pressed]};
 }
 
 type ScaledStyles = ReturnType<typeof scaledStyles>;
@@ -129,36 +134,43 @@ const OptionRow = memo(function OptionRow({
   scaled,
 }: OptionRowProps) {
   const press = useCallback(() => onPress(option), [onPress, option]);
+  const pillStyle = useCallback(
+    ({pressed}: PressableStateCallbackType) =>
+      pressed ? scaled.pressedPill : scaled.restingPill,
+    [scaled],
+  );
+  // The pill is the touchable itself: a plain Pressable costs a fraction of
+  // an animated touchable to make, and the card draws two of them.
   return (
-    <TouchableOpacity
+    <Pressable
+      testID={`vote-option-${letter}`}
       accessibilityRole="button"
       accessibilityLabel={optionLabel(letter, option, share)}
       accessibilityState={{disabled: pending, selected: chosen}}
-      onPress={press}>
-      <View testID={`vote-option-${letter}`} style={[styles.pill, scaled.pill]}>
-        {share === undefined ? null : (
-          <View
-            testID={`vote-bar-${letter}`}
-            style={[
-              styles.bar,
-              scaled.bar,
-              {width: `${share * 100}%`, backgroundColor: BAR_COLOURS[letter]},
-            ]}
-          />
-        )}
-        <Text style={[styles.white, scaled.letter]}>{letter}</Text>
-        <Text style={[styles.white, scaled.optionTitle]} numberOfLines={2}>
-          {displayText(option.Title)}
-        </Text>
-        {share === undefined ? null : (
-          <View style={[styles.percent, scaled.percent]}>
-            <Text style={[styles.white, scaled.percentText]}>
-              {sharePercentText(share)}
-            </Text>
-          </View>
-        )}
-      </View>
-    </TouchableOpacity>
+      onPress={press}
+      style={pillStyle}>
+      {share === undefined ? null : (
+        <View
+          testID={`vote-bar-${letter}`}
+          style={[
+            styles.bar,
+            scaled.bar,
+            {width: `${share * 100}%`, backgroundColor: BAR_COLOURS[letter]},
+          ]}
+        />
+      )}
+      <Text style={[styles.white, scaled.letter]}>{letter}</Text>
+      <Text style={[styles.white, scaled.optionTitle]} numberOfLines={2}>
+        {displayText(option.Title)}
+      </Text>
+      {share === undefined ? null : (
+        <View style={[styles.percent, scaled.percent]}>
+          <Text style={[styles.white, scaled.percentText]}>
+            {sharePercentText(share)}
+          </Text>
+        </View>
+      )}
+    </Pressable>
   );
 });
 
@@ -176,9 +188,10 @@ export const VoteCard = memo(function VoteCard({
     chosenOptionId,
     onPress,
     showVoteResult,
+    votedVoters,
   } = useVoteCard(vote, userInfo, polls);
   const poll = vote.VoteInWave;
-  const voters = poll.RecentMember?.Users;
+  const voters = votedVoters ?? poll.RecentMember?.Users;
   const options = shownOptions(poll.VoteOptions);
 
   return (
@@ -264,6 +277,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: PILL,
   },
+  // The dimming a tap shows, as an opacity touchable gives by default.
+  pressed: {opacity: 0.2},
   bar: {position: 'absolute', left: 0, top: 0},
   percent: {position: 'absolute', top: 0, bottom: 0, justifyContent: 'center'},
   voters: {

@@ -1,7 +1,7 @@
 import {isInexactId} from '../../api/exactId';
 import {numberValue} from '../../api/numberValue';
 import {isPresent} from '../../api/presence';
-import type {Id, VoteEntry, VoteResult} from '../../api/records';
+import type {Id, VoteEntry, VoteInWave, VoteResult} from '../../api/records';
 
 /** The shares drawn for options A and B, fractions from 0 to 1; none
  * where the poll or the host gave no number. */
@@ -35,7 +35,18 @@ export interface PollState {
    * when the poll came voted already (the poll does not say which).
    */
   readonly chosenOptionId: Id | undefined;
+  /**
+   * The poll's voters as the answer to the user's vote left them (the
+   * record's own list, to which the vote appended the user), copied when
+   * the answer came; undefined until then, when the card draws the list of
+   * the record it is given. Kept here because the record's list changes in
+   * place, which a card drawn again for the same record would not see.
+   */
+  readonly votedVoters: readonly Voter[] | undefined;
 }
+
+/** One of a poll's recent voters. */
+export type Voter = NonNullable<VoteInWave['RecentMember']['Users']>[number];
 
 /** A poll as its entry has it, before anything happened to it here. */
 export function pollStateOf(entry: VoteEntry): PollState {
@@ -46,6 +57,7 @@ export function pollStateOf(entry: VoteEntry): PollState {
     voteData: undefined,
     votePending: false,
     chosenOptionId: undefined,
+    votedVoters: undefined,
   };
 }
 

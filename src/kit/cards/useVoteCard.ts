@@ -100,6 +100,7 @@ export function useVoteCard(
           isVoted: true,
           chosenOptionId: optionId,
           voteNums: sharesOf(result),
+          votedVoters: Array.isArray(voters) ? [...voters] : undefined,
         });
         host.showVote(resultJson);
       });

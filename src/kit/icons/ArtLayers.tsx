@@ -1,5 +1,5 @@
 import React from 'react';
-import {Path} from 'react-native-svg';
+import {Path} from './svgParts';
 import type {ArtLayer} from './layers';
 
 /**

@@ -1,5 +1,5 @@
 import React, {memo} from 'react';
-import Svg, {Path} from 'react-native-svg';
+import {Path, Svg} from './svgParts';
 import {useScale} from '../scale';
 import {ZODIAC_ART} from './zodiacArt';
 

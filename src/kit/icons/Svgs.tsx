@@ -1,6 +1,6 @@
 import React, {memo, useEffect} from 'react';
 import {Alert, type StyleProp, type ViewStyle} from 'react-native';
-import Svg from 'react-native-svg';
+import {Svg} from './svgParts';
 import {useScale} from '../scale';
 import {artLayers} from './ArtLayers';
 import {ICON_ART, type IconName} from './iconArt';

@@ -53,9 +53,15 @@ export function useShownAtListTop(height: number) {
     if (!scroll) {
       return;
     }
-    const check = (offset: number) => setShown(offset < bottom);
-    check(scroll.current);
-    return scroll.follow(check);
+    // Told only when it flips: a scroll event costs the box a comparison.
+    let last = scroll.current < bottom;
+    setShown(last);
+    return scroll.follow(offset => {
+      if (offset < bottom !== last) {
+        last = !last;
+        setShown(last);
+      }
+    });
   }, [scroll, bottom]);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const {y, height: drawn} = event.nativeEvent.layout;

@@ -9,7 +9,10 @@
  * synchronously, as on a device.
  */
 import {FRAME_MS} from '../engine/timers';
-import type {HostContext, UiRealm} from '../types';
+import type {HostContext, LocalUiRealm} from '../types';
+
+/** What the UI runtime needs of its host: its clock, and calls guarded as the host guards them. */
+export type UiHost = Pick<HostContext, 'later' | 'now' | 'callIntoJs'>;
 
 /** A serializable: what a value is, and what the other runtime rebuilds it from. */
 export interface Handle {
@@ -45,10 +48,12 @@ export class UiRuntime {
   private nextFrame: Fn | null = null;
   private frameDue = false;
   private readonly ui: Record<string, unknown>;
+  /** Each shareable this runtime hosts, by the serializable it came as. */
+  readonly hosted = new Map<Handle, {value?: unknown}>();
 
   constructor(
-    private readonly realm: UiRealm,
-    private readonly host: HostContext,
+    private readonly realm: LocalUiRealm,
+    private readonly host: UiHost,
     private readonly rnGlobal: () => Record<string, unknown>,
   ) {
     this.ui = realm.global;
@@ -82,9 +87,14 @@ export class UiRuntime {
             throw error;
           }),
       },
-      HermesInternal: {
-        enqueueJob: (job: () => void) => realmPromise.resolve().then(job),
-      },
+      // A Hermes realm has its own (and will not have it replaced).
+      ...('HermesInternal' in ui
+        ? {}
+        : {
+            HermesInternal: {
+              enqueueJob: (job: () => void) => realmPromise.resolve().then(job),
+            },
+          }),
       __drainMicrotasks: () => {},
       // A debug build's binding, given here so that a worklet's frames name
       // its place in the bundle (a release evaluates it nameless).
@@ -142,33 +152,46 @@ export class UiRuntime {
 
   /** Runs `worklet` on the UI runtime now; what it returns, for the bundle. */
   runSync(worklet: Handle): unknown {
+    return this.toRn(this.run(worklet));
+  }
+
+  /** Runs `worklet` on the UI runtime now; what it returns, unpacked here. */
+  run(worklet: Handle): unknown {
     const fn = this.toUi(worklet) as Fn;
     this.frameWanted();
-    return this.toRn(fn());
+    return fn();
   }
 
   /** Runs each of `worklets` with its arguments on the UI runtime, as its next task. */
   schedule(worklets: Handle, args?: Handle): void {
-    this.host.later(() => {
-      this.frameWanted();
-      const jobs = this.toUi(worklets) as Fn[];
-      const jobArgs = (args ? this.toUi(args) : []) as unknown[][];
-      jobs.forEach((job, i) =>
-        this.host.callIntoJs('a worklet on the UI runtime', () =>
-          job(...(jobArgs[i] ?? [])),
-        ),
-      );
-    }, 0);
+    this.host.later(() => this.runJobs(worklets, args), 0);
+  }
+
+  /** Runs each of `worklets` with its arguments on the UI runtime now. */
+  runJobs(worklets: Handle, args?: Handle): void {
+    this.frameWanted();
+    const jobs = this.toUi(worklets) as Fn[];
+    const jobArgs = (args ? this.toUi(args) : []) as unknown[][];
+    jobs.forEach((job, i) =>
+      this.host.callIntoJs('a worklet on the UI runtime', () =>
+        job(...(jobArgs[i] ?? [])),
+      ),
+    );
   }
 
   /** Calls a bundle function a worklet handed back, as `scheduleOnRN` does. */
   scheduleOnRN(fun: unknown, args: unknown): void {
-    const target = (this.remote.get(fun as object) ?? fun) as Fn;
+    const target = this.bundleFunctionOf(fun) as Fn;
     const values = (args === undefined ? [] : this.toRn(args)) as unknown[];
     this.host.later(
       () => this.host.callIntoJs('scheduleOnRN', () => target(...values)),
       0,
     );
+  }
+
+  /** The bundle's function a remote-function guard stands for (else `fun` itself). */
+  bundleFunctionOf(fun: unknown): unknown {
+    return this.remote.get(fun as object) ?? fun;
   }
 
   private made(kind: string, value?: unknown): Handle {
@@ -226,7 +249,7 @@ export class UiRuntime {
       return this.unpacked.get(value);
     }
     const ui = this.ui;
-    const unpacked = this.unpack(
+    const unpacked = unpackHandle(
       value,
       v => this.toUi(v),
       ui,
@@ -238,6 +261,9 @@ export class UiRuntime {
       },
     );
     this.unpacked.set(value, unpacked);
+    if (value.kind === 'shareable') {
+      this.hosted.set(value, unpacked as {value?: unknown});
+    }
     return unpacked;
   }
 
@@ -247,62 +273,73 @@ export class UiRuntime {
       return value;
     }
     const rn = this.rnGlobal();
-    return this.unpack(
+    return unpackHandle(
       value,
       v => this.toRn(v),
       rn,
       () => value.value,
     );
   }
+}
 
-  private unpack(
-    h: Handle,
-    inner: (value: unknown) => unknown,
-    realm: Record<string, unknown>,
-    plainFunction: () => unknown,
-  ): unknown {
-    const entries = () =>
-      Object.fromEntries(
-        Object.entries(h.value as object).map(([k, v]) => [k, inner(v)]),
+/**
+ * A serializable as the runtime whose global is `realm` unpacks it: what it
+ * holds through `inner`, a plain function by `plainFunction`.
+ */
+export function unpackHandle(
+  h: Handle,
+  inner: (value: unknown) => unknown,
+  realm: Record<string, unknown>,
+  plainFunction: () => unknown,
+): unknown {
+  const entries = () =>
+    Object.fromEntries(
+      Object.entries(h.value as object).map(([k, v]) => [k, inner(v)]),
+    );
+  switch (h.kind) {
+    case 'null':
+      return null;
+    case 'undefined':
+      return undefined;
+    case 'array':
+      return (h.value as unknown[]).map(inner);
+    case 'object':
+      return entries();
+    case 'worklet':
+      return (realm.__valueUnpacker as Fn)(entries());
+    case 'function':
+      return plainFunction();
+    case 'shareable': {
+      const {initial, decorateHost} = h.extra as Record<string, unknown>;
+      return (realm.__shareableHostUnpacker as Fn)(
+        inner(initial),
+        inner(decorateHost),
       );
-    switch (h.kind) {
-      case 'null':
-        return null;
-      case 'undefined':
-        return undefined;
-      case 'array':
-        return (h.value as unknown[]).map(inner);
-      case 'object':
-        return entries();
-      case 'worklet':
-        return (realm.__valueUnpacker as Fn)(entries());
-      case 'function':
-        return plainFunction();
-      case 'shareable': {
-        const {initial, decorateHost} = h.extra as Record<string, unknown>;
-        return (realm.__shareableHostUnpacker as Fn)(
-          inner(initial),
-          inner(decorateHost),
-        );
-      }
-      case 'synchronizable':
-        return h;
-      case 'set':
-        return new Set((h.value as unknown[]).map(inner));
-      case 'map': {
-        const [keys, values] = h.value as [unknown[], unknown[]];
-        return new Map(keys.map((k, i) => [inner(k), inner(values[i])]));
-      }
-      case 'regexp': {
-        const [source, flags] = h.value as [string, string];
-        return new RegExp(source, flags);
-      }
-      case 'error': {
-        const [name, message, stack] = h.value as string[];
-        return Object.assign(new Error(message), {name, stack});
-      }
-      default:
-        return h.value;
     }
+    case 'synchronizable': {
+      // One that crossed from another process has yet to gain its methods.
+      const box = h as Handle & {getDirty?: unknown};
+      const unpacker = realm.__synchronizableUnpacker as Fn | undefined;
+      if (typeof box.getDirty !== 'function' && unpacker) {
+        unpacker(box, typeof box.value !== 'object');
+      }
+      return box;
+    }
+    case 'set':
+      return new Set((h.value as unknown[]).map(inner));
+    case 'map': {
+      const [keys, values] = h.value as [unknown[], unknown[]];
+      return new Map(keys.map((k, i) => [inner(k), inner(values[i])]));
+    }
+    case 'regexp': {
+      const [source, flags] = h.value as [string, string];
+      return new RegExp(source, flags);
+    }
+    case 'error': {
+      const [name, message, stack] = h.value as string[];
+      return Object.assign(new Error(message), {name, stack});
+    }
+    default:
+      return h.value;
   }
 }

@@ -4,11 +4,13 @@
  * runtime on the UI thread, where animations and gestures run. A copied
  * value is an opaque handle to the bundle, as on a device; where the engine
  * offers a second realm (`uiRealm`), work scheduled for the UI thread runs
- * there (`uiRuntime.ts`), else it never runs and calls that answer get what
- * a device answers before any animation has run.
+ * there (`uiRuntime.ts`), or in a UI runtime in another process
+ * (`remoteUi.ts`), else it never runs and calls that answer get what a
+ * device answers before any animation has run.
  */
 import {strict} from '../engine/strict';
 import type {HostContext, Module} from '../types';
+import {RemoteUiRuntime} from './remoteUi';
 import {handle, isHandle, UiRuntime, type Handle} from './uiRuntime';
 
 const noop = () => {};
@@ -25,20 +27,21 @@ const REANIMATED_UI_OPERATIONS = [
   'unregisterEventHandler',
 ];
 
+/** The view a mapper's props are for, as reanimated holds it. */
+export class DetachedNode {
+  constructor(readonly node: object) {}
+}
+
 function unwrap(value: unknown): unknown {
   return isHandle(value) ? value.value : value;
 }
 
-export function workletModules(host: HostContext): Record<string, Module> {
-  let nextId = 0;
-  const ui = host.uiRealm
-    ? new UiRuntime(host.uiRealm, host, host.bundleGlobal)
-    : null;
-  const read = (box: Handle) => (ui ? ui.toRn(box.value) : unwrap(box.value));
-  const write = (box: Handle, value: unknown) => {
-    box.value = value;
-  };
-  const workletsProxy = strict('__workletsModuleProxy', {
+/**
+ * How the native module makes serializables: a copied value is a handle to
+ * the runtime it is given to, whichever runtime made it.
+ */
+export function serializables(): Record<string, (...args: never[]) => unknown> {
+  return {
     createSerializableNull: () => handle('null'),
     createSerializableUndefined: () => handle('undefined'),
     createSerializableBoolean: (value: boolean) => handle('boolean', value),
@@ -62,12 +65,6 @@ export function workletModules(host: HostContext): Record<string, Module> {
     // A synchronizable is a value both runtimes read and write: a box here,
     // its value kept as handed over and unpacked when read.
     createSynchronizable: (value: unknown) => handle('synchronizable', value),
-    synchronizableGetDirty: read,
-    synchronizableGetBlocking: read,
-    synchronizableSetDirty: write,
-    synchronizableSetBlocking: write,
-    synchronizableLock: noop,
-    synchronizableUnlock: noop,
     createShareable: (
       _hostRuntimeId: number,
       initial: Handle,
@@ -81,6 +78,32 @@ export function workletModules(host: HostContext): Record<string, Module> {
     }),
     derefWeakSerializableRef: (marker: {serializable: WeakRef<Handle>}) =>
       marker.serializable.deref(),
+  };
+}
+
+export function workletModules(host: HostContext): Record<string, Module> {
+  let nextId = 0;
+  const realm = host.uiRealm;
+  const ui = !realm
+    ? null
+    : 'turn' in realm
+      ? new RemoteUiRuntime(realm, host)
+      : new UiRuntime(realm, host, host.bundleGlobal);
+  const read = (box: Handle) => (ui ? ui.toRn(box.value) : unwrap(box.value));
+  const write = (box: Handle, value: unknown) => {
+    box.value = value;
+    if (ui instanceof RemoteUiRuntime) {
+      ui.written(box);
+    }
+  };
+  const workletsProxy = strict('__workletsModuleProxy', {
+    ...serializables(),
+    synchronizableGetDirty: read,
+    synchronizableGetBlocking: read,
+    synchronizableSetDirty: write,
+    synchronizableSetBlocking: write,
+    synchronizableLock: noop,
+    synchronizableUnlock: noop,
     loadUnpackersWithCode: (...args: unknown[]) =>
       // code, location and source map of each of the six unpackers, then
       // whether the bundle is a development build
@@ -103,15 +126,17 @@ export function workletModules(host: HostContext): Record<string, Module> {
     scheduleOnRN: (fun: unknown, args: unknown) => ui?.scheduleOnRN(fun, args),
     reportFatalErrorOnJS: noop,
   });
-  ui?.decorate(workletsProxy);
+  if (ui instanceof UiRuntime) {
+    ui.decorate(workletsProxy);
+  }
   const register = () => ++nextId;
   const reanimatedProxy = strict('__reanimatedModuleProxy', {
     ...noops(REANIMATED_UI_OPERATIONS),
     registerEventHandler: register,
     getStaticFeatureFlag: () => false,
     // On a device, a handle to the view's node that does not keep it
-    // alive; props set through it are not drawn here, so it is the node.
-    createDetachedShadowNodeWrapper: (node: object) => node,
+    // alive: an object of its own, which stays on this side of a wire.
+    createDetachedShadowNodeWrapper: (node: object) => new DetachedNode(node),
   });
   return {
     WorkletsModule: {

@@ -4,7 +4,7 @@ import {fireEvent, render, screen} from '@testing-library/react-native';
 import type {LiveEntry} from '../../../api/records';
 import {imageHost} from '../../../config';
 import {bridge} from '../../../../jest/bridgeMock';
-import {G} from 'react-native-svg';
+import G from 'react-native-svg/src/elements/G';
 import {PlanetCard} from '../PlanetCard';
 import {
   avatarUrl,

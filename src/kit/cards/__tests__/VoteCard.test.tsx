@@ -1,6 +1,7 @@
 import React from 'react';
 import {StyleSheet} from 'react-native';
 import {act, fireEvent, screen} from '@testing-library/react-native';
+import type {ReactTestInstance} from 'react-test-renderer';
 import type {VoteEntry} from '../../../api/records';
 import {imageHost} from '../../../config';
 import {bridge} from '../../../../jest/bridgeMock';
@@ -32,6 +33,15 @@ function voterPictures(): string[] {
   return screen
     .queryAllByTestId('vote-voter')
     .map(node => (node.props.source as {uri: string}).uri);
+}
+
+/** The nearest host view that holds `node`. */
+function hostParent(node: ReactTestInstance): ReactTestInstance | null {
+  let up = node.parent;
+  while (up && typeof up.type !== 'string') {
+    up = up.parent;
+  }
+  return up;
 }
 
 function answer(json: string) {
@@ -88,6 +98,26 @@ describe('VoteCard', () => {
       avatarUrl(2) + CROP_30,
     ]);
     expect(screen.getByText('128人参与投票')).toBeTruthy();
+  });
+
+  it.each([
+    ['before a vote', pollEntry()],
+    ['voted', votedPollEntry()],
+  ])('draws each option %s as one view: the pill the user taps', (_, vote) => {
+    renderCard(vote);
+    const options = hostParent(screen.getByTestId('vote-option-A'));
+    for (const letter of ['A', 'B']) {
+      const pill = screen.getByTestId(`vote-option-${letter}`);
+      const button = screen.getByRole('button', {
+        name: new RegExp(`^${letter} `),
+      });
+      // Compared as facts: a failed match of two views prints the whole
+      // tree around them.
+      expect({
+        touchedIsPill: button === pill,
+        amongOptions: hostParent(pill) === options,
+      }).toEqual({touchedIsPill: true, amongOptions: true});
+    }
   });
 
   it('shows no shares before a vote and hands a tap on B to the host as a vote', () => {

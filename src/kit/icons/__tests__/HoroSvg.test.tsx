@@ -1,7 +1,8 @@
 import React from 'react';
 import {render} from '@testing-library/react-native';
 import type {ReactTestInstance} from 'react-test-renderer';
-import {G, Path} from 'react-native-svg';
+import G from 'react-native-svg/src/elements/G';
+import {Path} from '../svgParts';
 import {HoroSvg, type HoroSvgProps} from '..';
 import {ZodiacTable} from '../../theme';
 import {ZODIAC_ART} from '../zodiacArt';

@@ -2,7 +2,7 @@ import React from 'react';
 import {Alert, processColor} from 'react-native';
 import {render} from '@testing-library/react-native';
 import type {ReactTestInstance} from 'react-test-renderer';
-import {Path} from 'react-native-svg';
+import {Path} from '../svgParts';
 import {Svgs, type IconName} from '..';
 import {setWindowWidth} from '../../../../jest/render';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import {render} from '@testing-library/react-native';
-import {Path} from 'react-native-svg';
+import {Path} from '../svgParts';
 import {Svgs, type IconName} from '..';
 import {ICON_ART} from '../iconArt';
 import type {ArtLayer} from '../layers';

@@ -1,4 +1,4 @@
-import React, {createContext, useContext, useMemo} from 'react';
+import React, {createContext, useContext, useMemo, useState} from 'react';
 import {StyleSheet, useWindowDimensions} from 'react-native';
 import {GestureHandlerRootView} from 'react-native-gesture-handler';
 import {NavigationContainer} from '@react-navigation/native';
@@ -11,8 +11,8 @@ import {handOff, type WaveScreenProps} from '../../../host/registry';
 import {parseUserRecord} from '../../../host/launch';
 import {ScreenFacts} from '../../../kit/platform';
 import {scaleSize} from '../../../kit/scale';
-import {HEADER_BASE} from './headerColour';
-import {AvatarButton, SearchButton} from './HomeFeedHeader';
+import {HEADER_BASE, HeaderColour} from './headerColour';
+import {AvatarButton, HeaderBackground, SearchButton} from './HomeFeedHeader';
 import {HomeFeedScreen} from './HomeFeedScreen';
 
 /** The home feed's one page. It takes no parameters: it reads `ua` and
@@ -23,20 +23,34 @@ const Stack = createStackNavigator<HomeParamList>();
 
 export const HOME_TITLE = '群聊星球';
 
-const WaveLaunchContext = createContext<WaveScreenProps>({});
+/** What the root hands its page: the launch properties and the colour its
+ * header follows, which the page's logic drives. */
+interface IndexPageContext {
+  launch: WaveScreenProps;
+  headerColour: HeaderColour;
+}
+
+const IndexPageContext = createContext<IndexPageContext | null>(null);
 
 function IndexPage() {
-  return <HomeFeedScreen {...useContext(WaveLaunchContext)} />;
+  const page = useContext(IndexPageContext);
+  if (!page) {
+    throw new Error('the home page is drawn inside HomeFeedRoot');
+  }
+  return <HomeFeedScreen {...page.launch} headerColour={page.headerColour} />;
 }
 
 function renderSearchButton() {
   return <SearchButton />;
 }
 
-/** The header bar, built anew for each `user` and window width. */
+/** The header bar, built anew for each `user` and window width. Its
+ * background is given here with the rest, so that the header is drawn once
+ * when the stack first draws, not again when the page is committed. */
 function headerOptions(
   user: string | undefined,
   width: number,
+  headerColour: HeaderColour,
 ): StackNavigationOptions {
   const ios = ScreenFacts.isIos;
   const record = parseUserRecord(user, 'user');
@@ -58,6 +72,7 @@ function headerOptions(
     headerMode: 'float',
     headerLeft: () => <AvatarButton user={record} />,
     headerRight: renderSearchButton,
+    headerBackground: () => <HeaderBackground colour={headerColour} />,
     cardStyle: styles.page,
   };
 }
@@ -65,16 +80,23 @@ function headerOptions(
 /**
  * The root of "reactWave": a full-size transparent view holding the one-page
  * stack of the home feed, which hands `ua` and `user` on to its page and to
- * the page's header.
+ * the page's header, and the header's colour to the page that drives it.
  */
 export function HomeFeedRoot(props: LaunchProps) {
   const {ua, user} = handOff.reactWave(props);
-  const launch = useMemo<WaveScreenProps>(() => ({ua, user}), [ua, user]);
+  const [headerColour] = useState(() => new HeaderColour());
+  const page = useMemo<IndexPageContext>(
+    () => ({launch: {ua, user}, headerColour}),
+    [ua, user, headerColour],
+  );
   const {width} = useWindowDimensions();
-  const options = useMemo(() => headerOptions(user, width), [user, width]);
+  const options = useMemo(
+    () => headerOptions(user, width, headerColour),
+    [user, width, headerColour],
+  );
   return (
     <GestureHandlerRootView style={styles.root}>
-      <WaveLaunchContext.Provider value={launch}>
+      <IndexPageContext.Provider value={page}>
         <NavigationContainer>
           <Stack.Navigator>
             <Stack.Screen
@@ -84,7 +106,7 @@ export function HomeFeedRoot(props: LaunchProps) {
             />
           </Stack.Navigator>
         </NavigationContainer>
-      </WaveLaunchContext.Provider>
+      </IndexPageContext.Provider>
     </GestureHandlerRootView>
   );
 }

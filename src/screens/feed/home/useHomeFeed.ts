@@ -34,7 +34,7 @@ import {readEntityList, readPaging} from '../../shared/readPage';
 import {usableEntries} from '../../shared/usableEntries';
 import {maskedLog, type DiagnosticLog} from '../../shared/useListSession';
 import {useMounted} from '../../shared/useMounted';
-import {HeaderColour} from './headerColour';
+import type {HeaderColour} from './headerColour';
 import {keepEqual} from './keepEqual';
 import {handleLiveListData} from './handleLiveListData';
 
@@ -119,15 +119,17 @@ interface Paging {
 /**
  * The home feed's logic: its state, the home load and the paging through
  * further entries, the reloads, and the host's events with the header
- * colour they drive.
+ * colour they drive (`headerColour`, the header's own).
  */
-export function useHomeFeed({ua, user}: WaveScreenProps) {
+export function useHomeFeed(
+  {ua, user}: WaveScreenProps,
+  headerColour: HeaderColour,
+) {
   const [state, setState] = useState(() => initialState(user));
   const [{api, log}] = useState(() => {
     const token = parseUserRecord(user, 'user')?.AccessToken;
     return {api: new ApiClient(token, ua), log: maskedLog(token)};
   });
-  const [headerColour] = useState(() => new HeaderColour());
   const mounted = useMounted();
   const paging = useRef<Paging>({
     pageStart: 0,
@@ -382,7 +384,6 @@ export function useHomeFeed({ua, user}: WaveScreenProps) {
     ...state,
     rows,
     request: api,
-    headerColour,
     onRefresh,
     onLoadMore,
     onOpenLiveMore,
