@@ -16,7 +16,12 @@ import {
 import {FlashList, type FlashListRef} from '@shopify/flash-list';
 import type {ApiClient} from '../../api/ApiClient';
 import type {FeedRow, UserRecord} from '../../api/records';
-import {layoutCells, type CellCache, type FeedCell} from './feedCells';
+import {
+  extendCells,
+  type CellCache,
+  type CellLayout,
+  type FeedCell,
+} from './feedCells';
 import {BusyFooter, EndOfListFooter, FeedFailureView} from './FeedFooters';
 import {FeedRowCell, FeedRowsContext, type FeedRowsShared} from './FeedRows';
 import {PollStates} from '../cards/pollStates';
@@ -90,10 +95,14 @@ export function FeedList(props: FeedListProps) {
   latest.current = {props, held};
 
   const [cache] = useState<CellCache>(() => new WeakMap());
-  const cells = useMemo(
-    () => (held.rows ? layoutCells(held.rows, cache) : undefined),
-    [held.rows, cache],
-  );
+  const laidOut = useRef<CellLayout | undefined>(undefined);
+  const cells = useMemo(() => {
+    if (!held.rows) {
+      return undefined;
+    }
+    laidOut.current = extendCells(laidOut.current, held.rows, cache);
+    return laidOut.current.cells;
+  }, [held.rows, cache]);
 
   const [isLoadMore, setIsLoadMore] = useState(false);
   const loading = useRef(false);

@@ -23,6 +23,14 @@ export type CellCache = WeakMap<object, Partial<Record<CellSide, FeedCell>>>;
 const isFullWidth = (kind: FeedRowKind) =>
   kind === 'poll' || kind === 'bannerGroup';
 
+/** The cells of a list of rows, with where the next row would stand. */
+export interface CellLayout {
+  readonly rows: readonly FeedRow[];
+  readonly cells: readonly FeedCell[];
+  /** 1 when the last line holds a lone half-width card on its left. */
+  readonly column: number;
+}
+
 /**
  * Lays rows out two half-width cards to a line: a full-width row starts a
  * line of its own, and a half-width card left alone before it stands at the
@@ -33,8 +41,66 @@ export function layoutCells(
   cache: CellCache,
 ): FeedCell[] {
   const cells: FeedCell[] = [];
-  let column = 0;
-  for (const row of rows) {
+  placeRows(rows, 0, 0, cells, cache);
+  return cells;
+}
+
+/**
+ * The layout of `rows`, continuing `previous` when `rows` only adds rows
+ * after the ones it laid out: a page appended costs its own rows, not the
+ * feed's.
+ */
+export function extendCells(
+  previous: CellLayout | undefined,
+  rows: readonly FeedRow[],
+  cache: CellCache,
+): CellLayout {
+  if (previous && extendsRows(previous.rows, rows)) {
+    if (rows.length === previous.rows.length) {
+      return {...previous, rows};
+    }
+    const cells = previous.cells.slice();
+    const column = placeRows(
+      rows,
+      previous.rows.length,
+      previous.column,
+      cells,
+      cache,
+    );
+    return {rows, cells, column};
+  }
+  const cells: FeedCell[] = [];
+  const column = placeRows(rows, 0, 0, cells, cache);
+  return {rows, cells, column};
+}
+
+/** Whether `next` holds the very records of `previous` at their places. */
+function extendsRows(
+  previous: readonly FeedRow[],
+  next: readonly FeedRow[],
+): boolean {
+  if (next.length < previous.length) {
+    return false;
+  }
+  for (let i = 0; i < previous.length; i++) {
+    if (previous[i] !== next[i]) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/** Pushes the cells of `rows` from `from` on onto `cells`; gives the column after them. */
+function placeRows(
+  rows: readonly FeedRow[],
+  from: number,
+  startColumn: number,
+  cells: FeedCell[],
+  cache: CellCache,
+): number {
+  let column = startColumn;
+  for (let i = from; i < rows.length; i++) {
+    const row = rows[i];
     const kind = feedRowKind(row);
     if (kind === 'planet' && !liveOf(row as LiveEntry)) {
       continue;
@@ -49,7 +115,7 @@ export function layoutCells(
     }
     cells.push(cellFor(row, kind, side, cache));
   }
-  return cells;
+  return column;
 }
 
 function cellFor(
