@@ -88,6 +88,19 @@ function placeOf(node: ReactTestInstance) {
 
 const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
 
+/** `rows`, each counting in `reads` how often its members are read. */
+function countingReads(rows: FeedRow[], reads: Map<FeedRow, number>) {
+  return rows.map(row => {
+    const counted = new Proxy(row as object, {
+      get(target, key, receiver) {
+        reads.set(counted, (reads.get(counted) ?? 0) + 1);
+        return Reflect.get(target, key, receiver);
+      },
+    }) as FeedRow;
+    return counted;
+  });
+}
+
 describe('FeedList', () => {
   it('lays L1 L2 L3 V L4 out as L1 L2, L3 alone at the left, V, L4 alone at the left', async () => {
     await renderList({
@@ -188,6 +201,21 @@ describe('FeedList', () => {
     expect(new Set(planets).size).toBe(1);
     // ... while a poll, a black hole and a planet never share a cell.
     expect(new Set([planets[0], typeOf.poll, typeOf.blackHole]).size).toBe(3);
+  });
+
+  it('reads none of the 300 rows shown when a page of 10 is appended', async () => {
+    const reads = new Map<FeedRow, number>();
+    const shown = countingReads(manyRows(300), reads);
+    const list = await renderList({sortedLive: shown});
+    expect(reads.size).toBeGreaterThan(0);
+    reads.clear();
+    const page = countingReads(
+      Array.from({length: 10}, (_, i) => liveEntry({UserID: 301 + i})),
+      reads,
+    );
+    await list.update({sortedLive: [...shown, ...page]});
+    expect(shown.filter(row => reads.has(row))).toEqual([]);
+    expect([...reads.keys()].length).toBeLessThanOrEqual(page.length);
   });
 
   it('draws the header widgets in order above the rows', async () => {
