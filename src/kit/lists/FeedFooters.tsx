@@ -1,4 +1,4 @@
-import React, {memo} from 'react';
+import React, {memo, useLayoutEffect, useSyncExternalStore} from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -50,6 +50,60 @@ export const BusyFooter = memo(function BusyFooter() {
       <ActivityIndicator size="large" accessibilityLabel={BUSY_LABEL} />
     </View>
   );
+});
+
+/** Whether a page is loading, told to the footer alone: showing and hiding
+ * the busy footer draws the footer again, not the list. */
+export class PageLoading {
+  private loading = false;
+  private readonly listeners = new Set<() => void>();
+
+  readonly isLoading = () => this.loading;
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  set(loading: boolean): void {
+    if (loading !== this.loading) {
+      this.loading = loading;
+      this.listeners.forEach(listener => listener());
+    }
+  }
+}
+
+/**
+ * The footer of the feed list: the end-of-list footer on the last page,
+ * else the busy footer while a page loads. `onChanged` is called once what
+ * it shows changed has been committed.
+ */
+export const FeedListFooter = memo(function FeedListFooter({
+  isLastPage,
+  loading,
+  onReload,
+  onChanged,
+}: {
+  isLastPage: boolean;
+  loading: PageLoading;
+  onReload(): void;
+  onChanged(): void;
+}) {
+  const busy = useSyncExternalStore(
+    loading.subscribe,
+    loading.isLoading,
+    loading.isLoading,
+  );
+  const shown = isLastPage ? 'end' : busy ? 'busy' : 'none';
+  useLayoutEffect(() => {
+    onChanged();
+  }, [shown, onChanged]);
+  if (shown === 'end') {
+    return <EndOfListFooter onPress={onReload} />;
+  }
+  return shown === 'busy' ? <BusyFooter /> : null;
 });
 
 /** What the list shows instead of rows after a failed first load. */

@@ -22,7 +22,7 @@ import {
   type CellLayout,
   type FeedCell,
 } from './feedCells';
-import {BusyFooter, EndOfListFooter, FeedFailureView} from './FeedFooters';
+import {FeedFailureView, FeedListFooter, PageLoading} from './FeedFooters';
 import {FeedRowCell, FeedRowsContext, type FeedRowsShared} from './FeedRows';
 import {PollStates} from '../cards/pollStates';
 import {ListScroll, ListScrollContext} from './listScroll';
@@ -104,13 +104,13 @@ export function FeedList(props: FeedListProps) {
     return laidOut.current.cells;
   }, [held.rows, cache]);
 
-  const [isLoadMore, setIsLoadMore] = useState(false);
+  const [pageLoading] = useState(() => new PageLoading());
   const loading = useRef(false);
 
   const reachEnd = useCallback(() => {
     const {props: now, held: shown} = latest.current;
     if (shown.isLastPage) {
-      setIsLoadMore(false);
+      pageLoading.set(false);
       return;
     }
     // A notice while a page is loading starts no second load.
@@ -118,7 +118,7 @@ export function FeedList(props: FeedListProps) {
       return;
     }
     loading.current = true;
-    setIsLoadMore(true);
+    pageLoading.set(true);
     let settled = false;
     now.onLoadMore(() => {
       if (settled) {
@@ -126,9 +126,9 @@ export function FeedList(props: FeedListProps) {
       }
       settled = true;
       loading.current = false;
-      setIsLoadMore(false);
+      pageLoading.set(false);
     });
-  }, []);
+  }, [pageLoading]);
 
   const listRef = useRef<FlashListRef<FeedCell>>(null);
   const drawn = useRef(false);
@@ -159,7 +159,7 @@ export function FeedList(props: FeedListProps) {
       return;
     }
     // A length reached while a page loads is served once that load is
-    // done (the commit that hides the busy footer checks again).
+    // done (the footer checks again once it no longer shows it busy).
     if (!loading.current) {
       notifiedLength.current = contentLength;
     }
@@ -209,11 +209,17 @@ export function FeedList(props: FeedListProps) {
     [headerWidgets, scroll],
   );
 
-  const footer = held.isLastPage ? (
-    <EndOfListFooter onPress={reloadFromFooter} />
-  ) : isLoadMore ? (
-    <BusyFooter />
-  ) : null;
+  const footer = useMemo(
+    () => (
+      <FeedListFooter
+        isLastPage={held.isLastPage}
+        loading={pageLoading}
+        onReload={reloadFromFooter}
+        onChanged={checkEnd}
+      />
+    ),
+    [held.isLastPage, pageLoading, reloadFromFooter, checkEnd],
+  );
 
   const refreshControl = useMemo(
     () => (
