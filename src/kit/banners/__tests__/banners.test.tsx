@@ -1,5 +1,5 @@
 import React from 'react';
-import {FlatList, ScrollView, StyleSheet} from 'react-native';
+import {ScrollView, StyleSheet} from 'react-native';
 import {act, fireEvent, screen} from '@testing-library/react-native';
 import {Pagination} from 'react-native-reanimated-carousel';
 import type {ReactTestInstance} from 'react-test-renderer';
@@ -297,7 +297,7 @@ describe('BannerRow', () => {
       request: new ApiClient('t'),
       style: {marginLeft: -10},
     });
-    const list = screen.UNSAFE_getByType(FlatList);
+    const list = screen.UNSAFE_getByType(ScrollView);
     expect(list.props).toMatchObject({
       horizontal: true,
       showsHorizontalScrollIndicator: false,
