@@ -309,6 +309,20 @@ describe('BannerRow', () => {
     expect(tappable()).toHaveLength(3);
   });
 
+  it('mounts the scroll view and one box and tile per banner, and no list machinery', () => {
+    draw('BannerRow', {banners: threeBanners(), request: new ApiClient('t')});
+    const components = (node: ReactTestInstance): number =>
+      (typeof node.type === 'string' ? 0 : 1) +
+      node.children.reduce<number>(
+        (sum, child) =>
+          sum + (typeof child === 'string' ? 0 : components(child)),
+        0,
+      );
+    // Three banners; a list drawing the same host views holds 45 (its
+    // cells, their context providers and its own measuring around them).
+    expect(components(screen.UNSAFE_getByType(BannerRow))).toBe(33);
+  });
+
   it('given another group of banners starts at its first; the same banners keep its place', () => {
     const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
     const request = new ApiClient('t');
