@@ -1,5 +1,5 @@
 import React, {useEffect, useMemo, useState} from 'react';
-import {StyleSheet, useWindowDimensions} from 'react-native';
+import {RefreshControl, StyleSheet, useWindowDimensions} from 'react-native';
 import {FlashList} from '@shopify/flash-list';
 import {GestureHandlerRootView} from 'react-native-gesture-handler';
 import {NavigationContainer} from '@react-navigation/native';
@@ -37,6 +37,11 @@ function drawnOf(drawn: Drawn, name: keyof Drawn) {
 const Stack = createStackNavigator<{Index: undefined}>();
 const FirstLoadContext = React.createContext<BareFirstLoadProps>({});
 
+const noRefresh = () => {};
+const refreshControl = (
+  <RefreshControl refreshing={false} onRefresh={noRefresh} />
+);
+
 const renderCell = ({item}: {item: FeedCell}) => <FeedRowCell cell={item} />;
 const cellLayout = (layout: {span?: number}, cell: FeedCell) => {
   layout.span = cell.side === 'full' ? 2 : 1;
@@ -45,7 +50,7 @@ const cellLayout = (layout: {span?: number}, cell: FeedCell) => {
 /**
  * The page: the home request, then, once answered, the rows the home
  * feed's first commit drew, as the same cells in a two-column FlashList
- * under the host views of its header widgets; the splash "end" once they
+ * with a refresh control, under the host views of its header widgets; the splash "end" once they
  * are committed.
  */
 function FirstRowsPage() {
@@ -87,6 +92,7 @@ function FirstRowsPage() {
         numColumns={2}
         renderItem={renderCell}
         ListHeaderComponent={answered ? listHeader : null}
+        refreshControl={refreshControl}
         overrideItemLayout={cellLayout}
         style={styles.list}
       />
