@@ -169,13 +169,16 @@ export async function recycles(
   return steps;
 }
 
+/** `nodes` and their subtrees as drawn views: native names, committed props. */
+export function asDrawnViews(nodes: ShadowNode[]): DrawnView[] {
+  return nodes.map(node => ({
+    viewName: node.viewName,
+    props: node.props as Record<string, unknown>,
+    children: asDrawnViews(node.children),
+  }));
+}
+
 /** The host views the card bench of `rootTag` draws, inside its screen view, with their props. */
 export function drawnViews(host: MeteredHost, rootTag: number): DrawnView[] {
-  const asViews = (nodes: ShadowNode[]): DrawnView[] =>
-    nodes.map(node => ({
-      viewName: node.viewName,
-      props: node.props as Record<string, unknown>,
-      children: asViews(node.children),
-    }));
-  return asViews(host.runtime.fabric.tree(rootTag)[0]?.children ?? []);
+  return asDrawnViews(host.runtime.fabric.tree(rootTag)[0]?.children ?? []);
 }

@@ -7,6 +7,7 @@
  */
 import {refuseAnimatedScroll, type AnimatedHandlers} from './animatedHandlers';
 import {
+  asDrawnViews,
   drawnViews,
   mounts,
   recycles,
@@ -38,7 +39,13 @@ export type Job =
       /** The host views the cell drew for each row (JSON, by row), for the bare "drawn" role; none: recorded instead. */
       drawn?: string;
     }
-  | {kind: 'firstLoad'; key: string; props: Record<string, string>};
+  | {
+      kind: 'firstLoad';
+      key: string;
+      props: Record<string, string>;
+      /** Views to record as drawn in the first commit with rows: name to the view's testID or accessibility label. */
+      record?: Record<string, string>;
+    };
 
 export type ScrollResult = Omit<ListScrollRun, 'items'> & {items: unknown[]};
 
@@ -60,6 +67,8 @@ export interface FirstLoad {
   created: number;
   /** Rows (list cells) in that commit. */
   rows: number;
+  /** Per view asked for, it and its subtree as committed then: what a fair reference draws the same. */
+  drawn: Record<string, DrawnView>;
 }
 
 export type JobResult = ScrollResult | CardsResult | FirstLoad;
@@ -82,8 +91,7 @@ function watch<T>(list: T[], seen: (entry: T) => void): void {
 
 async function firstLoad(
   host: MeteredHost,
-  key: string,
-  props: Record<string, string>,
+  {key, props, record = {}}: Extract<Job, {kind: 'firstLoad'}>,
 ): Promise<FirstLoad> {
   const {modules, fabric} = host.runtime;
   const began = host.read();
@@ -93,6 +101,7 @@ async function firstLoad(
   let toRows: Span | null = null;
   let created = 0;
   let rows = 0;
+  const drawn: Record<string, DrawnView> = {};
   let rootTag = -1;
   watch(modules.requests, () => {
     toRequest ??= spanBetween(began, host.read());
@@ -107,13 +116,20 @@ async function firstLoad(
       return;
     }
     let cells = 0;
+    const recorded: Record<string, DrawnView> = {};
     walk(fabric.tree(committed), node => {
       cells += isCell(node) ? 1 : 0;
+      for (const [name, id] of Object.entries(record)) {
+        if (node.props.testID === id || node.props.accessibilityLabel === id) {
+          recorded[name] = asDrawnViews([node])[0];
+        }
+      }
     });
     if (cells > 0) {
       toRows = spanBetween(began, host.read());
       created = host.operations().created - createdBefore;
       rows = cells;
+      Object.assign(drawn, recorded);
     }
   });
   rootTag = host.runtime.runApplication(key, props);
@@ -123,7 +139,7 @@ async function firstLoad(
       `bench: ${key} ${toRequest ? 'committed no list row' : 'sent no request'}`,
     );
   }
-  return {toRows, toRequest, toSplashEnd, created, rows};
+  return {toRows, toRequest, toSplashEnd, created, rows, drawn};
 }
 
 export async function runJob(
@@ -132,7 +148,7 @@ export async function runJob(
   handlers: AnimatedHandlers,
 ): Promise<JobResult> {
   if (job.kind === 'firstLoad') {
-    return firstLoad(host, job.key, job.props);
+    return firstLoad(host, job);
   }
   if (job.kind === 'scroll') {
     const rootTag = host.runtime.runApplication(job.key, job.props);

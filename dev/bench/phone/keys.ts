@@ -12,6 +12,18 @@ export const BENCH_KEYS = {
   fairList: 'benchFairList',
 } as const;
 
+/**
+ * The views of the home feed's first commit with rows, besides its rows,
+ * that the bare first load draws the same (by testID or accessibility
+ * label): the list's header widgets and the header bar's.
+ */
+export const FIRST_LOAD_VIEWS = {
+  listHeader: 'feed-header',
+  headerLeft: '我的主页',
+  headerRight: '搜索',
+  headerBackground: 'home-header-background',
+} as const;
+
 /** The host event that tells a card bench which row to draw. */
 export const CARD_EVENT = 'benchCard';
 

@@ -26,7 +26,7 @@ import type {
   JobResult,
   ScrollResult,
 } from './jobs';
-import {BENCH_KEYS} from './keys';
+import {BENCH_KEYS, FIRST_LOAD_VIEWS} from './keys';
 import {
   LISTS,
   ROWS,
@@ -41,6 +41,13 @@ import {INSTRUCTIONS} from './phoneFigure';
 const PLANETS = ROWS - 6;
 /** Frames of each scroll counted under callgrind: three drags (it runs the VM some 30 times slower). */
 const COUNTED_FRAMES = Number(process.env.BENCH_PHONE_COUNTED_FRAMES ?? 90);
+/**
+ * The phone jobs to run, comma-separated (all when unset): `scrolls`,
+ * `cards`, `firstLoad`. The home scroll always runs on Node, for the rows.
+ */
+const JOBS = new Set(
+  (process.env.BENCH_PHONE_JOBS ?? 'scrolls,cards,firstLoad').split(','),
+);
 /** VM runs at once. */
 const PARALLEL = 3;
 
@@ -118,13 +125,19 @@ async function main() {
       props,
       headerTestID: 'feed-header',
     };
-    const homeRuns = await inVm<ScrollResult>(
-      'home scroll',
-      bundles.release,
-      homeJob,
-      countedScroll(homeJob),
-    );
-    const harvest = homeRuns.wall.result;
+    const scrolls = JOBS.has('scrolls');
+    const homeRuns = scrolls
+      ? await inVm<ScrollResult>(
+          'home scroll',
+          bundles.release,
+          homeJob,
+          countedScroll(homeJob),
+        )
+      : null;
+    const homeOnNode = homeRuns
+      ? {result: homeRuns.wall.result, exchanges: homeRuns.exchanges}
+      : await runOnNode<ScrollResult>(session, bundles.release, homeJob);
+    const harvest = homeOnNode.result;
     const drawn = harvest.rows.filter(Boolean).length;
     if (drawn !== ROWS) {
       throw new Error(`bench: the home feed drew ${drawn} rows, not ${ROWS}`);
@@ -143,7 +156,7 @@ async function main() {
       },
     };
     // The feed's pages after the first, each with the request it came after.
-    const pageRequests = homeRuns.exchanges.slice(1);
+    const pageRequests = homeOnNode.exchanges.slice(1);
     if (pageRequests.length !== harvest.pages.length - 1) {
       throw new Error(
         `bench: the home feed made ${pageRequests.length} page requests for ${harvest.pages.length - 1} pages`,
@@ -173,73 +186,94 @@ async function main() {
       mounts: cardKinds(types),
       recycles: itemTypes(types),
     };
-    const firstLoads: {
-      home?: {wall: VmRun<FirstLoad>; counted: VmRun<FirstLoad>};
-    } = {};
-    const [bare, fair, cards] = await inParallel<{
-      wall: VmRun;
-      counted: VmRun;
-    }>([
-      () => inVm('bare scroll', bundles.bench, bareJob, countedScroll(bareJob)),
-      () =>
+    type Runs<T extends JobResult = JobResult> = {
+      wall: VmRun<T>;
+      counted: VmRun<T>;
+    };
+    const homeLoadJob: Job = {
+      kind: 'firstLoad',
+      key: 'reactWave',
+      props,
+      record: FIRST_LOAD_VIEWS,
+    };
+    const tasks: Record<string, () => Promise<Runs>> = {
+      bare: () =>
+        inVm('bare scroll', bundles.bench, bareJob, countedScroll(bareJob)),
+      fair: () =>
         inVm(
           'fair reference scroll',
           bundles.bench,
           fairJob,
           countedScroll(fairJob),
         ),
-      () =>
+      cards: () =>
         inVm<CardsResult>('cards', bundles.bench, cardsJob, onNode => {
           const withDrawn = {...cardsJob, drawn: JSON.stringify(onNode.drawn)};
           return {wall: withDrawn, counted: withDrawn};
-        }) as Promise<{wall: VmRun; counted: VmRun}>,
-      async () => {
-        const load = await inVm<FirstLoad>('home first load', bundles.release, {
+        }) as Promise<Runs>,
+      homeLoad: () =>
+        inVm<FirstLoad>(
+          'home first load',
+          bundles.release,
+          homeLoadJob,
+        ) as Promise<Runs>,
+    };
+    const wanted = Object.keys(tasks).filter(name =>
+      JOBS.has(
+        name === 'cards'
+          ? 'cards'
+          : name === 'homeLoad'
+            ? 'firstLoad'
+            : 'scrolls',
+      ),
+    );
+    const ran: Record<string, Runs> = {};
+    (await inParallel(wanted.map(name => tasks[name]))).forEach(
+      (runs, at) => (ran[wanted[at]] = runs),
+    );
+    const homeLoad = ran.homeLoad as Runs<FirstLoad> | undefined;
+    // The bare first load draws what the home feed's first commit with rows drew.
+    const bareLoad = homeLoad
+      ? await inVm<FirstLoad>('bare first load', bundles.bench, {
           kind: 'firstLoad',
-          key: 'reactWave',
-          props,
-        });
-        firstLoads.home = load;
-        return load as {wall: VmRun; counted: VmRun};
-      },
-    ]);
-    // The bare first load draws the rows the home feed's first commit with rows drew.
-    const bareLoad = await inVm<FirstLoad>('bare first load', bundles.bench, {
-      kind: 'firstLoad',
-      key: BENCH_KEYS.bareFirstLoad,
-      props: {
-        ...props,
-        rows: JSON.stringify(
-          homeRows.slice(0, firstLoads.home!.counted.result.rows),
-        ),
-      },
-    });
-    const lists = {
-      home: {whole: homeRuns.wall, counted: homeRuns.counted},
-      bare: {whole: bare.wall, counted: bare.counted},
-      fair: {whole: fair.wall, counted: fair.counted},
-    } as Record<ListName, ListRuns>;
+          key: BENCH_KEYS.bareFirstLoad,
+          props: {
+            ...props,
+            rows: JSON.stringify(
+              homeRows.slice(0, homeLoad.counted.result.rows),
+            ),
+            drawn: JSON.stringify(homeLoad.counted.result.drawn),
+          },
+        })
+      : undefined;
     const typeOf = (items: unknown[]) =>
       cellTypes(
         classifier,
         items.map(item => (item as {row: unknown}).row),
       ).map(cell => cell.type);
-    const figures: Figure[] = [
-      ...scrollFigures(lists, typeOf),
-      ...cardFigures(cards.counted as VmRun<CardsResult>),
-      ...firstLoadFigures({
-        home: firstLoads.home!,
-        bare: bareLoad,
-      }),
-    ];
+    const figures: Figure[] = [];
+    if (homeRuns) {
+      const lists = {
+        home: {whole: homeRuns.wall, counted: homeRuns.counted},
+        bare: {whole: ran.bare.wall, counted: ran.bare.counted},
+        fair: {whole: ran.fair.wall, counted: ran.fair.counted},
+      } as Record<ListName, ListRuns>;
+      figures.push(...scrollFigures(lists, typeOf));
+    }
+    if (ran.cards) {
+      figures.push(...cardFigures(ran.cards.counted as VmRun<CardsResult>));
+    }
+    if (homeLoad && bareLoad) {
+      figures.push(...firstLoadFigures({home: homeLoad, bare: bareLoad}));
+    }
     const total = (run: VmRun) =>
       (run.stretches ?? []).reduce((sum, count) => sum + count, 0);
     figures.push({
       figure: 11,
       measure:
-        "Phone: the bundle's instructions in all, per counted job (home, bare and fair scrolls, cards, home and bare first loads), to compare runs",
-      value: [homeRuns, bare, fair, cards, firstLoads.home!, bareLoad]
-        .map(job => total(job.counted))
+        "Phone: the bundle's instructions in all, per counted job (home, bare and fair scrolls, cards, home and bare first loads; - for a job not run), to compare runs",
+      value: [homeRuns, ran.bare, ran.fair, ran.cards, homeLoad, bareLoad]
+        .map(job => (job ? total(job.counted) : '-'))
         .join(' '),
       engine: INSTRUCTIONS,
     });

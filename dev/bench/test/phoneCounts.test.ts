@@ -16,7 +16,8 @@ import {loadYogaLayout} from '../../smoke/host/layout/loadYoga';
 import {launchProps, SCENARIOS} from '../../smoke/scripts';
 import {buildBundles, type Bundles} from '../phone/bundles';
 import {itemTypes} from '../phone/cardFigures';
-import type {CardsResult, ScrollResult} from '../phone/jobs';
+import type {CardsResult, FirstLoad, ScrollResult} from '../phone/jobs';
+import {BENCH_KEYS, FIRST_LOAD_VIEWS} from '../phone/keys';
 import {DRAG_FRAMES} from '../phone/listScroll';
 import {countTypes, mountedGoal, ROWS} from '../phone/scrollFigures';
 import {
@@ -164,4 +165,31 @@ test('a recycled feed cell of any item type changes few more views than differ',
       `the ${type} cell: ${changed} views created or updated where ${floors} differ`,
     );
   }
+});
+
+test('the bare first load commits the same rows and as many views as the home feed', async () => {
+  const {result: home} = await runOnNode<FirstLoad>(session, bundles.release, {
+    kind: 'firstLoad',
+    key: 'reactWave',
+    props,
+    record: FIRST_LOAD_VIEWS,
+  });
+  assert.deepEqual(
+    Object.keys(home.drawn).sort(),
+    Object.keys(FIRST_LOAD_VIEWS).sort(),
+  );
+  const {result: bare} = await runOnNode<FirstLoad>(session, bundles.bench, {
+    kind: 'firstLoad',
+    key: BENCH_KEYS.bareFirstLoad,
+    props: {
+      ...props,
+      rows: JSON.stringify(rowsOf(scroll.items).slice(0, home.rows)),
+      drawn: JSON.stringify(home.drawn),
+    },
+  });
+  assert.ok(home.rows > 0);
+  assert.deepEqual(
+    {rows: bare.rows, created: bare.created},
+    {rows: home.rows, created: home.created},
+  );
 });

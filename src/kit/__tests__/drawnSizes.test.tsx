@@ -1,8 +1,8 @@
 import React from 'react';
 import {
   Animated,
-  FlatList,
   ImageBackground,
+  ScrollView,
   StyleSheet,
   type ViewStyle,
 } from 'react-native';
@@ -783,7 +783,7 @@ describe.each(['ios', 'android'] as const)(
     const cases: Case[] = [
       [
         'row: transparent, placed by its style',
-        () => screen.UNSAFE_getByType(FlatList),
+        () => screen.UNSAFE_getByType(ScrollView),
         {backgroundColor: 'transparent', marginLeft: -10},
       ],
       [
@@ -805,17 +805,13 @@ describe.each(['ios', 'android'] as const)(
 
     it('is a sideways list without indicator, its items keyed by the banner Id', () => {
       draw();
-      const list = screen.UNSAFE_getByType(FlatList);
+      const list = screen.UNSAFE_getByType(ScrollView);
       expect(list.props).toMatchObject({
         horizontal: true,
         showsHorizontalScrollIndicator: false,
       });
-      const banners = list.props.data;
-      expect(
-        banners.map((banner: unknown, i: number) =>
-          list.props.keyExtractor(banner, i),
-        ),
-      ).toEqual(['7', 'promo-8', '5']);
+      const items = list.props.children as React.ReactElement[];
+      expect(items.map(item => item.key)).toEqual(['7', 'promo-8', '5']);
       expect(picture(7).props.params).toEqual({
         src: bannerPicture(7) + CROP(750, 300, 'jpg'),
         placeholderName: 'banner',

@@ -1,68 +1,22 @@
-import React, {
-  createContext,
-  memo,
-  useContext,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-} from 'react';
+import React, {memo, useLayoutEffect, useMemo, useRef} from 'react';
 import {
-  FlatList,
+  ScrollView,
   StyleSheet,
-  type ListRenderItem,
+  View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import type {ApiClient} from '../../api/ApiClient';
 import {jsonEqual} from '../../api/jsonEqual';
-import {
-  bannersOf,
-  type BannerEntry,
-  type BannerRecord,
-} from '../../api/records';
+import {bannersOf, type BannerEntry} from '../../api/records';
 import {useBannerOpener} from './bannerClick';
 import {bannerKeys} from './bannerKeys';
 import {BannerTile, type OpenBanner} from './BannerTile';
 import {type Scaler, useScaledStyles} from '../scale';
 
-interface RowItemContext {
-  onOpen: OpenBanner;
-  count: number;
-}
-
-// The list's items are drawn by module-level functions, so the tap handler
-// and the number of banners reach them through context rather than through
-// a closure.
-const RowContext = createContext<RowItemContext>({onOpen: () => {}, count: 0});
-
 function rowItemSize(s: Scaler) {
   return {width: s(445), height: s(183)};
 }
-
-const RowItem = memo(function RowItem({
-  banner,
-  index,
-}: {
-  banner: BannerRecord;
-  index: number;
-}) {
-  const {onOpen, count} = useContext(RowContext);
-  const {width, height} = useScaledStyles(rowItemSize);
-  return (
-    <BannerTile
-      banner={banner}
-      onOpen={onOpen}
-      width={width}
-      height={height}
-      index={index}
-      count={count}
-    />
-  );
-});
-
-const renderRowItem: ListRenderItem<BannerRecord> = ({item, index}) => (
-  <RowItem banner={item} index={index} />
-);
 
 interface RowViewProps {
   banners: readonly BannerEntry[] | null | undefined;
@@ -79,33 +33,40 @@ const BannerRowView = memo(function BannerRowView({
   onOpen,
 }: RowViewProps) {
   const shown = useMemo(() => bannersOf(banners), [banners]);
-  const rowKey = useMemo(() => bannerKeys(shown), [shown]);
-  const context = useMemo(
-    () => ({onOpen, count: shown.length}),
-    [onOpen, shown.length],
-  );
+  const keys = useMemo(() => bannerKeys(shown), [shown]);
+  const {width, height} = useScaledStyles(rowItemSize);
   // The scroll view keeps its sideways place when given other banners (in
   // a reused cell of the feed, or after a reload): another group starts at
   // its first banner.
-  const list = useRef<FlatList<BannerRecord>>(null);
+  const row = useRef<React.ComponentRef<typeof ScrollView>>(null);
   const drawnFirst = useRef(shown);
   useLayoutEffect(() => {
     if (shown !== drawnFirst.current) {
-      list.current?.scrollToOffset({offset: 0, animated: false});
+      row.current?.scrollTo({x: 0, animated: false});
     }
   }, [shown]);
+  // A handful of banners, all drawn at once: a plain scroll view, each in
+  // a box laid out as a sideways list lays out its cells, without the
+  // windowing a list would build and measure for them.
   return (
-    <RowContext.Provider value={context}>
-      <FlatList
-        ref={list}
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        data={shown}
-        renderItem={renderRowItem}
-        keyExtractor={rowKey}
-        style={[styles.row, style]}
-      />
-    </RowContext.Provider>
+    <ScrollView
+      ref={row}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={[styles.row, style]}>
+      {shown.map((banner, index) => (
+        <View key={keys(banner, index)} style={styles.cell}>
+          <BannerTile
+            banner={banner}
+            onOpen={onOpen}
+            width={width}
+            height={height}
+            index={index}
+            count={shown.length}
+          />
+        </View>
+      ))}
+    </ScrollView>
   );
 }, sameBanners);
 
@@ -127,4 +88,5 @@ export function BannerRow({banners, request, style}: BannerRowProps) {
 
 const styles = StyleSheet.create({
   row: {backgroundColor: 'transparent'},
+  cell: {flexDirection: 'row'},
 });

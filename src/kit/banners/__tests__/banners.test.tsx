@@ -1,5 +1,5 @@
 import React from 'react';
-import {FlatList, ScrollView, StyleSheet} from 'react-native';
+import {ScrollView, StyleSheet} from 'react-native';
 import {act, fireEvent, screen} from '@testing-library/react-native';
 import {Pagination} from 'react-native-reanimated-carousel';
 import type {ReactTestInstance} from 'react-test-renderer';
@@ -297,7 +297,7 @@ describe('BannerRow', () => {
       request: new ApiClient('t'),
       style: {marginLeft: -10},
     });
-    const list = screen.UNSAFE_getByType(FlatList);
+    const list = screen.UNSAFE_getByType(ScrollView);
     expect(list.props).toMatchObject({
       horizontal: true,
       showsHorizontalScrollIndicator: false,
@@ -307,6 +307,20 @@ describe('BannerRow', () => {
       marginLeft: -10,
     });
     expect(tappable()).toHaveLength(3);
+  });
+
+  it('mounts the scroll view and one box and tile per banner, and no list machinery', () => {
+    draw('BannerRow', {banners: threeBanners(), request: new ApiClient('t')});
+    const components = (node: ReactTestInstance): number =>
+      (typeof node.type === 'string' ? 0 : 1) +
+      node.children.reduce<number>(
+        (sum, child) =>
+          sum + (typeof child === 'string' ? 0 : components(child)),
+        0,
+      );
+    // Three banners; a list drawing the same host views holds 45 (its
+    // cells, their context providers and its own measuring around them).
+    expect(components(screen.UNSAFE_getByType(BannerRow))).toBe(33);
   });
 
   it('given another group of banners starts at its first; the same banners keep its place', () => {
