@@ -105,6 +105,9 @@ export function FeedList(props: FeedListProps) {
   }, [held.rows, cache]);
 
   const [pageLoading] = useState(() => new PageLoading());
+  // The footer's place is left out of the list until a first page is
+  // asked for; from then on it stays, and what it shows changes inside it.
+  const [footerPlaced, setFooterPlaced] = useState(false);
   const loading = useRef(false);
 
   const reachEnd = useCallback(() => {
@@ -118,6 +121,7 @@ export function FeedList(props: FeedListProps) {
       return;
     }
     loading.current = true;
+    setFooterPlaced(true);
     pageLoading.set(true);
     let settled = false;
     now.onLoadMore(() => {
@@ -254,7 +258,7 @@ export function FeedList(props: FeedListProps) {
         // without starting the third.
         drawDistance={scaleSize(DRAW_DISTANCE, width)}
         ListHeaderComponent={header}
-        ListFooterComponent={footer}
+        ListFooterComponent={footerPlaced || held.isLastPage ? footer : null}
         refreshControl={refreshControl}
         onLoad={onLoad}
         onScroll={onScroll}

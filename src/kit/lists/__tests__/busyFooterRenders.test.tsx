@@ -30,7 +30,7 @@ async function flush() {
   });
 }
 
-it('shows and hides the busy footer without drawing the list again', async () => {
+it('shows and hides the busy footer of a further page without drawing the list again', async () => {
   const onLoadMore = jest.fn<void, [() => void]>();
   renderWithHost(
     <FeedList
@@ -47,22 +47,30 @@ it('shows and hides the busy footer without drawing the list again', async () =>
     />,
   );
   await flush();
+
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+      nativeEvent: {
+        contentOffset: {x: 0, y},
+        contentSize: {width: 400, height: 5000},
+        layoutMeasurement: {width: 400, height: 900},
+      },
+    });
+  const loadPage = async (page: number) => {
+    scrollTo(0);
+    await flush();
+    scrollTo(4100);
+    await flush();
+    expect(onLoadMore).toHaveBeenCalledTimes(page);
+    expect(screen.getByTestId('feed-busy-footer')).toBeOnTheScreen();
+    const done = onLoadMore.mock.calls[page - 1][0];
+    act(() => done());
+    await flush();
+    expect(screen.queryByTestId('feed-busy-footer')).toBeNull();
+  };
+  // The first page gives the footer its place in the list.
+  await loadPage(1);
   mockListRenders.count = 0;
-
-  fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
-    nativeEvent: {
-      contentOffset: {x: 0, y: 4100},
-      contentSize: {width: 400, height: 5000},
-      layoutMeasurement: {width: 400, height: 900},
-    },
-  });
-  await flush();
-  expect(onLoadMore).toHaveBeenCalledTimes(1);
-  expect(screen.getByTestId('feed-busy-footer')).toBeOnTheScreen();
-
-  const [[done]] = onLoadMore.mock.calls;
-  act(() => done());
-  await flush();
-  expect(screen.queryByTestId('feed-busy-footer')).toBeNull();
+  await loadPage(2);
   expect(mockListRenders.count).toBe(0);
 });
