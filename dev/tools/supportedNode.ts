@@ -10,6 +10,9 @@ import {delimiter, join} from 'node:path';
 import {fileURLToPath} from 'node:url';
 import semver from 'semver';
 
+/** How often a re-run command looks whether its launcher is gone. */
+const PARENT_CHECK_MS = 500;
+
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
 /** The `engines.node` range of package.json. */
@@ -83,7 +86,17 @@ export function runUnderSupportedNode(command: string): boolean {
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
     process.on(signal, () => child.kill(signal));
   }
+  // A launcher killed outright passes nothing on, and the child's own
+  // check of its parent sees this process, still alive: once this one has
+  // been handed to another parent, the child is told to stop.
+  const parent = process.ppid;
+  const parentCheck = setInterval(() => {
+    if (process.ppid !== parent) {
+      child.kill('SIGTERM');
+    }
+  }, PARENT_CHECK_MS);
   child.on('exit', (code, signal) => {
+    clearInterval(parentCheck);
     process.exitCode = code ?? (signal ? 1 : 0);
   });
   return true;
