@@ -2,7 +2,6 @@ import React, {memo, useCallback, useMemo, useRef, useState} from 'react';
 import {
   Image,
   RefreshControl,
-  StyleSheet,
   Text,
   View,
   type NativeScrollEvent,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 import {FlashList} from '@shopify/flash-list';
 import {SimpleImage, type PlaceholderName} from '../../../src/kit/SimpleImage';
+import {styles} from '../web/referenceRowStyles';
 import type {FairPage, FairPicture, FairRow} from './keys';
 
 /** The launch properties of the fair list: JSON texts. */
@@ -170,16 +170,3 @@ export function FairList(props: FairListProps) {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  list: {flex: 1, backgroundColor: '#19151E'},
-  header: {width: '100%', backgroundColor: '#2F2A38'},
-  row: {
-    borderWidth: 2,
-    borderColor: '#19151E',
-    backgroundColor: '#3A3446',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  text: {color: '#FFFFFF'},
-});

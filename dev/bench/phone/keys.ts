@@ -1,3 +1,5 @@
+import type {BarePicture} from '../web/BareList';
+
 /** What the bench bundle (./entry.js) and the bench's driver agree on. */
 
 /** The keys the bench bundle registers beside none of the app's. */
@@ -54,15 +56,8 @@ export interface DrawnView {
 }
 
 /** A picture as the feed drew it: the host view, its parameters, its place and size within its row (or the header). */
-export interface FairPicture {
+export interface FairPicture extends BarePicture {
   view: 'SimpleImageView' | 'RCTImageView';
-  src: string;
-  placeholderName: string;
-  radius: number;
-  left: number;
-  top: number;
-  width: number;
-  height: number;
 }
 
 /** A row of the fair reference list: its height, span, item type and pictures. */

@@ -1,14 +1,9 @@
 import React, {memo, useMemo} from 'react';
-import {
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ViewStyle,
-} from 'react-native';
+import {Text, View, useWindowDimensions, type ViewStyle} from 'react-native';
 import {FlashList} from '@shopify/flash-list';
 import {scaleSize} from '../../../src/kit/scale';
 import {SimpleImage, type PlaceholderName} from '../../../src/kit/SimpleImage';
+import {styles} from './referenceRowStyles';
 
 /** A host image view as the feed drew it: its parameters, and its place
  * and size in layout units within its row (or the header). */
@@ -159,16 +154,3 @@ export function BareList({rows, header, headerPictures}: BareListProps) {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  list: {flex: 1, backgroundColor: '#19151E'},
-  header: {width: '100%', backgroundColor: '#2F2A38'},
-  row: {
-    borderWidth: 2,
-    borderColor: '#19151E',
-    backgroundColor: '#3A3446',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  text: {color: '#FFFFFF'},
-});
