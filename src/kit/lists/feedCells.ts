@@ -40,9 +40,7 @@ export function layoutCells(
   rows: readonly FeedRow[],
   cache: CellCache,
 ): FeedCell[] {
-  const cells: FeedCell[] = [];
-  placeRows(rows, 0, 0, cells, cache);
-  return cells;
+  return freshLayout(rows, cache).cells;
 }
 
 /**
@@ -69,6 +67,10 @@ export function extendCells(
     );
     return {rows, cells, column};
   }
+  return freshLayout(rows, cache);
+}
+
+function freshLayout(rows: readonly FeedRow[], cache: CellCache): CellLayout {
   const cells: FeedCell[] = [];
   const column = placeRows(rows, 0, 0, cells, cache);
   return {rows, cells, column};
