@@ -39,7 +39,7 @@ export interface CellLayout {
 export function layoutCells(
   rows: readonly FeedRow[],
   cache: CellCache,
-): FeedCell[] {
+): readonly FeedCell[] {
   return freshLayout(rows, cache).cells;
 }
 
